@@ -1,0 +1,17 @@
+// Settings the app reads at build time; fixed values so URLs in tests are predictable.
+process.env.EXPO_PUBLIC_API_BASE = 'https://news.example.test';
+process.env.EXPO_PUBLIC_STAGING_API_BASE = 'https://staging.example.test';
+process.env.EXPO_PUBLIC_PUBLIC_SITE = 'https://site.example.test';
+process.env.EXPO_PUBLIC_API_CLIENT_KEY =
+  'ABCDEF0123456789ABCDEF0123456789ABCDEF0123456789ABCDEF0123456789';
+process.env.EXPO_PUBLIC_CONTACT_ADDRESS = 'contact@example.test';
+process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE = 'https://placeholder.example.test';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});

@@ -1,0 +1,363 @@
+import { placeholderImage } from './config';
+
+// The one place where server records are read. A missing field takes the default; a null
+// stays null; a null (or otherwise non-list) list is an empty list. Values of another kind
+// than expected never throw: a text of digits counts as its number, anything else falls back.
+
+type Raw = Record<string, unknown>;
+
+/** The record itself when the value is a JSON object; an empty record otherwise. */
+export const asRecord = (value: unknown): Raw =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
+
+export const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export function text<F extends string | undefined>(value: unknown, fallback: F): string | null | F {
+  if (value === undefined) return fallback;
+  if (value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+export function num<F extends number | undefined>(value: unknown, fallback: F): number | null | F {
+  if (value === undefined) return fallback;
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return fallback;
+}
+
+export function flag(value: unknown, fallback: boolean): boolean | null {
+  if (value === undefined) return fallback;
+  if (value === null) return null;
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 'true') return true;
+  if (value === 0 || value === 'false') return false;
+  return fallback;
+}
+
+/** Decodes a pending reply's body as JSON; a failed request and a body that is not JSON reject alike. */
+export const decodeReply = (pending: Promise<Response>): Promise<unknown> =>
+  pending.then((response) => response.json());
+
+// ---- Account ---------------------------------------------------------------------------------
+
+/** The account as the server sent it, with every field kept (it is stored as it came). */
+export type Account = Raw & {
+  AccountID?: number;
+  BrandID?: number;
+  FirstName?: string;
+  LastName?: string;
+  Username?: string;
+  EmailAddress?: string;
+};
+
+export type AccountView = {
+  AccountID: number | null;
+  BrandID: number | null | undefined;
+  FirstName: string | null;
+  LastName: string | null;
+  Username: string | null;
+  EmailAddress: string | null;
+};
+
+export const readAccount = (raw: unknown): AccountView => {
+  const r = asRecord(raw);
+  return {
+    AccountID: num(r.AccountID, 0),
+    BrandID: num(r.BrandID, undefined),
+    FirstName: text(r.FirstName, ''),
+    LastName: text(r.LastName, ''),
+    Username: text(r.Username, ''),
+    EmailAddress: text(r.EmailAddress, ''),
+  };
+};
+
+export type LoginReply = { success: boolean; message: string; account: Account | null };
+
+export function readLoginReply(body: unknown): LoginReply {
+  const r = asRecord(body);
+  const account = r.account;
+  return {
+    success: r.success === true,
+    message: text(r.message, '') ?? '',
+    account:
+      account !== null && typeof account === 'object' && !Array.isArray(account)
+        ? (account as Account)
+        : null,
+  };
+}
+
+/** `success` of a write reply: only a true flag counts. */
+export const readSuccess = (body: unknown): boolean => asRecord(body).success === true;
+
+// ---- Category --------------------------------------------------------------------------------
+
+export type Category = {
+  CategoryID: number | null | undefined;
+  Name: string | null;
+  /** The tile's picture; a null from the server is already the placeholder. */
+  ThumbnailImageUrl: string;
+  IsActive: boolean | null;
+  BrandID: number | null | undefined;
+};
+
+export const readCategory = (raw: unknown): Category => {
+  const r = asRecord(raw);
+  const thumbnail = text(r.ThumbnailImageUrl, '');
+  return {
+    CategoryID: num(r.CategoryID, undefined),
+    Name: text(r.Name, ''),
+    ThumbnailImageUrl: thumbnail === null ? placeholderImage('/300x300') : thumbnail,
+    IsActive: flag(r.IsActive, false),
+    BrandID: num(r.BrandID, undefined),
+  };
+};
+
+/** The category reply is the list itself; anything else is a failed request. */
+export function readCategoryReply(body: unknown): Category[] {
+  if (!Array.isArray(body)) throw new Error('category reply is not a list');
+  return body.map(readCategory);
+}
+
+// ---- PostSummary -----------------------------------------------------------------------------
+
+export type PostSummary = {
+  PostID: number | null;
+  Title: string | null;
+  AuthorName: string | null;
+  HeaderImageUrl: string | null;
+  PublishDate: string | null;
+  /** The categories' names, joined by ", ". */
+  CategoryNames: string;
+  IsActive: boolean | null;
+  IsFavouritedByViewer: boolean | null;
+  IsPostLiked: boolean | null;
+  NumberOfLikes: number | null;
+  NumberOfComments: number | null;
+};
+
+const categoryNames = (value: unknown): string =>
+  list(value)
+    .map((entry) => text(asRecord(entry).Name, '') ?? '')
+    .join(', ');
+
+export type PostSummaryDefaults = { HeaderImageUrl: string; IsFavouritedByViewer: boolean };
+
+/** Defaults of the feed and search cards. */
+export const CARD_DEFAULTS = (): PostSummaryDefaults => ({
+  HeaderImageUrl: placeholderImage('/130x170/000'),
+  IsFavouritedByViewer: false,
+});
+
+/** Defaults of the favourites rows: every post there is a favourite; no picture. */
+export const FAVORITES_DEFAULTS: PostSummaryDefaults = {
+  HeaderImageUrl: '',
+  IsFavouritedByViewer: true,
+};
+
+export function readPostSummary(
+  raw: unknown,
+  defaults: PostSummaryDefaults = CARD_DEFAULTS(),
+): PostSummary {
+  const r = asRecord(raw);
+  return {
+    PostID: num(r.PostID, 0),
+    Title: text(r.Title, ''),
+    AuthorName: text(r.AuthorName, ''),
+    HeaderImageUrl: text(r.HeaderImageUrl, defaults.HeaderImageUrl),
+    PublishDate: text(r.PublishDate, ''),
+    CategoryNames: categoryNames(r.CategoryList),
+    IsActive: flag(r.IsActive, false),
+    IsFavouritedByViewer: flag(r.IsFavouritedByViewer, defaults.IsFavouritedByViewer),
+    IsPostLiked: flag(r.IsPostLiked, false),
+    NumberOfLikes: num(r.NumberOfLikes, 0),
+    NumberOfComments: num(r.NumberOfComments, 0),
+  };
+}
+
+/**
+ * The `posts` of a filter reply, read with the given defaults; undefined when the reply
+ * carries no `posts` (each screen decides what that means).
+ */
+export function readPostsReply(
+  body: unknown,
+  defaults?: PostSummaryDefaults,
+): PostSummary[] | undefined {
+  const r = asRecord(body);
+  if (r.posts === undefined) return undefined;
+  return list(r.posts).map((post) => readPostSummary(post, defaults));
+}
+
+// ---- PostDetail, sections and attachments ------------------------------------------------------
+
+export type PostSection = {
+  SectionTypeID: number | null | undefined;
+  HtmlContent: string | null;
+  ImageUrl: string | null;
+  ImageList: string[];
+  VideoID: string | null;
+  VideoType: string | null;
+  VideoFileAbsoluteUrl: string | null;
+};
+
+export const readSection = (raw: unknown): PostSection => {
+  const r = asRecord(raw);
+  const content = asRecord(r.ContentData);
+  return {
+    SectionTypeID: num(r.SectionTypeID, undefined),
+    HtmlContent: text(content.HtmlContent, ''),
+    ImageUrl: text(content.ImageUrl, ''),
+    ImageList: list(content.ImageList).map((image) => text(asRecord(image).ImageUrl, '') ?? ''),
+    VideoID: text(content.VideoID, ''),
+    VideoType: text(content.VideoType, ''),
+    VideoFileAbsoluteUrl: text(content.VideoFileAbsoluteUrl, ''),
+  };
+};
+
+export type PostAttachment = {
+  PostAttachmentID: number | null | undefined;
+  FileName: string | null;
+  SizeInBytes: number | string | null;
+  ContentType: string | null | undefined;
+};
+
+export const readAttachment = (raw: unknown): PostAttachment => {
+  const r = asRecord(raw);
+  const size = r.SizeInBytes;
+  return {
+    PostAttachmentID: num(r.PostAttachmentID, undefined),
+    FileName: text(r.FileName, 'N/A'),
+    SizeInBytes: typeof size === 'number' ? size : text(size, 'N/A'),
+    ContentType: text(r.ContentType, undefined),
+  };
+};
+
+export type PostDetail = {
+  PostID: number | null | undefined;
+  Title: string | null | undefined;
+  AuthorName: string | null;
+  HeaderImageUrl: string | null;
+  PublishDate: string | null;
+  OriginalSource: string | null | undefined;
+  IsFavouritedByViewer: boolean | null;
+  IsPostLiked: boolean | null;
+  NumberOfLikes: number | null;
+  NumberOfComments: number | null;
+  IsShareable: boolean | null;
+  SectionList: PostSection[];
+  Attachments: PostAttachment[];
+};
+
+/** The `data` of a post reply; an empty record when absent. */
+export function readPostDetail(body: unknown): PostDetail {
+  const r = asRecord(asRecord(body).data);
+  return {
+    PostID: num(r.PostID, undefined),
+    Title: text(r.Title, undefined),
+    AuthorName: text(r.AuthorName, ''),
+    HeaderImageUrl: text(r.HeaderImageUrl, placeholderImage('/500/000')),
+    PublishDate: text(r.PublishDate, ''),
+    OriginalSource: text(r.OriginalSource, undefined),
+    IsFavouritedByViewer: flag(r.IsFavouritedByViewer, false),
+    IsPostLiked: flag(r.IsPostLiked, false),
+    NumberOfLikes: num(r.NumberOfLikes, 0),
+    NumberOfComments: num(r.NumberOfComments, 0),
+    IsShareable: flag(r.IsShareable, false),
+    SectionList: list(r.SectionList).map(readSection),
+    Attachments: list(r.Attachments).map(readAttachment),
+  };
+}
+
+// ---- Comments --------------------------------------------------------------------------------
+
+export type CommentEntry = {
+  CommentID: number | null;
+  ParentCommentID: number | null;
+  AccountID: number | null;
+  Author: string | null;
+  Comment: string | null;
+  Timestamp_UTC: string | null;
+  NumberOfLikes: number | null;
+  IsLiked: boolean | null;
+  /** The replies (the server names the list so). */
+  NumberOfReplies: CommentEntry[];
+};
+
+export const readComment = (raw: unknown): CommentEntry => {
+  const r = asRecord(raw);
+  return {
+    CommentID: num(r.CommentID, 0),
+    ParentCommentID: num(r.ParentCommentID, 0),
+    AccountID: num(r.AccountID, 0),
+    Author: text(r.Author, ''),
+    Comment: text(r.Comment, ''),
+    Timestamp_UTC: text(r.Timestamp_UTC, ''),
+    NumberOfLikes: num(r.NumberOfLikes, 0),
+    IsLiked: flag(r.IsLiked, false),
+    NumberOfReplies: list(r.NumberOfReplies).map(readComment),
+  };
+};
+
+export type CommentsReply = { Comments: CommentEntry[]; IsCommentOptIn: boolean | null };
+
+export function readCommentsReply(body: unknown): CommentsReply {
+  const r = asRecord(body);
+  return {
+    Comments: list(r.Comments).map(readComment),
+    IsCommentOptIn: flag(r.IsCommentOptIn, false),
+  };
+}
+
+export type ReportedComment = {
+  ReportIDs: number[];
+  /** The report that approving or deleting sends: the first one, 0 when there is none. */
+  firstReportID: number;
+  Comment: string | null | undefined;
+  CommentByName: string | null | undefined;
+  PostTitle: string | null | undefined;
+  ReportByName: string[];
+  Timestamp_UTC: string | null | undefined;
+};
+
+export const readReportedComment = (raw: unknown): ReportedComment => {
+  const r = asRecord(raw);
+  const reportIds = list(r.ReportIDs)
+    .map((id) => num(id, undefined))
+    .filter((id): id is number => typeof id === 'number');
+  return {
+    ReportIDs: reportIds,
+    firstReportID: reportIds[0] ?? 0,
+    Comment: text(r.Comment, undefined),
+    CommentByName: text(r.CommentByName, undefined),
+    PostTitle: text(r.PostTitle, undefined),
+    ReportByName: list(r.ReportByName).map((name) => text(name, '') ?? ''),
+    Timestamp_UTC: text(r.Timestamp_UTC, undefined),
+  };
+};
+
+export function readReportedCommentsReply(body: unknown): ReportedComment[] {
+  if (!Array.isArray(body)) throw new Error('reported comments reply is not a list');
+  return body.map(readReportedComment);
+}
+
+// ---- Account settings ------------------------------------------------------------------------
+
+export type AccountSettings = {
+  IsOptinToRecieveCommentNotifications: boolean | null;
+  IsOptinToRecieveCommentLikesNotifications: boolean | null;
+  IsCommentModerator: boolean | null;
+};
+
+export function readAccountSettings(body: unknown): AccountSettings {
+  const r = asRecord(asRecord(body).settings);
+  return {
+    IsOptinToRecieveCommentNotifications: flag(r.IsOptinToRecieveCommentNotifications, true),
+    IsOptinToRecieveCommentLikesNotifications: flag(
+      r.IsOptinToRecieveCommentLikesNotifications,
+      true,
+    ),
+    IsCommentModerator: flag(r.IsCommentModerator, false),
+  };
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { RootStore } from '../stores/RootStore';
+import { StoreProvider } from '../stores/StoreContext';
+import { FontWrapper } from './FontWrapper';
+import { setupNotifications } from './notifications';
+import { RootView } from './RootView';
+import { StatusBarSetting } from './StatusBarSetting';
+
+export default function App() {
+  // Created exactly once for the life of the process.
+  const [store] = useState(() => new RootStore());
+
+  useEffect(() => {
+    setupNotifications(store);
+  }, [store]);
+
+  return (
+    <StoreProvider store={store}>
+      <FontWrapper>
+        <StatusBarSetting />
+        <RootView store={store} />
+      </FontWrapper>
+    </StoreProvider>
+  );
+}

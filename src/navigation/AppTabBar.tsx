@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+export function AppTabBar() {
+  return <PlaceholderScreen title="News Feed." />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export function RequestAccessScreen() {
+  return <PlaceholderScreen title="Request Access." />;
+}

@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { Screen } from './constants';
+import { RootStore } from './RootStore';
+import { retrieveItem, storeItem, removeStoredItem } from './storage';
+
+const account = { AccountID: 42, BrandID: 2, FirstName: 'Anna', Username: 'anna', Extra: 'kept' };
+
+function signIn(answer: () => Response | Promise<Response>) {
+  const fake = installFakeFetch(answer);
+  const store = new RootStore();
+  const callback = jest.fn();
+  store.authStore.login('anna', 'secret', callback);
+  return { store, callback, fake };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('login failures leave everything as it was', () => {
+  test.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed')), false],
+    ['the body is not JSON', brokenJsonResponse, false],
+    ['the server refuses', () => jsonResponse({ success: false, message: 'Nope' }), true],
+    ['the server refuses without a message', () => jsonResponse({ success: 'true' }), true],
+    ['the reply is a list', () => jsonResponse([1, 2]), true],
+    ['success without an account', () => jsonResponse({ success: true }), false],
+    ['success with a null account', () => jsonResponse({ success: true, account: null }), false],
+    ['success with a text as account', () => jsonResponse({ success: true, account: 'x' }), false],
+  ])('%s', async (_name, answer, ok) => {
+    const { store, callback } = signIn(answer);
+    expect(callback).not.toHaveBeenCalled();
+    await settle();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toBe(ok);
+    expect(store.authStore.currentUser).toBeNull();
+    expect(store.authStore.API.AccountID).toBe(0);
+    expect(await retrieveItem('CurrentUser')).toBeNull();
+  });
+});
+
+test('a sign-in adopts the account with brand 1, stores it and calls back with the reply', async () => {
+  const reply = { success: true, account };
+  const { store, callback } = signIn(() => jsonResponse(reply));
+  await settle();
+  await settle();
+  expect(callback).toHaveBeenCalledWith(true, reply);
+  const adopted = { ...account, BrandID: 1 };
+  expect(store.authStore.currentUser).toEqual(adopted);
+  expect(store.authStore.API.AccountID).toBe(42);
+  expect(store.authStore.API.BrandID).toBe(1);
+  expect(JSON.parse((await retrieveItem('CurrentUser')) ?? 'null')).toEqual(adopted);
+});
+
+test('the account is adopted before the callback runs', async () => {
+  const seen: unknown[] = [];
+  installFakeFetch(() => jsonResponse({ success: true, account }));
+  const store = new RootStore();
+  store.authStore.login('a', 'b', () => seen.push(store.authStore.API.AccountID));
+  await settle();
+  await settle();
+  expect(seen).toEqual([42]);
+});
+
+test('sign-out forgets the token under the old account id, drops the record and shows sign-in', async () => {
+  const { store } = signIn(() => jsonResponse({ success: true, account }));
+  await settle();
+  await settle();
+  store.appStore.setScreenView(Screen.HOME);
+  store.appStore.setFirebaseToken('tok');
+  const fake = installFakeFetch();
+
+  store.authStore.logout();
+  expect(fake.paths()[0]).toBe(
+    '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=ios',
+  );
+  expect(store.authStore.currentUser).toBeNull();
+  expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  // The read that the next Login screen issues finds the record gone.
+  expect(await retrieveItem('CurrentUser')).toBeNull();
+  // Kept until the next sign-in.
+  expect(store.authStore.API.AccountID).toBe(42);
+  expect(store.appStore.firebaseToken).toBe('tok');
+});
+
+test('a failing token upload at sign-out still signs out', async () => {
+  installFakeFetch(() => Promise.reject(new Error('offline')));
+  const store = new RootStore();
+  store.appStore.setScreenView(Screen.HOME);
+  store.authStore.logout();
+  await settle();
+  expect(store.appStore.screenView).toBe(Screen.LOGIN);
+});
+
+describe('device storage', () => {
+  test('operations on one key complete in the order issued', async () => {
+    const order: string[] = [];
+    const writes = [
+      storeItem('k', 'one').then(() => order.push('store one')),
+      removeStoredItem('k').then(() => order.push('remove')),
+      retrieveItem('k').then((value) => order.push(`read ${value}`)),
+      storeItem('k', 'two').then(() => order.push('store two')),
+      retrieveItem('k').then((value) => order.push(`read ${value}`)),
+    ];
+    await Promise.all(writes);
+    expect(order).toEqual(['store one', 'remove', 'read null', 'store two', 'read two']);
+  });
+
+  test('storeItem without a value stores the empty text; an unknown key reads null', async () => {
+    await expect(storeItem('empty')).resolves.toBeUndefined();
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith('empty', '');
+    expect(await retrieveItem('never-written')).toBeNull();
+  });
+
+  test('a failing storage completes with null instead of failing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(retrieveItem('x')).resolves.toBeNull();
+    await expect(storeItem('x', 'v')).resolves.toBeNull();
+  });
+});

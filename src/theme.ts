@@ -1,0 +1,27 @@
+import { Dimensions } from 'react-native';
+
+export const colors = {
+  accent: '#aaa38e',
+  black: '#000',
+  white: '#FFFFFF',
+  error: 'red',
+  label: '#444444',
+  placeholder: '#b2b2b2',
+  rule: '#e4e4e4',
+  inactiveTab: 'gray',
+  hint: 'gray',
+  selectedTile: 'lightgrey',
+};
+
+export const fonts = {
+  regular: 'zelvor-regular',
+  bold: 'zelvor-bold',
+};
+
+// Widths derived from the window are measured once, when the app starts.
+const startWidth = Dimensions.get('window').width;
+
+export const layout = {
+  startWidth,
+  fieldWidth: startWidth - 20,
+};
