@@ -1,0 +1,43 @@
+import { Linking } from 'react-native';
+
+import { openURL } from './openURL';
+
+let open: jest.SpyInstance;
+beforeEach(() => {
+  open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  'https://example.com/a?b=c',
+  'http://example.com',
+  'mailto:someone@example.com?subject=Contact%20Us',
+  'tel:+441234567',
+  'HTTPS://EXAMPLE.COM',
+])('opens %s', (url) => {
+  openURL(url);
+  expect(open).toHaveBeenCalledWith(url);
+});
+
+test.each([
+  'javascript:alert(1)',
+  ' JaVaScRiPt:alert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'zelvornews://post/1',
+  'not a url',
+  '',
+  null,
+  undefined,
+])('refuses %p', (url) => {
+  openURL(url);
+  expect(open).not.toHaveBeenCalled();
+});
+
+test('a failure of the system opener is logged, not thrown', async () => {
+  open.mockRejectedValueOnce(new Error('no app'));
+  expect(() => openURL('https://example.com')).not.toThrow();
+  await Promise.resolve();
+});

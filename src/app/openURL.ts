@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+
+const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
+
+/** The scheme of a URL as the parser reads it (so " JaVaScRiPt:" counts as javascript:). */
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's one way of handing a URL to the system. Server texts reach it, so only web, mail
+ * and phone URLs are opened; anything else is logged and ignored.
+ */
+export function openURL(url: string | null | undefined): void {
+  const text = typeof url === 'string' ? url.trim() : '';
+  const scheme = schemeOf(text);
+  if (!scheme || !ALLOWED_SCHEMES.has(scheme)) {
+    console.log('refused to open a URL with scheme', scheme ?? '(none)');
+    return;
+  }
+  Linking.openURL(text).catch((error: unknown) => console.log('could not open URL:', error));
+}
