@@ -1,12 +1,17 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 
 import { Screen, type ScreenId } from './constants';
 import type { RootStore } from './RootStore';
 
-/** The navigation handle of the Home stack, as far as the stores need it. */
-export type HomeNavigation = {
-  navigate: (...args: never[]) => void;
-};
+/** Any screen's navigation handle: the Home stack's or a tab's. */
+export type AppNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'getState' | 'getParent' | 'goBack' | 'addListener'
+>;
+
+/** The navigation handle of the Home stack. */
+export type HomeNavigation = AppNavigation;
 
 export class AppStore {
   screenView: ScreenId = Screen.LOGIN;

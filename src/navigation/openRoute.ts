@@ -1,0 +1,41 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import type { AppNavigation } from '../stores/AppStore';
+import { HOME_TAB, isHomeRoute, isTabName, type RouteName } from './routes';
+
+export type { AppNavigation };
+
+function tabNavigatorOf(navigation: AppNavigation): AppNavigation | undefined {
+  let current: AppNavigation | undefined = navigation;
+  while (current) {
+    if ((current.getState() as NavigationState | undefined)?.type === 'tab') return current;
+    current = current.getParent() as AppNavigation | undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Opens a route or tab by name from any screen. The Home stack never holds a route twice:
+ * an existing entry is returned to (closing those above it) and the parameters are merged
+ * into it. A Home-stack route asked for from another tab selects the Home tab and opens there.
+ */
+export function openRoute(
+  navigation: AppNavigation,
+  name: RouteName,
+  params?: Record<string, unknown>,
+): void {
+  const tabs = tabNavigatorOf(navigation);
+  const tabState = tabs?.getState() as NavigationState | undefined;
+  const selectedTab = tabState ? tabState.routes[tabState.index]?.name : HOME_TAB;
+  const ownState = navigation.getState() as NavigationState | undefined;
+
+  if (isHomeRoute(name)) {
+    if (selectedTab === HOME_TAB && ownState?.type === 'stack') {
+      navigation.navigate(name, params, { pop: true, merge: true });
+    } else {
+      (tabs ?? navigation).navigate(HOME_TAB, { screen: name, params, pop: true, merge: true });
+    }
+    return;
+  }
+  if (isTabName(name)) (tabs ?? navigation).navigate(name);
+}
