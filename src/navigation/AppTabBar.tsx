@@ -1,5 +1,76 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { Image, StyleSheet } from 'react-native';
 
+import { AssetsImage } from '../app/assets';
+import { FavoritesScreen } from '../screens/feed/FavoritesScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { colors, fonts } from '../theme';
+import { HomeNav } from './HomeNav';
+import { HOME_TAB, type TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabIcon = (image: number) =>
+  function TabIcon() {
+    // Icons keep their own colours, selected or not.
+    return <Image source={image} style={styles.icon} resizeMode="contain" />;
+  };
+
+// The bar shows on the Home tab only while the feed itself is on top of the stack.
+const homeTabBarStyle = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
+  (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' ? styles.bar : styles.hidden;
+
+/** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
 export function AppTabBar() {
-  return <PlaceholderScreen title="News Feed." />;
+  return (
+    <NavigationContainer>
+      <Tab.Navigator
+        initialRouteName={HOME_TAB}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.black,
+          tabBarInactiveTintColor: colors.inactiveTab,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        <Tab.Screen
+          name={HOME_TAB}
+          component={HomeNav}
+          options={({ route }) => ({
+            title: 'Home',
+            tabBarLabel: 'Home',
+            tabBarAccessibilityLabel: 'Home',
+            tabBarIcon: tabIcon(AssetsImage.nav_home),
+            tabBarStyle: homeTabBarStyle(route),
+          })}
+        />
+        <Tab.Screen
+          name="Favorites"
+          component={FavoritesScreen}
+          options={{
+            tabBarAccessibilityLabel: 'Favorites',
+            tabBarIcon: tabIcon(AssetsImage.nav_favorites),
+          }}
+        />
+        <Tab.Screen
+          name="Profile"
+          component={ProfileScreen}
+          options={{
+            tabBarAccessibilityLabel: 'Profile',
+            tabBarIcon: tabIcon(AssetsImage.nav_profile),
+          }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 75, paddingTop: 10, paddingBottom: 15 },
+  hidden: { display: 'none' },
+  label: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 15, marginTop: 8 },
+  icon: { width: 25, height: 25 },
+});

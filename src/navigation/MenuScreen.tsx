@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONTACT_ADDRESS } from '../api/config';
+import { AssetsImage } from '../app/assets';
+import { openURL } from '../app/openURL';
+import { AppHeader } from '../components/AppHeader';
+import type { AppNavigation } from '../stores/AppStore';
+import { useStore } from '../stores/StoreContext';
+import { colors, fonts } from '../theme';
+import { openRoute } from './openRoute';
+
+// iOS refuses a mailto URL with a raw space, so the subject's space is encoded.
+export const contactUrl = () => `mailto:${CONTACT_ADDRESS}?subject=Contact%20Us`;
+
+export function MenuItem({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <Text style={styles.itemText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function CopyrightFooter() {
+  const year = new Date().getFullYear();
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>© {year} Corvanta Group</Text>
+      <Text style={styles.footerText}>All rights reserved.</Text>
+    </View>
+  );
+}
+
+/** The full-screen menu on the Home stack; every entry but two closes it first. */
+export const MenuScreen = observer(function MenuScreen({
+  navigation,
+}: {
+  navigation: AppNavigation;
+}) {
+  const { authStore } = useStore();
+  const closeThenOpen = (name: 'Home' | 'Favorites' | 'Profile') => () => {
+    navigation.goBack();
+    openRoute(navigation, name);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      <View style={styles.items}>
+        <MenuItem text="Home" onPress={closeThenOpen('Home')} />
+        <MenuItem text="Favorites" onPress={closeThenOpen('Favorites')} />
+        <MenuItem text="Profile" onPress={closeThenOpen('Profile')} />
+        <MenuItem text="Contact Us" onPress={() => openURL(contactUrl())} />
+        <MenuItem text="Logout" onPress={() => authStore.logout()} />
+      </View>
+      <CopyrightFooter />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+});
+
+const windowWidth = Dimensions.get('window').width;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  items: { marginTop: 10 },
+  item: {
+    width: '100%',
+    marginTop: 10,
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.rule,
+  },
+  itemText: { fontFamily: fonts.bold, fontSize: 18, textAlign: 'center', color: colors.black },
+  footer: { marginTop: 100, alignItems: 'center' },
+  footerText: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', color: colors.black },
+  close: {
+    position: 'absolute',
+    left: windowWidth / 2 - 25,
+    bottom: 60,
+    width: 60,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 40, height: 40 },
+});
