@@ -1,0 +1,61 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, layout } from '../theme';
+
+type BaseButtonProps = {
+  text?: string;
+  onPress?: () => void;
+  buttonContainerStyle?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+};
+
+const doNothing = () => {};
+
+/** A full-width rectangular button with an upper-case label that dims while pressed. */
+export function BaseButton({
+  text = 'Text',
+  onPress = doNothing,
+  buttonContainerStyle,
+  buttonStyle,
+  buttonTextStyle,
+}: BaseButtonProps) {
+  const label = text.toUpperCase();
+  return (
+    <View style={[styles.container, buttonContainerStyle]}>
+      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <View style={[styles.face, buttonStyle]}>
+          <Text style={[styles.label, buttonTextStyle]}>{label}</Text>
+        </View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    paddingHorizontal: 10,
+  },
+  face: {
+    backgroundColor: colors.black,
+    width: layout.fieldWidth,
+    height: 40,
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    lineHeight: 15,
+    color: colors.white,
+    textAlign: 'left',
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { AssetsImage } from '../app/assets';
+import { colors, fonts, layout } from '../theme';
+
+const doNothing = () => {};
+
+type PasswordEyeToggleProps = {
+  setActiveStatus?: (active: boolean) => void;
+};
+
+/**
+ * The eye button of a password field. It keeps its own flag and reports the value the flag
+ * had before each tap (true, false, true, …), so an owner starting masked reveals on the first tap.
+ */
+export function PasswordEyeToggle({ setActiveStatus = doNothing }: PasswordEyeToggleProps) {
+  const [active, setActive] = useState(true);
+
+  const onPress = () => {
+    setActive(!active);
+    setActiveStatus(active);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.eyeButton}
+      accessibilityRole="button"
+      accessibilityLabel={active ? 'Show password' : 'Hide password'}
+    >
+      <Image source={AssetsImage.icon_eye} style={styles.eye} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+type BaseInputProps = {
+  placeholder?: string;
+  type?: string;
+  text: string;
+  onChangeText?: (text: string) => void;
+  showPassword?: boolean;
+  showPasswordAction?: (show: boolean) => void;
+  icon?: unknown;
+  style?: StyleProp<TextStyle>;
+  placeholderTextColor?: ColorValue;
+};
+
+/** A single-line field whose label sits inside it while empty and unfocused, above it otherwise. */
+export function BaseInput({
+  placeholder = '',
+  type = 'text',
+  text,
+  onChangeText = doNothing,
+  showPassword = false,
+  showPasswordAction = doNothing,
+  icon,
+  style,
+  placeholderTextColor = colors.placeholder,
+}: BaseInputProps) {
+  const [isFocused, setIsFocused] = useState(false);
+  const isPassword = type === 'password';
+  const labelRaised = isFocused || text !== '';
+
+  return (
+    <View style={styles.box}>
+      {icon !== undefined && (
+        <View style={styles.searchGlyphBox}>
+          <Image source={AssetsImage.icon_search} style={styles.searchGlyph} />
+        </View>
+      )}
+      {isPassword && <PasswordEyeToggle setActiveStatus={showPasswordAction} />}
+      <Text style={[styles.label, labelRaised ? styles.labelRaised : styles.labelLow]}>
+        {placeholder}
+      </Text>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        secureTextEntry={isPassword && !showPassword}
+        autoCorrect={isPassword ? false : undefined}
+        autoCapitalize="none"
+        placeholderTextColor={placeholderTextColor}
+        accessibilityLabel={placeholder}
+        style={[styles.input, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 16,
+    width: layout.fieldWidth,
+    height: 40,
+    paddingTop: 15,
+    paddingHorizontal: 10,
+    marginVertical: 10,
+    borderWidth: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.black,
+  },
+  label: {
+    position: 'absolute',
+    left: 1,
+    color: colors.label,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 18,
+    // Taps on the label reach the field underneath.
+    pointerEvents: 'none',
+  },
+  labelLow: { top: 20 },
+  labelRaised: { top: 0 },
+  searchGlyphBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 15,
+    justifyContent: 'center',
+    zIndex: 1,
+    pointerEvents: 'none',
+  },
+  searchGlyph: { width: 20, height: 20, tintColor: colors.black },
+  eyeButton: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  // eye.png is square.
+  eye: { width: 28, height: 28 },
+});
