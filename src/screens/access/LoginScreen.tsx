@@ -1,5 +1,173 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+import { PUBLIC_SITE } from '../../api/config';
+import { decodeReply, readLoginReply, type Account } from '../../api/records';
+import { openURL } from '../../app/openURL';
+import { AppHeader } from '../../components/AppHeader';
+import { BaseButton } from '../../components/BaseButton';
+import { BaseInput } from '../../components/BaseInput';
+import { Loading } from '../../components/Loading';
+import type { AppStore } from '../../stores/AppStore';
+import type { AuthStore } from '../../stores/AuthStore';
+import { CURRENT_USER_KEY, Screen } from '../../stores/constants';
+import { retrieveItem } from '../../stores/storage';
+import { useStore } from '../../stores/StoreContext';
+import { colors, fonts } from '../../theme';
+
+const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
+const FORGOT_PASSWORD = 'Forgot Password?';
+const REQUEST_ACCESS = "Don't Have an account? Request Access";
+
+/** The stored account record, or a failure when the text is not a JSON object. */
+function decodeStoredAccount(stored: string): Account {
+  const decoded: unknown = JSON.parse(stored);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('the stored account is not a record');
+  }
+  return decoded as Account;
 }
+
+type TextLinkProps = { text: string; onPress: () => void; style: StyleProp<TextStyle> };
+
+function TextLink({ text, onPress, style }: TextLinkProps) {
+  return (
+    <Text style={style} onPress={onPress} accessibilityRole="link" accessibilityLabel={text}>
+      {text}
+    </Text>
+  );
+}
+
+export const LoginScreen = observer(function LoginScreen() {
+  const { appStore, authStore } = useStore();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [isProgress, setIsProgress] = useState(false);
+  const [isInvalid, setIsInvalid] = useState(false);
+  const [errMessage, setErrMessage] = useState('');
+
+  const successLoginAction = (app: AppStore, auth: AuthStore) => {
+    const token = app.firebaseToken;
+    app.setScreenView(Screen.HOME);
+    if (token) {
+      Promise.resolve()
+        .then(() => decodeReply(auth.API.updateFirebaseToken(token)))
+        .catch((error: unknown) => console.log('push token upload failed: ' + String(error)));
+    }
+    setIsInvalid(false);
+    setErrMessage('');
+    setIsProgress(false);
+  };
+
+  const loginAction = () => {
+    setIsProgress(true);
+    authStore.login(username, password, (ok, reply) => {
+      if (ok && readLoginReply(reply).success) {
+        successLoginAction(appStore, authStore);
+        return;
+      }
+      setIsInvalid(true);
+      setErrMessage(ok ? readLoginReply(reply).message : 'Invalid login details');
+      setIsProgress(false);
+    });
+  };
+
+  const requestAccessAction = () => appStore.setScreenView(Screen.REQUEST_ACCESS);
+
+  const forgotPasswordAction = () => openURL(FORGOT_PASSWORD_URL);
+
+  const showPasswordAction = (show: boolean) => setShowPassword(show);
+
+  // Once per screen, even when an effect runs twice in development.
+  const autoLoginStarted = useRef(false);
+  useEffect(() => {
+    if (autoLoginStarted.current) return;
+    autoLoginStarted.current = true;
+    retrieveItem(CURRENT_USER_KEY)
+      .then((stored) => {
+        if (!stored) return;
+        const account = decodeStoredAccount(stored);
+        authStore.setCurrentUser(account);
+        authStore.APIInit(account);
+        successLoginAction(appStore, authStore);
+      })
+      .catch((error: unknown) => console.log('retrieve err / auto login err: ' + String(error)));
+  }, [appStore, authStore]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppHeader />
+      <View style={styles.form}>
+        <BaseInput placeholder="Username" type="text" text={username} onChangeText={setUsername} />
+        <BaseInput
+          placeholder="Password"
+          type="password"
+          text={password}
+          onChangeText={setPassword}
+          showPassword={showPassword}
+          showPasswordAction={showPasswordAction}
+        />
+        <TextLink
+          text={FORGOT_PASSWORD}
+          onPress={forgotPasswordAction}
+          style={styles.forgotPassword}
+        />
+        {isProgress ? (
+          <Loading />
+        ) : (
+          <BaseButton
+            text="SIGN IN"
+            onPress={loginAction}
+            buttonContainerStyle={styles.signInContainer}
+            buttonStyle={styles.signIn}
+          />
+        )}
+        <TextLink
+          text={REQUEST_ACCESS}
+          onPress={requestAccessAction}
+          style={styles.requestAccess}
+        />
+        {isInvalid && (
+          <Text style={styles.error} accessibilityRole="alert">
+            {errMessage.toUpperCase()}
+          </Text>
+        )}
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  form: {
+    marginTop: 140,
+    alignItems: 'center',
+  },
+  forgotPassword: {
+    alignSelf: 'flex-end',
+    marginRight: 20,
+    fontFamily: fonts.bold,
+  },
+  signInContainer: { marginTop: 5 },
+  signIn: { backgroundColor: colors.accent },
+  requestAccess: {
+    marginTop: 50,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.hint,
+  },
+  error: {
+    marginTop: 20,
+    fontFamily: fonts.regular,
+    color: colors.error,
+  },
+});

@@ -1,5 +1,182 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function RequestAccessScreen() {
-  return <PlaceholderScreen title="Request Access." />;
+import { decodeReply, readSuccess } from '../../api/records';
+import { AppHeader } from '../../components/AppHeader';
+import { BaseButton } from '../../components/BaseButton';
+import { BaseInput } from '../../components/BaseInput';
+import { Screen } from '../../stores/constants';
+import { useStore } from '../../stores/StoreContext';
+import { colors, fonts, layout } from '../../theme';
+import { isValidEmail } from './emailPattern';
+
+export const RequestAccessThanks =
+  'Thank You! A member of the Corvanta team will review your request and respond with further details.';
+
+type Fields = {
+  firstName: string;
+  lastName: string;
+  emailAddress: string;
+  brand: string;
+  companyName: string;
+  reasonForAccess: string;
+};
+
+const EMPTY_FIELDS: Fields = {
+  firstName: '',
+  lastName: '',
+  emailAddress: '',
+  brand: '',
+  companyName: '',
+  reasonForAccess: '',
+};
+
+const FIELD_INPUTS: { key: keyof Fields; label: string; type: string }[] = [
+  { key: 'firstName', label: 'First Name', type: 'text' },
+  { key: 'lastName', label: 'Last Name', type: 'text' },
+  { key: 'emailAddress', label: 'Email Address', type: 'email' },
+  { key: 'brand', label: 'Brand', type: 'text' },
+  { key: 'companyName', label: 'Retailer / Agency Name', type: 'text' },
+  { key: 'reasonForAccess', label: 'Reason for requesting access', type: 'text' },
+];
+
+// Counted in characters as a person sees them, not in UTF-16 units.
+const tooShort = (value: string) => Array.from(value).length <= 1;
+
+/** The error text for the fields, or null when they may be sent. */
+function validationError(fields: Fields): string | null {
+  let error: string | null = null;
+  if (!isValidEmail(fields.emailAddress.toLowerCase())) error = 'Email address is invalid.';
+  if (Object.values(fields).some(tooShort)) error = 'All fields are required.';
+  return error;
 }
+
+export const RequestAccessScreen = observer(function RequestAccessScreen() {
+  const { appStore, authStore } = useStore();
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [isValid, setIsValid] = useState(true);
+  const [errorText, setErrorText] = useState('');
+  const [isSubmitted, setIsSubmitted] = useState(false);
+
+  const goLogin = () => appStore.setScreenView(Screen.LOGIN);
+
+  const setField = (key: keyof Fields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  const submitAction = () => {
+    const error = validationError(fields);
+    if (error !== null) {
+      setErrorText(error);
+      setIsValid(false);
+      return;
+    }
+    const { firstName, lastName, emailAddress, brand, companyName, reasonForAccess } = fields;
+    Promise.resolve()
+      .then(() =>
+        decodeReply(
+          authStore.API.requestAccess(
+            firstName,
+            lastName,
+            emailAddress,
+            brand,
+            companyName,
+            reasonForAccess,
+          ),
+        ),
+      )
+      .then((reply) => {
+        if (readSuccess(reply)) setIsSubmitted(true);
+      })
+      .catch((failure: unknown) => console.log('access request failed: ' + String(failure)));
+  };
+
+  const backButton = (
+    <BaseButton
+      text="BACK"
+      onPress={goLogin}
+      buttonContainerStyle={styles.backContainer}
+      buttonStyle={styles.back}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader goLogin={goLogin} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Request Access.
+        </Text>
+        {isSubmitted ? (
+          <View style={styles.thanks}>
+            <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
+            {backButton}
+          </View>
+        ) : (
+          <View style={styles.form}>
+            {!isValid && (
+              <Text style={styles.error} accessibilityRole="alert">
+                {errorText.toUpperCase()}
+              </Text>
+            )}
+            {FIELD_INPUTS.map(({ key, label, type }) => (
+              <BaseInput
+                key={key}
+                placeholder={label}
+                type={type}
+                text={fields[key]}
+                onChangeText={setField(key)}
+              />
+            ))}
+            <BaseButton
+              text="SIGN UP"
+              onPress={submitAction}
+              buttonContainerStyle={styles.signUpContainer}
+              buttonStyle={styles.signUp}
+            />
+            {backButton}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  scroll: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  title: {
+    marginTop: 50,
+    fontFamily: fonts.regular,
+    fontSize: 28,
+    textAlign: 'center',
+  },
+  form: {
+    marginTop: 10,
+    alignItems: 'center',
+  },
+  error: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.error,
+  },
+  signUpContainer: { marginTop: 30 },
+  signUp: { backgroundColor: colors.accent },
+  backContainer: { marginTop: 15 },
+  back: { backgroundColor: colors.black },
+  thanks: {
+    alignItems: 'center',
+  },
+  thanksText: {
+    marginVertical: 20,
+    width: layout.fieldWidth,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,213 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openURL } from '../../app/openURL';
+import { Screen } from '../../stores/constants';
+import { RootStore } from '../../stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../../app/openURL', () => ({ openURL: jest.fn() }));
+
+const ACCOUNT = { AccountID: 42, BrandID: 2, FirstName: 'Jane', Username: 'jane' };
+const LOGIN_PATH = '/API/LoginAccount';
+const TOKEN_PATH = '/API/Account_UpdateFirebaseUserTokenID';
+
+const query = (url: string) => new URL(url).searchParams;
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => logSpy.mockRestore());
+
+/** Shows the Login screen and lets its read of the stored record finish. */
+async function showLogin(store = new RootStore()) {
+  const view = renderWithStore(<LoginScreen />, { store });
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('CurrentUser'));
+  await Promise.resolve();
+  return view;
+}
+
+function signIn(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Username'), username);
+  fireEvent.changeText(screen.getByLabelText('Password', { exact: true }), password);
+  fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+}
+
+describe('signing in with user name and password', () => {
+  test.each([
+    [
+      'a refusal with a message',
+      () => jsonResponse({ success: false, message: 'Wrong password' }),
+      'WRONG PASSWORD',
+    ],
+    ['a refusal without a message', () => jsonResponse({ success: false }), ''],
+    [
+      'a failed call',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'INVALID LOGIN DETAILS',
+    ],
+    ['a reply that is not JSON', () => brokenJsonResponse(), 'INVALID LOGIN DETAILS'],
+    [
+      'a success without an account',
+      () => jsonResponse({ success: true }),
+      'INVALID LOGIN DETAILS',
+    ],
+  ])('%s shows its error in red and keeps both fields', async (_case, answer, error) => {
+    installFakeFetch(answer);
+    const { store } = await showLogin();
+
+    signIn('jane', 'not-it');
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(error, { exact: true });
+    expect(alert).toHaveStyle({ color: 'red' });
+    expect(screen.getByLabelText('Username').props.value).toBe('jane');
+    expect(screen.getByLabelText('Password', { exact: true }).props.value).toBe('not-it');
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+    expect(store.authStore.currentUser).toBeNull();
+  });
+
+  test('sends the fields exactly as typed, empty ones included', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: false }));
+    await showLogin();
+
+    signIn(' Jane ', '');
+
+    await screen.findByRole('alert');
+    expect(new URL(fake.calls[0].url).pathname).toBe(LOGIN_PATH);
+    expect(query(fake.calls[0].url).get('username')).toBe(' Jane ');
+    expect(query(fake.calls[0].url).get('password')).toBe('');
+  });
+
+  test('while a sign-in runs, the spinner replaces the button and the old error stays', async () => {
+    let answer: (response: Response) => void = () => {};
+    installFakeFetch(() => jsonResponse({ success: false, message: 'First' }));
+    await showLogin();
+    signIn('jane', 'one');
+    expect(await screen.findByText('FIRST')).toBeOnTheScreen();
+
+    installFakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
+    expect(screen.getByText('FIRST')).toBeOnTheScreen();
+
+    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    answer(jsonResponse({ success: false, message: 'Second' }));
+    expect(await screen.findByText('SECOND')).toBeOnTheScreen();
+    expect(screen.queryByText('FIRST')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+  });
+
+  test('a success opens the home screen and hands a known push token to the server', async () => {
+    const fake = installFakeFetch((url) =>
+      url.includes(LOGIN_PATH)
+        ? jsonResponse({ success: true, account: ACCOUNT })
+        : jsonResponse({}),
+    );
+    const store = new RootStore();
+    store.appStore.setFirebaseToken('push-token-1');
+    await showLogin(store);
+
+    signIn('jane', 'zelvor-demo');
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(store.authStore.currentUser).toMatchObject({ AccountID: 42, BrandID: 1 });
+    await waitFor(() => expect(fake.calls).toHaveLength(2));
+    const upload = fake.calls[1].url;
+    expect(new URL(upload).pathname).toBe(TOKEN_PATH);
+    expect(query(upload).get('accountId')).toBe('42');
+    expect(query(upload).get('FirebaseRegistrationToken')).toBe('push-token-1');
+  });
+
+  test('a success without a known push token uploads nothing', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: true, account: ACCOUNT }));
+    const { store } = await showLogin();
+
+    signIn('jane', 'zelvor-demo');
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    await Promise.resolve();
+    expect(fake.paths()).toEqual([expect.stringMatching(/^\/API\/LoginAccount\?/)]);
+  });
+
+  test('the password never reaches the log', async () => {
+    installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+    await showLogin();
+    signIn('jane', 'very-secret-word');
+    await screen.findByText('INVALID LOGIN DETAILS');
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('very-secret-word');
+  });
+});
+
+describe('signing in automatically from the stored record', () => {
+  test('adopts the stored account without asking the server, and uploads a known token', async () => {
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify({ ...ACCOUNT, BrandID: 1 }));
+    const fake = installFakeFetch();
+    const store = new RootStore();
+    store.appStore.setFirebaseToken('push-token-2');
+
+    renderWithStore(<LoginScreen />, { store });
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(store.authStore.currentUser).toEqual({ ...ACCOUNT, BrandID: 1 });
+    expect(store.authStore.API.AccountID).toBe(42);
+    expect(store.authStore.API.BrandID).toBe(1);
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
+    expect(new URL(fake.calls[0].url).pathname).toBe(TOKEN_PATH);
+  });
+
+  test('without a stored record the empty form stays', async () => {
+    const fake = installFakeFetch();
+    const { store } = await showLogin();
+
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['text that is not JSON', 'not json at all', /^retrieve err \/ auto login err: SyntaxError/],
+    ['JSON that is not a record', '42', /^retrieve err \/ auto login err: TypeError/],
+  ])(
+    'a stored %s leaves the form, logs the failure and stays stored',
+    async (_case, stored, logLine) => {
+      await AsyncStorage.setItem('CurrentUser', stored);
+      const fake = installFakeFetch();
+      const store = new RootStore();
+
+      renderWithStore(<LoginScreen />, { store });
+
+      await waitFor(() => expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(logLine)));
+      expect(store.appStore.screenView).toBe(Screen.LOGIN);
+      expect(store.authStore.currentUser).toBeNull();
+      expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('CurrentUser')).toBe(stored);
+      expect(fake.calls).toHaveLength(0);
+    },
+  );
+});
+
+describe('the links', () => {
+  test('"Forgot Password?" opens the public forgot-password page and stays', async () => {
+    const { store } = await showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+    expect(openURL).toHaveBeenCalledWith('https://site.example.test/Login/ForgotPassword');
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  });
+
+  test('the request-access link opens the request form', async () => {
+    const { store } = await showLogin();
+    fireEvent.press(screen.getByRole('link', { name: "Don't Have an account? Request Access" }));
+    expect(store.appStore.screenView).toBe(Screen.REQUEST_ACCESS);
+  });
+});

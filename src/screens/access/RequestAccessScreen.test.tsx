@@ -1,0 +1,169 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Screen } from '../../stores/constants';
+import { RootStore } from '../../stores/RootStore';
+import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { RequestAccessScreen, RequestAccessThanks } from './RequestAccessScreen';
+
+const VALID = {
+  'First Name': 'Jane',
+  'Last Name': 'Doe',
+  'Email Address': 'jane.doe@example.com',
+  Brand: 'Zelvor',
+  'Retailer / Agency Name': 'Doe Retail',
+  'Reason for requesting access': 'Store manager',
+};
+
+type Label = keyof typeof VALID;
+
+function showForm() {
+  const store = new RootStore();
+  store.appStore.setScreenView(Screen.REQUEST_ACCESS);
+  return renderWithStore(<RequestAccessScreen />, { store });
+}
+
+function fill(changes: Partial<Record<Label, string>> = {}) {
+  for (const [label, value] of Object.entries({ ...VALID, ...changes })) {
+    fireEvent.changeText(screen.getByLabelText(label), value);
+  }
+}
+
+const signUp = () => fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+const errorLine = () => screen.queryByRole('alert');
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('checking the fields before sending', () => {
+  test.each([
+    ['a field of one character', { Brand: 'Z' }, 'ALL FIELDS ARE REQUIRED.'],
+    ['an empty field', { 'Last Name': '' }, 'ALL FIELDS ARE REQUIRED.'],
+    ['an invalid address', { 'Email Address': 'jane@example' }, 'EMAIL ADDRESS IS INVALID.'],
+    [
+      'an invalid address and an empty field',
+      { 'Email Address': 'jane@', 'First Name': '' },
+      'ALL FIELDS ARE REQUIRED.',
+    ],
+    [
+      'an address with a space after it',
+      { 'Email Address': 'jane@example.com ' },
+      'EMAIL ADDRESS IS INVALID.',
+    ],
+  ])(
+    '%s sends nothing and shows the error',
+    async (_case, changes: Partial<Record<Label, string>>, error) => {
+      const fake = installFakeFetch();
+      showForm();
+      fill(changes);
+
+      signUp();
+      await flush();
+
+      expect(errorLine()).toHaveTextContent(error, { exact: true });
+      expect(errorLine()).toHaveStyle({ color: 'red', fontSize: 12 });
+      expect(fake.calls).toHaveLength(0);
+      expect(screen.getByLabelText('Email Address').props.value).toBe(
+        changes['Email Address'] ?? VALID['Email Address'],
+      );
+    },
+  );
+
+  test('fields of exactly two characters are long enough', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: false }));
+    showForm();
+    fill({
+      'First Name': 'Jo',
+      'Last Name': 'Li',
+      Brand: 'ZV',
+      'Retailer / Agency Name': 'AB',
+      'Reason for requesting access': 'ok',
+    });
+
+    signUp();
+
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
+    expect(errorLine()).toBeNull();
+  });
+});
+
+test('sends the six fields as typed, the address in capitals included, and thanks on success', async () => {
+  const fake = installFakeFetch(() => jsonResponse({ success: true }));
+  showForm();
+  fill({ 'Email Address': 'Jane.DOE@EXAMPLE.COM', 'First Name': ' Jane' });
+
+  signUp();
+
+  expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
+  expect(RequestAccessThanks).toBe(
+    'Thank You! A member of the Corvanta team will review your request and respond with further details.',
+  );
+  const sent = new URL(fake.calls[0].url);
+  expect(sent.pathname).toBe('/API/RequestAccess');
+  expect(Object.fromEntries(sent.searchParams)).toEqual({
+    firstname: ' Jane',
+    lastname: 'Doe',
+    emailAddress: 'Jane.DOE@EXAMPLE.COM',
+    brand: 'Zelvor',
+    companyname: 'Doe Retail',
+    reasonForAccess: 'Store manager',
+  });
+  expect(screen.queryByLabelText('First Name')).toBeNull();
+});
+
+test('after an error, a refused submission keeps the old error and a later accepted one thanks', async () => {
+  let reply: unknown = { success: false };
+  const fake = installFakeFetch(() => jsonResponse(reply));
+  showForm();
+  fill({ 'Email Address': 'jane..doe@example.com' });
+  signUp();
+  expect(errorLine()).toHaveTextContent('EMAIL ADDRESS IS INVALID.');
+
+  fill();
+  signUp();
+  await waitFor(() => expect(fake.calls).toHaveLength(1));
+  await flush();
+  expect(errorLine()).toHaveTextContent('EMAIL ADDRESS IS INVALID.');
+  expect(screen.getByLabelText('Brand').props.value).toBe('Zelvor');
+
+  reply = { success: true };
+  signUp();
+  expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
+  expect(fake.calls).toHaveLength(2);
+  expect(errorLine()).toBeNull();
+});
+
+test('a failed call changes nothing and the form can be sent again', async () => {
+  const fake = installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  showForm();
+  fill();
+
+  signUp();
+  signUp();
+
+  await waitFor(() => expect(fake.calls).toHaveLength(2));
+  await flush();
+  expect(errorLine()).toBeNull();
+  expect(screen.getByRole('button', { name: 'SIGN UP' })).toBeOnTheScreen();
+  log.mockRestore();
+});
+
+describe('every way out leads to the Login screen', () => {
+  test.each([
+    ['BACK on the form', false, () => screen.getByRole('button', { name: 'BACK' })],
+    ['the logo on the form', false, () => screen.getByRole('button', { name: 'Zelvor' })],
+    ['BACK after thanks', true, () => screen.getByRole('button', { name: 'BACK' })],
+    ['the logo after thanks', true, () => screen.getByRole('button', { name: 'Zelvor' })],
+  ])('%s', async (_case, submitted, control) => {
+    installFakeFetch(() => jsonResponse({ success: true }));
+    const { store } = showForm();
+    if (submitted) {
+      fill();
+      signUp();
+      await screen.findByText(RequestAccessThanks);
+    }
+
+    fireEvent.press(control());
+
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  });
+});
