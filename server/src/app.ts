@@ -1,0 +1,291 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { OPERATIONS } from './api';
+import { resolveClientKey } from './config';
+import { openDatabase, type Db } from './db';
+import { fileInside, placeholderImage, sendFile } from './files';
+import { PUBLIC_DIR } from './media';
+import {
+  PUBLIC_PAGE_POLICY,
+  forgotPasswordPage,
+  notFoundPage,
+  publicPostPage,
+  termsPage,
+} from './pages';
+import { HttpError, Query } from './query';
+import { seedIfNew } from './seed';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  dbFile: string;
+  /** Re-create the database and seed it again. */
+  reset?: boolean;
+  /** A web build (Expo's dist/) to serve at "/", unknown paths falling back to its index.html. */
+  staticDir?: string;
+  /** Address to bind; 127.0.0.1 unless given. */
+  host?: string;
+  /** The app's client key; by default from the environment or .env.example. */
+  clientKey?: string;
+  /** Seed this many plain posts with pictures instead of the demo posts (always re-creates the database). */
+  benchPosts?: number;
+  /** No request log. */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MAX_URL = 64 * 1024;
+/** Paths of this server's own; everything else may fall back to the web build's index.html. */
+const RESERVED = ['/API', '/misc', '/Home', '/Login', '/placeholder', '/media'];
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): number {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(text);
+  return status;
+}
+
+function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  headers: Record<string, string> = {},
+): number {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(html)),
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : html);
+  return status;
+}
+
+const refusal = (
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+) => sendJson(res, status, { success: false, message }, headers);
+
+/** The host that the client used, when it looks like one; media URLs are built on it. */
+function requestBase(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : fallback;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const expected = digest(`${options.clientKey ?? resolveClientKey()};1`);
+  const bench = options.benchPosts;
+  if (bench !== undefined && !(Number.isInteger(bench) && bench > 0 && bench <= 100_000)) {
+    throw new Error('benchPosts must be a whole number from 1 to 100000.');
+  }
+  const db: Db = openDatabase(options.dbFile, options.reset || bench !== undefined);
+  try {
+    await seedIfNew(db, bench === undefined ? { kind: 'demo' } : { kind: 'bench', posts: bench });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const staticDir = options.staticDir && path.resolve(options.staticDir);
+  const host = options.host ?? '127.0.0.1';
+  let ownUrl = '';
+
+  const authorised = (req: IncomingMessage) => {
+    const given = req.headers.authorization;
+    // Equal-length digests, so the comparison takes the same time whatever was sent.
+    return typeof given === 'string' && timingSafeEqual(digest(given), expected);
+  };
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    search: string,
+  ): Promise<number> {
+    const cors = { 'Access-Control-Allow-Origin': req.headers.origin ?? '*', Vary: 'Origin' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return 204;
+    }
+    if (req.method !== 'POST')
+      return refusal(res, 405, 'Use POST.', { ...cors, Allow: 'POST, OPTIONS' });
+    if (!authorised(req)) return refusal(res, 401, 'Missing or wrong client key.', cors);
+    const operation = OPERATIONS.get(name);
+    if (!operation) return refusal(res, 404, `Unknown operation: ${name.slice(0, 100)}`, cors);
+    try {
+      const query = new Query(search);
+      const body = await operation({ db, query, base: requestBase(req, ownUrl), now: Date.now() });
+      return sendJson(res, 200, body, cors);
+    } catch (error) {
+      if (error instanceof HttpError) return refusal(res, error.status, error.message, cors);
+      throw error;
+    }
+  }
+
+  function page(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    search: string,
+  ): number {
+    if (pathname === '/misc/CommentsTermsOfUse') return sendHtml(res, 200, termsPage());
+    if (pathname === '/Login/ForgotPassword') return sendHtml(res, 200, forgotPasswordPage());
+    if (pathname === '/Home/PublicPost_View') {
+      let postId: number | undefined;
+      try {
+        postId = new Query(search).id('PostID');
+      } catch {
+        postId = undefined;
+      }
+      const html = publicPostPage(db, postId);
+      return sendHtml(res, html ? 200 : 404, html ?? notFoundPage(), {
+        'Content-Security-Policy': PUBLIC_PAGE_POLICY,
+      });
+    }
+    if (pathname.startsWith('/placeholder/')) {
+      const png = placeholderImage(pathname.slice('/placeholder'.length));
+      if (!png) return refusal(res, 404, 'Unknown placeholder size.');
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Content-Length': String(png.length),
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(req.method === 'HEAD' ? undefined : png);
+      return 200;
+    }
+    if (pathname.startsWith('/media/')) {
+      const file = fileInside(PUBLIC_DIR, pathname);
+      if (!file) return refusal(res, 404, 'Not found.');
+      return sendFile(req, res, file, {
+        'Cache-Control': 'public, max-age=3600',
+        'Access-Control-Allow-Origin': '*',
+      });
+    }
+    const reserved = RESERVED.some(
+      (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
+    );
+    if (staticDir && !reserved) {
+      const file =
+        (pathname !== '/' && fileInside(staticDir, pathname)) ||
+        fileInside(staticDir, '/index.html');
+      if (file) {
+        const html = file.endsWith('.html');
+        return sendFile(req, res, file, {
+          'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
+        });
+      }
+    }
+    if (pathname === '/' && !staticDir) {
+      return sendHtml(
+        res,
+        200,
+        '<!doctype html><title>Zelvor News</title><p>Development server of the Zelvor News app.</p>',
+      );
+    }
+    return refusal(res, 404, 'Not found.');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    req.resume(); // Requests carry no body; whatever comes is read and dropped.
+    const url = req.url ?? '/';
+    if (url.length > MAX_URL) return refusal(res, 414, 'The request URL is too long.');
+    const q = url.indexOf('?');
+    const pathname = q < 0 ? url : url.slice(0, q);
+    const search = q < 0 ? '' : url.slice(q + 1);
+    if (pathname.startsWith('/API/')) return api(req, res, pathname.slice('/API/'.length), search);
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return refusal(res, 405, 'Use GET.', { Allow: 'GET, HEAD' });
+    return page(req, res, pathname, search);
+  }
+
+  const server = http.createServer({ maxHeaderSize: MAX_URL + 16 * 1024 }, (req, res) => {
+    const started = process.hrtime.bigint();
+    const pathname = (req.url ?? '/').split('?')[0].slice(0, 200);
+    const log = (status: number) => {
+      // The path only: query strings carry passwords (LoginAccount) and the header carries the key.
+      if (!options.quiet)
+        console.log(
+          `${req.method} ${pathname} ${status} ${(Number(process.hrtime.bigint() - started) / 1e6).toFixed(1)}ms`,
+        );
+    };
+    handle(req, res).then(log, (error: unknown) => {
+      console.error(`${req.method} ${pathname} failed:`, error);
+      if (!res.headersSent) log(refusal(res, 500, 'Internal server error.'));
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return socket.destroy();
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const body = JSON.stringify({
+      success: false,
+      message: status === 431 ? 'Request headers too large.' : 'Bad request.',
+    });
+    socket.end(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  ownUrl = `http://${shownHost}:${port}`;
+
+  return {
+    url: ownUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

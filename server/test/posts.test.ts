@@ -1,0 +1,527 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  AUTH,
+  MODERATOR,
+  NEWCOMER,
+  READER,
+  rawRequest,
+  startTestServer,
+  type TestServer,
+} from './support';
+
+let t: TestServer;
+before(async () => {
+  t = await startTestServer();
+});
+after(() => t.close());
+
+const DATE = /^\/Date\(\d+\)\/$/;
+const millis = (date: string) => Number(/\d+/.exec(date)?.[0]);
+const ids = (posts: { PostID: number }[]) => posts.map((p) => p.PostID);
+
+describe('signing in', () => {
+  for (const [name, username, password] of [
+    ['a wrong password', 'reader', 'zelvor-dem0'],
+    ['an unknown user', 'nobody', 'zelvor-demo'],
+    ['empty fields', '', ''],
+    ['an author of demo comments, who has no password', 'lena.ortiz', ''],
+    ['SQL text as the user name', "reader' --", 'x'],
+  ]) {
+    test(`${name} is refused`, async () => {
+      const { body } = await t.call('LoginAccount', { username, password, DeviceSegmenKey: 'ios' });
+      assert.deepEqual(body, { success: false, message: 'Invalid username or password.' });
+    });
+  }
+
+  test('the demo accounts sign in and get their record without the hash', async () => {
+    for (const [username, id] of [
+      ['reader', READER],
+      ['MODERATOR', MODERATOR],
+      ['newcomer', NEWCOMER],
+    ] as const) {
+      const { body } = await t.call('LoginAccount', {
+        username,
+        password: 'zelvor-demo',
+        DeviceSegmenKey: 'android',
+      });
+      assert.equal(body.success, true, username);
+      assert.deepEqual(Object.keys(body.account).sort(), [
+        'AccountID',
+        'BrandID',
+        'EmailAddress',
+        'FirstName',
+        'LastName',
+        'Username',
+      ]);
+      assert.equal(body.account.AccountID, id);
+      assert.doesNotMatch(JSON.stringify(body), /scrypt/);
+    }
+    const [row] = t.read(
+      'SELECT last_login_platform AS platform FROM accounts WHERE id = ?',
+      NEWCOMER,
+    );
+    assert.equal(row.platform, 'android');
+  });
+});
+
+describe('asking for access', () => {
+  const request = {
+    firstname: 'Ada',
+    lastname: 'Quell',
+    emailAddress: 'ada@shop.example',
+    brand: 'Pipra',
+    companyname: 'Quell & Söhne',
+    reasonForAccess: 'New store manager',
+  };
+
+  test('a complete request is stored', async () => {
+    const { body } = await t.call('RequestAccess', request);
+    assert.equal(body.success, true);
+    const [row] = t.read('SELECT * FROM access_requests ORDER BY id DESC LIMIT 1');
+    assert.equal(row.company, 'Quell & Söhne');
+    assert.equal(row.reason, 'New store manager');
+  });
+
+  for (const key of Object.keys(request)) {
+    test(`a request without ${key} is refused`, async () => {
+      const before = t.read('SELECT COUNT(*) AS n FROM access_requests')[0].n;
+      const { body } = await t.call('RequestAccess', { ...request, [key]: '  ' });
+      assert.equal(body.success, false);
+      assert.equal(t.read('SELECT COUNT(*) AS n FROM access_requests')[0].n, before);
+    });
+  }
+});
+
+describe('categories', () => {
+  test('the list carries both brands, an inactive category and one without a picture', async () => {
+    const { body } = await t.call('Category_GetAll', { accountId: READER });
+    assert.ok(Array.isArray(body));
+    for (const c of body)
+      assert.deepEqual(Object.keys(c).sort(), [
+        'BrandID',
+        'CategoryID',
+        'IsActive',
+        'Name',
+        'ThumbnailImageUrl',
+      ]);
+    assert.deepEqual([...new Set(body.map((c: any) => c.BrandID))].sort(), [1, 2]);
+    assert.ok(body.some((c: any) => c.IsActive === false));
+    assert.ok(body.some((c: any) => c.ThumbnailImageUrl === null));
+    const picture = body.find((c: any) => c.ThumbnailImageUrl);
+    assert.equal((await fetch(picture.ThumbnailImageUrl)).headers.get('content-type'), 'image/png');
+  });
+
+  test('an unknown account gets an empty list', async () => {
+    assert.deepEqual((await t.call('Category_GetAll', { accountId: 0 })).body, []);
+  });
+});
+
+describe('the post filter', () => {
+  test('the feed call gives every post newest first, inactive ones marked so', async () => {
+    const { body } = await t.call('Posts_GetFilter', { accountId: READER });
+    assert.equal(body.posts.length, 30);
+    const dates = body.posts.map((p: any) => millis(p.PublishDate));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
+    assert.deepEqual(
+      body.posts.filter((p: any) => !p.IsActive).map((p: any) => p.PostID),
+      [4, 17],
+    );
+    const card = body.posts[0];
+    for (const key of [
+      'PostID',
+      'Title',
+      'AuthorName',
+      'HeaderImageUrl',
+      'PublishDate',
+      'CategoryList',
+      'IsActive',
+    ])
+      assert.ok(key in card, key);
+    for (const key of ['IsFavouritedByViewer', 'IsPostLiked', 'NumberOfLikes', 'NumberOfComments'])
+      assert.ok(key in card, key);
+    assert.match(card.PublishDate, DATE);
+    assert.deepEqual(Object.keys(card.CategoryList[0]), ['CategoryID', 'Name']);
+  });
+
+  test('IsActive=true leaves the inactive posts out', async () => {
+    const { body } = await t.call('Posts_GetFilter', { IsActive: 'true', accountId: READER });
+    assert.equal(body.posts.length, 28);
+    assert.ok(body.posts.every((p: any) => p.IsActive));
+  });
+
+  test('a category gives only its posts', async () => {
+    const { body } = await t.call('Posts_GetFilter', { accountId: READER, categoryId: 4 });
+    assert.ok(body.posts.length > 0);
+    for (const p of body.posts)
+      assert.ok(
+        p.CategoryList.some((c: any) => c.CategoryID === 4),
+        p.Title,
+      );
+    assert.deepEqual(
+      (await t.call('Posts_GetFilter', { accountId: READER, categoryId: 999 })).body,
+      { posts: [] },
+    );
+  });
+
+  test('the counts and flags are those of the asking account', async () => {
+    const reader = (await t.call('Posts_GetFilter', { accountId: READER })).body.posts.find(
+      (p: any) => p.PostID === 1,
+    );
+    const moderator = (await t.call('Posts_GetFilter', { accountId: MODERATOR })).body.posts.find(
+      (p: any) => p.PostID === 1,
+    );
+    assert.equal(reader.IsFavouritedByViewer, true);
+    assert.equal(moderator.IsFavouritedByViewer, false);
+    assert.equal(reader.NumberOfLikes, moderator.NumberOfLikes);
+    // Post 1 holds 7 comments of which one is reported and hidden.
+    assert.equal(reader.NumberOfComments, 6);
+  });
+
+  describe('search', () => {
+    for (const [name, search, expected] of [
+      ['a&b c as the app encodes it', 'SearchQuery=a%26b%20c', [2]],
+      ['another case', 'SearchQuery=NOVA%26B', [2]],
+      ['text that stands only in the HTML of a post', 'SearchQuery=welcomes%20its%20first', [2]],
+      ['a per cent sign, taken literally', 'SearchQuery=%25', [6]],
+      ['an underscore, taken literally', 'SearchQuery=_', []],
+      ['a backslash, taken literally', 'SearchQuery=%5C', []],
+      ['an HTML tag name, which is no text', 'SearchQuery=strong', []],
+      ['an empty query', 'SearchQuery=', null],
+    ] as const) {
+      test(`by ${name}`, async () => {
+        const { body } = await t.call(
+          'Posts_GetFilter',
+          `IsActive=true&${search}&accountId=${READER}`,
+        );
+        if (expected === null) assert.equal(body.posts.length, 28);
+        else assert.deepEqual(ids(body.posts), expected);
+      });
+    }
+
+    test('"+" is a plus, not a blank', async () => {
+      t.write(
+        `INSERT INTO posts (id, title, author_name, header_image_path, publish_date, is_shareable, is_active, search_text)
+         VALUES (901, 'C++ for tills', 'Dev', NULL, 0, 0, 1, 'c++ for tills')`,
+      );
+      assert.deepEqual(
+        ids((await t.call('Posts_GetFilter', 'SearchQuery=c++&accountId=1')).body.posts),
+        [901],
+      );
+      assert.deepEqual(
+        ids((await t.call('Posts_GetFilter', 'SearchQuery=c%2B%2B&accountId=1')).body.posts),
+        [901],
+      );
+      assert.deepEqual(
+        ids((await t.call('Posts_GetFilter', 'SearchQuery=c%20%20for&accountId=1')).body.posts),
+        [],
+      );
+      t.write('DELETE FROM posts WHERE id = 901');
+    });
+  });
+
+  describe('favourites', () => {
+    const favourites = async (account: number) =>
+      ids(
+        (
+          await t.call('Posts_GetFilter', {
+            SpecialFilter: 'Favourites',
+            IsActive: 'true',
+            AccountID: account,
+          })
+        ).body.posts,
+      );
+
+    test('the list is the active favourites of the account named by AccountID', async () => {
+      assert.deepEqual(await favourites(READER), [1, 3, 7, 12]);
+      assert.deepEqual(await favourites(MODERATOR), [2, 9]);
+      assert.deepEqual(await favourites(NEWCOMER), []);
+      assert.deepEqual(await favourites(0), []);
+    });
+
+    test('a search limited to favourites names the account as accountId', async () => {
+      const { body } = await t.call('Posts_GetFilter', {
+        IsActive: 'true',
+        SearchQuery: 'guidelines',
+        accountId: READER,
+        SpecialFilter: 'Favourites',
+      });
+      assert.deepEqual(ids(body.posts), [3]);
+    });
+
+    test('toggling a favourite adds it to the list and toggling again removes it', async () => {
+      const first = await t.call('Post_ToggleFavourite', { accountId: NEWCOMER, postId: 5 });
+      assert.deepEqual(first.body, { success: true, IsFavouritedByViewer: true });
+      assert.deepEqual(await favourites(NEWCOMER), [5]);
+      const second = await t.call('Post_ToggleFavourite', { accountId: NEWCOMER, postId: 5 });
+      assert.equal(second.body.IsFavouritedByViewer, false);
+      assert.deepEqual(await favourites(NEWCOMER), []);
+    });
+  });
+});
+
+describe('a post', () => {
+  let post: any;
+  before(async () => {
+    post = (await t.call('Post_Get', { postId: 1, accountId: READER })).body.data;
+  });
+
+  test('carries the detail fields', () => {
+    assert.equal(post.PostID, 1);
+    assert.match(post.PublishDate, DATE);
+    assert.equal(post.IsShareable, true);
+    assert.match(post.OriginalSource, /^https:\/\//);
+    for (const key of [
+      'Title',
+      'AuthorName',
+      'HeaderImageUrl',
+      'IsFavouritedByViewer',
+      'IsPostLiked',
+      'NumberOfLikes',
+      'NumberOfComments',
+    ]) {
+      assert.ok(key in post, key);
+    }
+  });
+
+  test('holds every kind of section', () => {
+    const byType = (type: number) =>
+      post.SectionList.filter((s: any) => s.SectionTypeID === type).map((s: any) => s.ContentData);
+    assert.match(byType(1)[0].HtmlContent, /<p>.*<ul><li>.*<a href="https:/s);
+    assert.match(byType(2)[0].ImageUrl, /^http:\/\/.*\.png$/);
+    const gallery = byType(3)[0].ImageList;
+    assert.ok(gallery.length >= 3 && gallery.length <= 6);
+    assert.deepEqual(
+      byType(4).map((v: any) => v.VideoType),
+      ['youtube', 'vimeo', 'rawfile'],
+    );
+  });
+
+  test('its pictures and its video file are served by this server', async () => {
+    const video = post.SectionList.find((s: any) => s.ContentData.VideoType === 'rawfile')
+      .ContentData.VideoFileAbsoluteUrl;
+    for (const [url, type] of [
+      [post.HeaderImageUrl, 'image/png'],
+      [video, 'video/mp4'],
+    ]) {
+      assert.ok(url.startsWith(t.server.url), url);
+      const res = await fetch(url);
+      assert.equal(res.headers.get('content-type'), type);
+      assert.ok((await res.arrayBuffer()).byteLength > 1000);
+    }
+  });
+
+  test('attachments give their size as a number or as digits, and a download address', async () => {
+    assert.deepEqual(
+      post.Attachments.map((a: any) => [a.FileName, typeof a.SizeInBytes, a.ContentType]),
+      [
+        ['Retail guide autumn.pdf', 'number', 'application/pdf'],
+        ['Launch figures.csv', 'string', 'text/csv'],
+      ],
+    );
+    assert.match(post.Attachments[1].SizeInBytes, /^\d+$/);
+    for (const a of post.Attachments) {
+      const { body } = await t.call('Post_FetchDownloadAttachmentUrl', {
+        accountId: READER,
+        postAttachmentId: a.PostAttachmentID,
+        DeviceSegmentKey: 'ios',
+        screenWidth: 393,
+      });
+      assert.equal(body.success, true);
+      const file = await fetch(body.downloadUrl);
+      assert.equal(file.status, 200);
+      assert.equal((await file.arrayBuffer()).byteLength, Number(a.SizeInBytes));
+    }
+  });
+
+  test('the download address follows the host that the client used', async () => {
+    const ask = async (host: string) => {
+      const res = await rawRequest(
+        t.server.url,
+        '/API/Post_FetchDownloadAttachmentUrl?accountId=1&postAttachmentId=1',
+        {
+          method: 'POST',
+          headers: { Authorization: AUTH, Host: host },
+        },
+      );
+      return JSON.parse(res.body.toString()).downloadUrl;
+    };
+    assert.equal(await ask('10.0.2.2:8099'), 'http://10.0.2.2:8099/media/files/retail-guide.pdf');
+    // A Host header that is no host name does not get into the address.
+    assert.equal(
+      await ask('evil.example/"><script>'),
+      `${t.server.url}/media/files/retail-guide.pdf`,
+    );
+  });
+
+  test('a post without a picture has no HeaderImageUrl, so the app shows its placeholder', async () => {
+    const { body } = await t.call('Post_Get', { postId: 11, accountId: READER });
+    assert.ok(!('HeaderImageUrl' in body.data));
+    assert.ok(
+      !('OriginalSource' in (await t.call('Post_Get', { postId: 2, accountId: READER })).body.data),
+    );
+  });
+
+  for (const [name, params, expected] of [
+    ['an unknown post', { postId: 777, accountId: READER }, { data: null }],
+    ['an unknown account', { postId: 1, accountId: 0 }, { data: null }],
+    [
+      'an unknown attachment',
+      { accountId: READER, postAttachmentId: 777 },
+      { success: false, message: 'No such attachment.' },
+    ],
+  ] as const) {
+    test(`${name} gives an empty result`, async () => {
+      const operation =
+        'postAttachmentId' in params ? 'Post_FetchDownloadAttachmentUrl' : 'Post_Get';
+      assert.deepEqual((await t.call(operation, params)).body, expected);
+    });
+  }
+});
+
+describe('likes of posts', () => {
+  const likes = async () =>
+    (await t.call('Post_Get', { postId: 5, accountId: NEWCOMER })).body.data;
+
+  test('are idempotent both ways', async () => {
+    await t.call('Account_PostUnlike', { postId: 5, accountId: NEWCOMER });
+    const start = (await likes()).NumberOfLikes;
+    for (let i = 0; i < 2; i++)
+      assert.equal(
+        (await t.call('Account_PostLike', { postId: 5, accountId: NEWCOMER })).body.success,
+        true,
+      );
+    assert.equal((await likes()).NumberOfLikes, start + 1);
+    assert.equal((await likes()).IsPostLiked, true);
+    for (let i = 0; i < 2; i++)
+      await t.call('Account_PostUnlike', { postId: 5, accountId: NEWCOMER });
+    assert.equal((await likes()).NumberOfLikes, start);
+    assert.equal((await likes()).IsPostLiked, false);
+  });
+});
+
+describe('what the app reports', () => {
+  test('a post view is stored with its fractional seconds, platform and widths', async () => {
+    const { body } = await t.call('Track_PostView', {
+      accountId: READER,
+      postId: 3,
+      durationInSeconds: 12.345,
+      DeviceSegmentKey: 'ios',
+      screenWidth: 393,
+      windowWidth: 393,
+    });
+    assert.deepEqual(body, { success: true });
+    const [row] = t.read('SELECT * FROM post_views ORDER BY id DESC LIMIT 1');
+    assert.deepEqual(
+      [row.post_id, row.account_id, row.seconds, row.platform, row.screen_width, row.window_width],
+      [3, READER, 12.345, 'ios', 393, 393],
+    );
+  });
+
+  test('a push token is stored for the account and an empty one clears it', async () => {
+    const token = 'fcm:APA91b-Token_with+odd/characters=';
+    await t.call('Account_UpdateFirebaseUserTokenID', {
+      accountId: MODERATOR,
+      FirebaseRegistrationToken: token,
+      FirebaseInhouseToken: token,
+      Platform: 'android',
+    });
+    const stored = () =>
+      t.read(
+        'SELECT push_token, push_inhouse_token, push_platform FROM accounts WHERE id = ?',
+        MODERATOR,
+      )[0];
+    assert.deepEqual(stored(), {
+      push_token: token,
+      push_inhouse_token: token,
+      push_platform: 'android',
+    });
+
+    // The same device signing in as another account moves the token there.
+    await t.call('Account_UpdateFirebaseUserTokenID', {
+      accountId: NEWCOMER,
+      FirebaseRegistrationToken: token,
+      FirebaseInhouseToken: token,
+      Platform: 'android',
+    });
+    assert.equal(stored().push_token, null);
+
+    await t.call('Account_UpdateFirebaseUserTokenID', {
+      accountId: NEWCOMER,
+      FirebaseRegistrationToken: '',
+      FirebaseInhouseToken: '',
+      Platform: 'android',
+    });
+    assert.equal(
+      t.read('SELECT push_token FROM accounts WHERE id = ?', NEWCOMER)[0].push_token,
+      null,
+    );
+  });
+});
+
+describe('notification settings', () => {
+  const settings = async () =>
+    (await t.call('Account_Settings', { accountId: READER })).body.settings;
+
+  test('carry the moderator flag', async () => {
+    assert.deepEqual(await settings(), {
+      IsOptinToRecieveCommentNotifications: true,
+      IsOptinToRecieveCommentLikesNotifications: true,
+      IsCommentModerator: false,
+    });
+    assert.equal(
+      (await t.call('Account_Settings', { accountId: MODERATOR })).body.settings.IsCommentModerator,
+      true,
+    );
+  });
+
+  // Each row: the values sent, then the two settings afterwards, starting from both on.
+  for (const [replies, likes, success, after] of [
+    ['0', '-9', true, [false, true]],
+    ['-9', '0', true, [false, false]],
+    ['1', '-9', true, [true, false]],
+    ['-9', '-9', true, [true, false]],
+    ['-9', '1', true, [true, true]],
+    ['2', '0', false, [true, true]],
+    ['0', '', false, [true, true]],
+    ['true', '0', false, [true, true]],
+  ] as const) {
+    test(`replies ${replies || '(empty)'} and likes ${likes || '(empty)'}`, async () => {
+      const { body } = await t.call('Account_Settings_Notification', {
+        accountId: READER,
+        isAllowComment: replies,
+        isAllowCommentLike: likes,
+      });
+      assert.equal(body.success, success);
+      const now = await settings();
+      assert.deepEqual(
+        [now.IsOptinToRecieveCommentNotifications, now.IsOptinToRecieveCommentLikesNotifications],
+        after,
+      );
+    });
+  }
+});
+
+describe('writes by an unknown account are refused', () => {
+  for (const [operation, params] of [
+    ['Post_ToggleFavourite', { accountId: 0, postId: 1 }],
+    ['Account_PostLike', { accountId: 0, postId: 1 }],
+    ['Track_PostView', { accountId: 0, postId: 1, durationInSeconds: 2 }],
+    [
+      'Account_UpdateFirebaseUserTokenID',
+      { accountId: 0, FirebaseRegistrationToken: 'x', FirebaseInhouseToken: 'x', Platform: 'ios' },
+    ],
+    ['Account_Settings_Notification', { accountId: 99, isAllowComment: 1, isAllowCommentLike: -9 }],
+    ['Post_FetchDownloadAttachmentUrl', { accountId: 0, postAttachmentId: 1 }],
+  ] as const) {
+    test(operation, async () => {
+      const { status, body } = await t.call(operation, params);
+      assert.equal(status, 403);
+      assert.equal(body.success, false);
+    });
+  }
+});
