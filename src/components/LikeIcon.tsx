@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { decodeReply } from '../api/records';
+import { AssetsImage } from '../app/assets';
+import type { AuthStore } from '../stores/AuthStore';
+import { colors, fonts } from '../theme';
+
+export type LikeIconProps = {
+  isLike?: boolean;
+  defaultLikeCount?: number;
+  PostID?: number;
+  CommentID?: number;
+  authStore?: AuthStore;
+  toggleLike?: (postId: number, commentId: number) => void;
+  numberOfComments?: number;
+  onCommentPress?: () => void;
+  disableCommentIcon?: boolean;
+  isShareEnabled?: boolean;
+  shareIconAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+  likeStyle?: StyleProp<ViewStyle>;
+};
+
+const nothing = () => undefined;
+
+const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.round(value) : 0);
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+type Shown = { liked: boolean; likeCount: number; isLike: boolean; defaultLikeCount: number };
+
+const takeFrom = (isLike: boolean, defaultLikeCount: number): Shown => ({
+  liked: isLike,
+  likeCount: wholeNumber(defaultLikeCount),
+  isLike,
+  defaultLikeCount,
+});
+
+/** Like button with its count, comment button and optional share button, laid out right to left. */
+export function LikeIcon({
+  isLike = false,
+  defaultLikeCount = 0,
+  PostID = 0,
+  CommentID = 0,
+  authStore,
+  toggleLike = nothing,
+  numberOfComments = 0,
+  onCommentPress = nothing,
+  disableCommentIcon = false,
+  isShareEnabled = false,
+  shareIconAction = nothing,
+  style,
+  likeStyle,
+}: LikeIconProps) {
+  const [shown, setShown] = useState(() => takeFrom(isLike, defaultLikeCount));
+  // New values from the owner replace any local change; the same values again keep it.
+  let current = shown;
+  if (!Object.is(shown.isLike, isLike) || !Object.is(shown.defaultLikeCount, defaultLikeCount)) {
+    current = takeFrom(isLike, defaultLikeCount);
+    setShown(current);
+  }
+  const { liked, likeCount } = current;
+
+  const api = () => {
+    if (!authStore) throw new Error('a like needs the authStore to reach the server');
+    return authStore.API;
+  };
+
+  const tap = () => {
+    const nowLiked = !liked;
+    setShown({ ...current, liked: nowLiked, likeCount: liked ? likeCount - 1 : likeCount + 1 });
+    try {
+      toggleLike(PostID, CommentID);
+      if (CommentID > 0) decodeReply(api().likeComment(CommentID, nowLiked)).catch(nothing);
+      if (PostID > 0) decodeReply(api().likePost(PostID, nowLiked)).catch(nothing);
+    } catch {
+      // The thumb keeps the tap's state; what was not sent stays unsent.
+    }
+  };
+
+  const comments = wholeNumber(numberOfComments);
+
+  return (
+    <View style={[styles.row, likeStyle]}>
+      {isShareEnabled && (
+        <TouchableOpacity
+          onPress={shareIconAction}
+          style={styles.share}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+        >
+          <Image source={AssetsImage.share} style={styles.shareImage} resizeMode="contain" />
+          <Text style={styles.shareCaption}>Share</Text>
+        </TouchableOpacity>
+      )}
+      <TouchableOpacity
+        onPress={tap}
+        style={[styles.like, disableCommentIcon && styles.likeBeside, style, styles.likeMargin]}
+        accessibilityRole="button"
+        accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${counted(likeCount, 'like', 'likes')}`}
+      >
+        <Image
+          source={liked ? AssetsImage.like_thumb_active : AssetsImage.like_thumb}
+          style={styles.icon}
+        />
+        <Text style={disableCommentIcon ? styles.countBeside : styles.count}>{likeCount}</Text>
+      </TouchableOpacity>
+      {!disableCommentIcon && (
+        <TouchableOpacity
+          onPress={onCommentPress}
+          style={styles.comment}
+          accessibilityRole="button"
+          accessibilityLabel={`Comments, ${counted(comments, 'comment', 'comments')}`}
+        >
+          <Image source={AssetsImage.comment_bubble} style={styles.icon} />
+          <Text style={styles.count}>{comments}</Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+const countText = {
+  fontFamily: fonts.regular,
+  color: colors.black,
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
+  share: { alignItems: 'center', marginTop: 2, marginLeft: 10 },
+  shareImage: { width: 18, height: 18 },
+  shareCaption: { ...countText, fontSize: 9 },
+  like: { alignItems: 'center' },
+  likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 10 },
+  likeMargin: { marginLeft: 14 },
+  comment: { alignItems: 'center' },
+  icon: { width: 20, height: 20 },
+  count: { ...countText, width: 25, textAlign: 'center', fontSize: 12, lineHeight: 14 },
+  countBeside: { ...countText, fontSize: 14, marginTop: 8, marginLeft: 4 },
+});
