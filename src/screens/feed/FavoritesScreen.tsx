@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function FavoritesScreen() {
-  return <PlaceholderScreen title="Favorites" />;
-}
+import {
+  decodeReply,
+  FAVORITES_DEFAULTS,
+  readPostsReply,
+  type PostSummary,
+} from '../../api/records';
+import { Loading } from '../../components/Loading';
+import { openRoute, type AppNavigation } from '../../navigation/openRoute';
+import { useStore } from '../../stores/StoreContext';
+import { colors } from '../../theme';
+import { formatDateToStr } from '../../utils/dates';
+import { EmptyText } from './EmptyText';
+import { FavoriteCategoryItem } from './FavoriteCategoryItem';
+import { FavoritesHeader } from './FavoritesHeader';
+
+/** A list received, with a number that changes per list so that its rows are built anew. */
+type Favorites = { posts: PostSummary[]; generation: number };
+
+/** The account's favourite posts, loaded each time the tab comes into view. */
+export const FavoritesScreen = observer(function FavoritesScreen({
+  navigation,
+}: {
+  navigation: AppNavigation;
+}) {
+  const { authStore } = useStore();
+  const [favorites, setFavorites] = useState<Favorites | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A failed load changes nothing: the rows shown stay, or the indicator on a first load.
+  const load = useCallback(
+    (): Promise<void> =>
+      decodeReply(authStore.API.getFavorites()).then(
+        (body) => {
+          const posts = readPostsReply(body, FAVORITES_DEFAULTS) ?? [];
+          setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
+        },
+        () => undefined,
+      ),
+    [authStore],
+  );
+
+  // The first focus is the first show as well.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void load();
+      }),
+    [navigation, load],
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  };
+
+  if (!favorites) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FavoritesHeader navigation={navigation} />
+      <FlatList
+        data={favorites.posts}
+        keyExtractor={(_post, index) => `${favorites.generation}:${index}`}
+        renderItem={({ item }) => (
+          <FavoriteCategoryItem
+            postID={item.PostID ?? 0}
+            categoryNames={item.CategoryNames}
+            postName={item.Title ?? ''}
+            postAuthor={item.AuthorName ?? ''}
+            postDate={formatDateToStr(item.PublishDate)}
+            isFavorite={item.IsFavouritedByViewer === true}
+            imageSrc={item.HeaderImageUrl ?? ''}
+            toggleFavorite={authStore.API.toggleFavorite}
+            onPressAction={() => openRoute(navigation, 'Article', { PostID: item.PostID ?? 0 })}
+          />
+        )}
+        ListEmptyComponent={<EmptyText>No Favorite posts.</EmptyText>}
+        showsVerticalScrollIndicator={false}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,103 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../api/records';
+import { colors, fonts } from '../../theme';
+
+export type CategoriesHorizontalBarProps = {
+  categories?: Category[];
+  onCategoryChange?: (categoryId: number) => void;
+  categorySelectedID?: number;
+};
+
+const nothing = () => undefined;
+
+// Categories without a brand go last; Array.prototype.sort is stable, so ties keep the reply's order.
+const brandKey = (category: Category) =>
+  typeof category.BrandID === 'number' ? category.BrandID : Number.POSITIVE_INFINITY;
+
+export const sortByBrand = (categories: Category[]): Category[] =>
+  [...categories].sort((a, b) => {
+    const left = brandKey(a);
+    const right = brandKey(b);
+    return left === right ? 0 : left < right ? -1 : 1;
+  });
+
+/** The strip of category tiles above the feed; a tap reports the tile, marked or not. */
+export function CategoriesHorizontalBar({
+  categories = [],
+  onCategoryChange = nothing,
+  categorySelectedID = 0,
+}: CategoriesHorizontalBarProps) {
+  const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);
+
+  return (
+    <View>
+      <Text style={styles.hint}>Filter categories by selecting below.</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {tiles.map((category, index) => {
+          const id = category.CategoryID ?? 0;
+          const selected = categorySelectedID === category.CategoryID;
+          const name = category.Name ?? '';
+          return (
+            <Pressable
+              key={`${id}:${index}`}
+              onPress={() => onCategoryChange(id)}
+              style={styles.tile}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected }}
+            >
+              {category.ThumbnailImageUrl ? (
+                <Image
+                  source={{ uri: category.ThumbnailImageUrl }}
+                  style={StyleSheet.absoluteFill}
+                  resizeMode="cover"
+                />
+              ) : null}
+              <Text style={styles.name}>{name.toUpperCase()}</Text>
+              {selected && <View style={styles.mark} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.hint,
+    marginHorizontal: 20,
+    marginTop: 5,
+    marginBottom: 10,
+  },
+  strip: { paddingHorizontal: 20, gap: 10 },
+  tile: {
+    width: 150,
+    height: 170,
+    backgroundColor: colors.black,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  name: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.white,
+    paddingHorizontal: 10,
+    paddingBottom: 14,
+  },
+  mark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 6,
+    backgroundColor: colors.selectedTile,
+  },
+});

@@ -1,0 +1,108 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { readPostSummary, type PostSummary } from '../../api/records';
+import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { LikeIcon } from '../../components/LikeIcon';
+import { openRoute, type AppNavigation } from '../../navigation/openRoute';
+import type { AuthStore } from '../../stores/AuthStore';
+import { colors, fonts } from '../../theme';
+import { formatDateToStr } from '../../utils/dates';
+import { DimensionsHD } from '../../utils/layout';
+
+export type CategoryItemProps = {
+  post?: PostSummary;
+  navigation: AppNavigation;
+  style?: StyleProp<ViewStyle>;
+  toggleFavorite?: (postId: number) => unknown;
+  authStore?: AuthStore;
+};
+
+const nothing = () => undefined;
+const emptyPost = readPostSummary({});
+
+// Measured once, at start: the cards do not follow later changes of the window.
+const pictureBox = DimensionsHD();
+
+/** One post of the feed or of the search results; an inactive post draws nothing. */
+export function CategoryItem({
+  post = emptyPost,
+  navigation,
+  style,
+  toggleFavorite = nothing,
+  authStore,
+}: CategoryItemProps) {
+  if (post.IsActive !== true) return null;
+  const postId = post.PostID ?? 0;
+  const title = post.Title ?? '';
+
+  return (
+    <View style={style}>
+      <View style={styles.pictureArea}>
+        <Pressable
+          onPress={() => openRoute(navigation, 'Article', { PostID: postId })}
+          accessibilityRole="link"
+          accessibilityLabel={title}
+        >
+          <View style={[styles.picture, pictureBox]}>
+            {post.HeaderImageUrl ? (
+              <Image source={{ uri: post.HeaderImageUrl }} style={pictureBox} resizeMode="cover" />
+            ) : null}
+          </View>
+        </Pressable>
+        <FavoriteIcon
+          isTop
+          isFavorite={post.IsFavouritedByViewer === true}
+          postID={postId}
+          toggleFavorite={toggleFavorite}
+        />
+      </View>
+      <Text style={styles.categories}>{post.CategoryNames}</Text>
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <View style={styles.footer}>
+        <View style={styles.byline}>
+          <Text style={styles.author}>{post.AuthorName}</Text>
+          <Text style={styles.date}>{formatDateToStr(post.PublishDate)}</Text>
+        </View>
+        <LikeIcon
+          numberOfComments={post.NumberOfComments ?? 0}
+          defaultLikeCount={post.NumberOfLikes ?? 0}
+          isLike={post.IsPostLiked === true}
+          PostID={postId}
+          authStore={authStore}
+          onCommentPress={() =>
+            openRoute(navigation, 'Article', { PostID: postId, IsCommentDeeplink: true })
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureArea: { position: 'relative' },
+  picture: { backgroundColor: colors.black, overflow: 'hidden' },
+  categories: { fontFamily: fonts.regular, fontSize: 14, color: colors.hint, marginTop: 10 },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    color: colors.accent,
+    marginTop: 4,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginTop: 8,
+  },
+  byline: { flexShrink: 1 },
+  author: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint, marginTop: 2 },
+});

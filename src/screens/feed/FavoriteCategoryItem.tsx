@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { colors, fonts } from '../../theme';
+
+export type FavoriteCategoryItemProps = {
+  postID?: number;
+  postName?: string;
+  postAuthor?: string;
+  postDate?: string;
+  /** The names of the post's categories, joined by ", ". */
+  categoryNames?: string;
+  isFavorite?: boolean;
+  imageSrc?: string;
+  toggleFavorite?: (postId: number) => unknown;
+  onPressAction?: () => void;
+};
+
+const nothing = () => undefined;
+
+/** One favourite: the upper part opens the post; author, date and heart below do not. */
+export function FavoriteCategoryItem({
+  postID = 0,
+  postName = '',
+  postAuthor = '',
+  postDate = '',
+  categoryNames = '',
+  isFavorite = false,
+  imageSrc = '',
+  toggleFavorite = nothing,
+  onPressAction = nothing,
+}: FavoriteCategoryItemProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPressAction}
+        style={styles.upper}
+        accessibilityRole="link"
+        accessibilityLabel={postName}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.categories}>{categoryNames}</Text>
+          <Text style={styles.title}>{postName.toUpperCase()}</Text>
+        </View>
+        <View style={styles.thumbnail}>
+          {imageSrc ? (
+            <Image source={{ uri: imageSrc }} style={styles.thumbnail} resizeMode="cover" />
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.lower}>
+        <View style={styles.byline}>
+          <Text style={styles.author}>{postAuthor}</Text>
+          <Text style={styles.date}>{postDate}</Text>
+        </View>
+        <FavoriteIcon postID={postID} isFavorite={isFavorite} toggleFavorite={toggleFavorite} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 5,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  texts: { maxWidth: '80%', flexShrink: 1, paddingRight: 10 },
+  categories: { fontFamily: fonts.regular, fontSize: 14, color: colors.hint },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.accent, marginTop: 4 },
+  thumbnail: { width: 100, height: 70, backgroundColor: colors.black },
+  lower: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  byline: { flexShrink: 1, marginTop: 8 },
+  author: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint, marginTop: 2 },
+});

@@ -1,0 +1,149 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { RootStore } from '../../stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { fakeNavigation, settle } from './fakeNavigation';
+import { FavoritesScreen } from './FavoritesScreen';
+
+type Answer = () => Response | Promise<Response>;
+
+const favourite = (id: number, title: string, extra: object = {}) => ({
+  PostID: id,
+  Title: title,
+  AuthorName: 'Ada',
+  CategoryList: [{ Name: 'News' }],
+  HeaderImageUrl: `https://img.test/${id}.jpg`,
+  ...extra,
+});
+
+async function showFavorites(answer: Answer) {
+  const fake = installFakeFetch(() => answer());
+  const store = new RootStore();
+  store.authStore.API.init(42, 1);
+  const nav = fakeNavigation('tab');
+  renderWithStore(<FavoritesScreen navigation={nav.navigation} />, { store });
+  nav.focus();
+  await settle();
+  const focusAgain = async () => {
+    nav.focus();
+    await settle();
+  };
+  return { fake, focusAgain, ...nav };
+}
+
+const rowTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+const menuButton = () => screen.queryByRole('button', { name: 'Menu' });
+
+describe('until the first reply', () => {
+  test.each<[string, Answer]>([
+    ['while it is under way', () => new Promise<Response>(() => undefined)],
+    ['when the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['when the body is not JSON', brokenJsonResponse],
+  ])('%s only the indicator shows, without the header', async (_name, answer) => {
+    await showFavorites(answer);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(menuButton()).toBeNull();
+  });
+});
+
+test.each<[string, unknown]>([
+  ['an empty list', { posts: [] }],
+  ['no posts', {}],
+])('a reply with %s shows the header and "No Favorite posts."', async (_name, reply) => {
+  const { fake } = await showFavorites(() => jsonResponse(reply));
+  expect(screen.getByText('Favorites')).toBeVisible();
+  expect(menuButton()).toBeVisible();
+  expect(screen.getByText('No Favorite posts.')).toBeVisible();
+  expect(fake.paths()).toEqual([
+    '/API/Posts_GetFilter?SpecialFilter=Favourites&IsActive=true&AccountID=42',
+  ]);
+});
+
+test('every post gets a row, inactive ones too, in the order of the reply', async () => {
+  await showFavorites(() =>
+    jsonResponse({ posts: [favourite(2, 'Second'), favourite(1, 'First', { IsActive: false })] }),
+  );
+  expect(rowTitles()).toEqual(['Second', 'First']);
+  expect(screen.getByText('SECOND')).toBeVisible();
+});
+
+describe('defaults of a row', () => {
+  test.each<[string, object, string]>([
+    ['without IsFavouritedByViewer shows a filled heart', {}, 'Remove favourite'],
+    ['marked not favourite shows an empty heart', { IsFavouritedByViewer: false }, 'Favourite'],
+  ])('a post %s', async (_name, extra, heart) => {
+    await showFavorites(() => jsonResponse({ posts: [favourite(1, 'One', extra)] }));
+    expect(screen.getByRole('button', { name: heart })).toBeVisible();
+  });
+
+  test.each<[string, object, string[]]>([
+    ['without HeaderImageUrl', { HeaderImageUrl: undefined }, []],
+    ['with HeaderImageUrl', {}, ['https://img.test/1.jpg']],
+  ])('a post %s', async (_name, extra, pictures) => {
+    await showFavorites(() => jsonResponse({ posts: [favourite(1, 'One', extra)] }));
+    const images = within(screen.getByRole('link', { name: 'One' })).UNSAFE_queryAllByType(Image);
+    expect(images.map((image) => image.props.source.uri)).toEqual(pictures);
+  });
+});
+
+test('the upper part opens the post; author and date open nothing', async () => {
+  const { navigation } = await showFavorites(() =>
+    jsonResponse({
+      posts: [
+        favourite(4, 'Open me', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+      ],
+    }),
+  );
+  fireEvent.press(screen.getByText('Ada'));
+  fireEvent.press(screen.getByText('Wednesday January 1, 2025'));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('News'));
+  expect(navigation.navigate.mock.calls).toEqual([
+    ['HomeTab', { screen: 'Article', params: { PostID: 4 }, pop: true, merge: true }],
+  ]);
+});
+
+test.each(['Menu', 'Search'])('the header’s %s button opens on the Home stack', async (name) => {
+  const { navigation } = await showFavorites(() => jsonResponse({ posts: [] }));
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(navigation.navigate).toHaveBeenCalledWith('HomeTab', {
+    screen: name,
+    params: undefined,
+    pop: true,
+    merge: true,
+  });
+});
+
+test('a removed favourite stays until a later load; then each row shows its own heart', async () => {
+  let posts = [favourite(1, 'One'), favourite(2, 'Two', { IsFavouritedByViewer: false })];
+  const { fake, focusAgain } = await showFavorites(() => jsonResponse({ posts }));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[0]);
+  expect(fake.paths().at(-1)).toBe('/API/Post_ToggleFavourite?accountId=42&postId=1');
+  expect(rowTitles()).toEqual(['One', 'Two']);
+
+  posts = [favourite(2, 'Two', { IsFavouritedByViewer: false }), favourite(3, 'Three')];
+  await focusAgain();
+  expect(rowTitles()).toEqual(['Two', 'Three']);
+  const hearts = screen.getAllByRole('button', { name: /favourite/i });
+  expect(hearts.map((heart) => heart.props.accessibilityLabel)).toEqual([
+    'Favourite',
+    'Remove favourite',
+  ]);
+});
+
+test('a failed later load keeps the rows', async () => {
+  let answer: Answer = () => jsonResponse({ posts: [favourite(1, 'One')] });
+  const { focusAgain } = await showFavorites(() => answer());
+  answer = () => Promise.reject(new TypeError('Network request failed'));
+  await focusAgain();
+  expect(rowTitles()).toEqual(['One']);
+});
+
+test('a pull to refresh loads again', async () => {
+  const { fake } = await showFavorites(() => jsonResponse({ posts: [] }));
+  fireEvent(screen.getByText('No Favorite posts.'), 'refresh');
+  await settle();
+  expect(fake.calls).toHaveLength(2);
+});

@@ -1,0 +1,341 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { placeholderImage } from '../../api/config';
+import { RootStore } from '../../stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { fakeNavigation, settle } from './fakeNavigation';
+import { HomeScreen } from './HomeScreen';
+
+type Answer = Response | Promise<Response>;
+
+const category = (id: number, name: string, extra: object = {}) => ({
+  CategoryID: id,
+  Name: name,
+  IsActive: true,
+  BrandID: 1,
+  ThumbnailImageUrl: `https://img.test/${id}.jpg`,
+  ...extra,
+});
+
+const post = (id: number, title: string, extra: object = {}) => ({
+  PostID: id,
+  Title: title,
+  IsActive: true,
+  AuthorName: 'Ada',
+  HeaderImageUrl: `https://img.test/post-${id}.jpg`,
+  CategoryList: [{ Name: 'News' }, { Name: 'Events' }],
+  NumberOfLikes: 2,
+  NumberOfComments: 1,
+  ...extra,
+});
+
+const never = () => new Promise<Response>(() => undefined);
+
+/** Answers categories and posts from the given handlers; everything else with {}. */
+function serve({
+  categories = () => jsonResponse([category(1, 'Retail')]),
+  posts = () => jsonResponse({ posts: [post(10, 'First post')] }),
+}: { categories?: (url: string) => Answer; posts?: (url: string) => Answer } = {}) {
+  return installFakeFetch((url) => {
+    if (url.includes('/Category_GetAll')) return categories(url);
+    if (url.includes('/Posts_GetFilter')) return posts(url);
+    return jsonResponse({});
+  });
+}
+
+async function showFeed(store = new RootStore()) {
+  store.authStore.API.init(42, 1);
+  const nav = fakeNavigation();
+  const utils = renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
+  nav.focus();
+  await settle();
+  return { ...utils, ...nav, store };
+}
+
+const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+const tile = (name: string) => screen.getByRole('button', { name });
+
+describe('before the first category list', () => {
+  test.each<[string, () => Answer]>([
+    ['while the reply is under way', never],
+    ['when the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['when the body is not JSON', brokenJsonResponse],
+    ['when the reply is not a list', () => jsonResponse({ categories: [] })],
+  ])('%s only the indicator shows', async (_name, categories) => {
+    serve({ categories });
+    await showFeed();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByText('News Feed.')).toBeNull();
+  });
+});
+
+test('the feed shows the active posts in the order of the reply, with their details', async () => {
+  serve({
+    posts: () =>
+      jsonResponse({
+        posts: [
+          post(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+          post(4, 'Hidden', { IsActive: false }),
+          post(5, 'Alpha'),
+        ],
+      }),
+  });
+  await showFeed();
+  expect(screen.getByText('News Feed.')).toBeVisible();
+  expect(screen.getByText('Filter categories by selecting below.')).toBeVisible();
+  expect(cardTitles()).toEqual(['Zeta', 'Alpha']);
+  expect(screen.getByText('ZETA')).toBeVisible();
+  expect(screen.getByText('Wednesday January 1, 2025')).toBeVisible();
+  expect(screen.getAllByText('News, Events')).toHaveLength(2);
+  expect(screen.queryByText('Hidden')).toBeNull();
+  expect(screen.queryByText('No posts.')).toBeNull();
+});
+
+test('posts that are all inactive show neither cards nor "No posts."', async () => {
+  serve({ posts: () => jsonResponse({ posts: [post(4, 'Hidden', { IsActive: false })] }) });
+  await showFeed();
+  expect(cardTitles()).toEqual([]);
+  expect(screen.queryByText('No posts.')).toBeNull();
+});
+
+test('an empty category list asks for no posts and says "No posts."', async () => {
+  const fake = serve({ categories: () => jsonResponse([]) });
+  await showFeed();
+  expect(screen.getByText('No posts.')).toBeVisible();
+  expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
+});
+
+describe('a failed post request keeps what was shown', () => {
+  test.each<[string, () => Answer]>([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the reply has no posts', () => jsonResponse({ message: 'oops' })],
+  ])('%s: the cards stay below the newly marked tile', async (_name, failure) => {
+    let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+      posts: () => answer(),
+    });
+    await showFeed();
+    answer = failure;
+    fireEvent.press(tile('Brand'));
+    await settle();
+    expect(cardTitles()).toEqual(['First post']);
+    expect(tile('Brand')).toBeSelected();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('with no cards held before it says "No posts."', async () => {
+    serve({ posts: () => Promise.reject(new TypeError('Network request failed')) });
+    await showFeed();
+    expect(screen.getByText('No posts.')).toBeVisible();
+  });
+});
+
+test('the strip sorts by brand, keeping the reply order within a brand, and skips inactive ones', async () => {
+  serve({
+    categories: () =>
+      jsonResponse([
+        category(1, 'Pipra one', { BrandID: 2 }),
+        category(2, 'Zelvor one', { BrandID: 1 }),
+        category(3, 'Pipra two', { BrandID: 2 }),
+        category(4, 'Closed', { BrandID: 1, IsActive: false }),
+        category(5, 'Zelvor two', { BrandID: 1 }),
+      ]),
+  });
+  await showFeed();
+  const names = screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((name) => /one|two|Closed/.test(name));
+  expect(names).toEqual(['Zelvor one', 'Zelvor two', 'Pipra one', 'Pipra two']);
+});
+
+test.each<[string, object, string | null]>([
+  ['a null thumbnail', { ThumbnailImageUrl: null }, placeholderImage('/300x300')],
+  ['no thumbnail', { ThumbnailImageUrl: undefined }, null],
+])('a tile with %s', async (_name, extra, uri) => {
+  serve({
+    categories: () => jsonResponse([category(1, 'Retail', extra)]),
+    posts: () => jsonResponse({ posts: [] }),
+  });
+  await showFeed();
+  const images = within(tile('Retail')).UNSAFE_queryAllByType(Image);
+  expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
+});
+
+test('a card without HeaderImageUrl shows the placeholder picture', async () => {
+  serve({ posts: () => jsonResponse({ posts: [post(3, 'Zeta', { HeaderImageUrl: undefined })] }) });
+  await showFeed();
+  const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
+  expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
+});
+
+describe('categories', () => {
+  test('a tile asks for its posts and is marked; tapping it again asks again', async () => {
+    const fake = serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      posts: (url) =>
+        jsonResponse({
+          posts: [post(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
+        }),
+    });
+    await showFeed();
+    expect(tile('Brand')).not.toBeSelected();
+
+    fireEvent.press(tile('Brand'));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle();
+    expect(tile('Brand')).toBeSelected();
+    expect(tile('Retail')).not.toBeSelected();
+    expect(cardTitles()).toEqual(['Brand post']);
+
+    fireEvent.press(tile('Brand'));
+    await settle();
+    expect(fake.paths().filter((path) => path.includes('categoryId=7'))).toHaveLength(2);
+  });
+
+  test('a focus after a choice asks for the chosen category', async () => {
+    const fake = serve({ categories: () => jsonResponse([category(7, 'Brand')]) });
+    const { focus } = await showFeed();
+    fireEvent.press(tile('Brand'));
+    await settle();
+    focus();
+    await settle();
+    expect(fake.paths().slice(-2)).toEqual([
+      '/API/Category_GetAll?accountId=42',
+      '/API/Posts_GetFilter?accountId=42&categoryId=7',
+    ]);
+    expect(tile('Brand')).toBeSelected();
+  });
+});
+
+describe('a card', () => {
+  test('opens its post from the picture and its comments from the bubble', async () => {
+    serve();
+    const { navigation } = await showFeed();
+    fireEvent.press(screen.getByRole('link', { name: 'First post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Comments, 1 comment' }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['Article', { PostID: 10 }, { pop: true, merge: true }],
+      ['Article', { PostID: 10, IsCommentDeeplink: true }, { pop: true, merge: true }],
+    ]);
+  });
+
+  test('the heart flips the favourite and a like is sent at once', async () => {
+    const fake = serve();
+    await showFeed();
+    fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
+    expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
+    expect(fake.paths().slice(-2)).toEqual([
+      '/API/Post_ToggleFavourite?accountId=42&postId=10',
+      '/API/Account_PostLike?postId=10&accountId=42',
+    ]);
+  });
+
+  test('each list received builds the cards anew, also when replies overlap', async () => {
+    const replies: ((response: Response) => void)[] = [];
+    serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+      posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
+    });
+    await showFeed();
+    fireEvent.press(tile('Retail'));
+    fireEvent.press(tile('Brand'));
+    await settle();
+    const answer = async (index: number) => {
+      replies[index](jsonResponse({ posts: [post(10, 'First post')] }));
+      await settle();
+    };
+    await answer(1);
+    // The first reply that ends a request turns the indicator off.
+    fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
+    await answer(2);
+    expect(screen.getByRole('button', { name: 'Favourite' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Like, 2 likes' })).toBeVisible();
+  });
+});
+
+test('a pull to refresh loads like a focus', async () => {
+  const fake = serve();
+  await showFeed();
+  fireEvent(screen.getByText('News Feed.'), 'refresh');
+  await settle();
+  expect(fake.paths()).toEqual([
+    '/API/Category_GetAll?accountId=42',
+    '/API/Posts_GetFilter?accountId=42',
+    '/API/Category_GetAll?accountId=42',
+    '/API/Posts_GetFilter?accountId=42',
+  ]);
+});
+
+describe('a post left pending by a notification', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    installFakeFetch(never);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function mount(store: RootStore) {
+    const nav = fakeNavigation();
+    const utils = renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
+    return { ...utils, ...nav };
+  }
+
+  const articleCalls = (navigate: jest.Mock) =>
+    navigate.mock.calls.filter(([name]) => name === 'Article');
+
+  test('opens 150 ms after the first show and is cleared', () => {
+    const store = new RootStore();
+    store.appStore.setPostId(5);
+    const { navigation } = mount(store);
+    expect(store.appStore.navigation).toBe(navigation);
+
+    act(() => jest.advanceTimersByTime(149));
+    expect(articleCalls(navigation.navigate)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(articleCalls(navigation.navigate)).toEqual([
+      ['Article', { PostID: 5 }, { pop: true, merge: true }],
+    ]);
+    expect(store.appStore.postId).toBe(0);
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(articleCalls(navigation.navigate)).toHaveLength(1);
+  });
+
+  test('opens 150 ms after the id is set while the feed exists, without subscribing again', () => {
+    const store = new RootStore();
+    const { navigation } = mount(store);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => store.appStore.setPostId(8));
+    act(() => jest.advanceTimersByTime(150));
+    expect(articleCalls(navigation.navigate)).toEqual([
+      ['Article', { PostID: 8 }, { pop: true, merge: true }],
+    ]);
+    expect(store.appStore.postId).toBe(0);
+    expect(navigation.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([0, -3])('a pending id of %i opens nothing', (postId) => {
+    const store = new RootStore();
+    store.appStore.setPostId(postId);
+    const { navigation } = mount(store);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(articleCalls(navigation.navigate)).toEqual([]);
+  });
+
+  test('a feed that went away opens nothing and drops its focus subscription', () => {
+    const store = new RootStore();
+    const { unmount, navigation, unsubscribe } = mount(store);
+    act(() => store.appStore.setPostId(8));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(articleCalls(navigation.navigate)).toEqual([]);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

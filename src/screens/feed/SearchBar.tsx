@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+export type SearchBarProps = {
+  searchText?: string;
+  cb?: (text: string) => void;
+  onSearch?: () => void;
+};
+
+const nothing = () => undefined;
+
+/** The search field: reports every change, and the submit key. */
+export function SearchBar({ searchText = '', cb = nothing, onSearch = nothing }: SearchBarProps) {
+  const [text, setText] = useState(searchText);
+
+  const change = (next: string) => {
+    setText(next);
+    cb(next);
+  };
+
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        onSubmitEditing={() => onSearch()}
+        placeholder="Search"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel="Search"
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colors.white },
+  field: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+});

@@ -1,0 +1,46 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { PostSummary } from '../../api/records';
+import type { AppNavigation } from '../../navigation/openRoute';
+import type { AuthStore } from '../../stores/AuthStore';
+import { colors } from '../../theme';
+import { CategoryItem } from './CategoryItem';
+import { EmptyText } from './EmptyText';
+
+export type SearchResultsProps = {
+  data?: PostSummary[] | null;
+  navigation: AppNavigation;
+  toggleFavorite?: (postId: number) => unknown;
+  authStore?: AuthStore;
+};
+
+/** The found posts as feed cards; a text before the first search and when nothing was found. */
+export function SearchResults({ data, navigation, toggleFavorite, authStore }: SearchResultsProps) {
+  if (!data) return <EmptyText>Results will display after searching.</EmptyText>;
+  if (data.length === 0) return <EmptyText>No results found.</EmptyText>;
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={data}
+      keyExtractor={(_post, index) => String(index)}
+      renderItem={({ item }) => (
+        <View style={styles.cardBox}>
+          <CategoryItem
+            post={item}
+            navigation={navigation}
+            toggleFavorite={toggleFavorite}
+            authStore={authStore}
+          />
+        </View>
+      )}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  cardBox: { paddingHorizontal: 20 },
+});

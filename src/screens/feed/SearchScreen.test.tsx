@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { RootStore } from '../../stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { fakeNavigation } from './fakeNavigation';
+import { SearchScreen } from './SearchScreen';
+
+type Answer = () => Response | Promise<Response>;
+
+const post = (id: number, title: string, extra: object = {}) => ({
+  PostID: id,
+  Title: title,
+  IsActive: true,
+  NumberOfLikes: 5,
+  ...extra,
+});
+
+const BEFORE = 'Results will display after searching.';
+const NONE = 'No results found.';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets pending replies complete without moving the clock. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+function openSearch(answer: Answer) {
+  const fake = installFakeFetch(answer);
+  const store = new RootStore();
+  store.authStore.API.init(42, 1);
+  const nav = fakeNavigation();
+  renderWithStore(<SearchScreen navigation={nav.navigation} />, { store });
+  const field = screen.getByLabelText('Search');
+  const search = async (text?: string) => {
+    if (text !== undefined) fireEvent.changeText(field, text);
+    fireEvent(field, 'submitEditing');
+    await settle();
+  };
+  return { fake, search, ...nav };
+}
+
+const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+const indicator = () => screen.queryByLabelText('Loading');
+
+test('before any search the screen says results will follow', () => {
+  openSearch(() => jsonResponse({ posts: [] }));
+  expect(screen.getByText(BEFORE)).toBeVisible();
+});
+
+test('the text reaches the server intact and the results wait 120 ms behind the indicator', async () => {
+  const { fake, search } = openSearch(() => jsonResponse({ posts: [post(1, 'Found it')] }));
+  await search('a&b c');
+  expect(fake.paths()).toEqual([
+    '/API/Posts_GetFilter?IsActive=true&SearchQuery=a%26b%20c&accountId=42',
+  ]);
+  expect(indicator()).toBeVisible();
+  await wait(119);
+  expect(indicator()).toBeVisible();
+  await wait(1);
+  expect(indicator()).toBeNull();
+  expect(cardTitles()).toEqual(['Found it']);
+});
+
+test.each<[string, unknown, string[], string | null]>([
+  ['an empty list', { posts: [] }, [], NONE],
+  ['no posts at all', { message: 'x' }, [], BEFORE],
+  ['only inactive posts', { posts: [post(1, 'Old', { IsActive: false })] }, [], null],
+  ['posts', { posts: [post(2, 'Beta'), post(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
+])('a reply with %s', async (_name, reply, titles, note) => {
+  const { search } = openSearch(() => jsonResponse(reply));
+  await search('x');
+  await wait(120);
+  expect(cardTitles()).toEqual(titles);
+  for (const text of [BEFORE, NONE]) {
+    if (text === note) expect(screen.getByText(text)).toBeVisible();
+    else expect(screen.queryByText(text)).toBeNull();
+  }
+});
+
+describe('a failed search keeps the indicator up', () => {
+  test.each<[string, Answer]>([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the body is not JSON', brokenJsonResponse],
+  ])('when %s, until a later search succeeds', async (_name, failure) => {
+    let answer: Answer = failure;
+    const { search } = openSearch(() => answer());
+    await search('x');
+    await wait(5000);
+    expect(indicator()).toBeVisible();
+
+    answer = () => jsonResponse({ posts: [] });
+    await search();
+    await wait(120);
+    expect(screen.getByText(NONE)).toBeVisible();
+  });
+});
+
+test('an empty field sends an empty query; a second submit sends the same text again', async () => {
+  const { fake, search } = openSearch(() => jsonResponse({ posts: [] }));
+  await search();
+  await search('news');
+  await search();
+  expect(
+    fake.paths().map((path) => new URLSearchParams(path.split('?')[1]).get('SearchQuery')),
+  ).toEqual(['', 'news', 'news']);
+});
+
+test('a like on a result card changes the count at once and reaches the server', async () => {
+  const { fake, search } = openSearch(() => jsonResponse({ posts: [post(7, 'Liked')] }));
+  await search('liked');
+  await wait(120);
+  fireEvent.press(screen.getByRole('button', { name: 'Like, 5 likes' }));
+  expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
+  expect(fake.paths().at(-1)).toBe('/API/Account_PostLike?postId=7&accountId=42');
+});
