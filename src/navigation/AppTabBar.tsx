@@ -33,6 +33,7 @@ export function AppTabBar() {
           tabBarActiveTintColor: colors.black,
           tabBarInactiveTintColor: colors.inactiveTab,
           tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
           tabBarStyle: styles.bar,
         }}
       >
@@ -69,7 +70,8 @@ export function AppTabBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 75, paddingTop: 10, paddingBottom: 15 },
+  // Each tab button pads itself by 5, so the bar adds the rest: 10 above, 15 below in all.
+  bar: { height: 75, paddingTop: 5, paddingBottom: 10 },
   hidden: { display: 'none' },
   label: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 15, marginTop: 8 },
   icon: { width: 25, height: 25 },
