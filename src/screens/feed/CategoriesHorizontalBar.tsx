@@ -50,6 +50,8 @@ export function CategoriesHorizontalBar({
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
+              // The web build reads only the aria form.
+              aria-selected={selected}
             >
               {category.ThumbnailImageUrl ? (
                 <Image
