@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+
+import { artifact, expect, signIn, test } from './fixtures';
+
+const RED = 'rgb(255, 0, 0)';
+
+async function expectHome(page: Page) {
+  await expect(page.getByText('News Feed.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Zelvor' }).first()).toBeVisible();
+  for (const tab of ['Home', 'Favorites', 'Profile']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+}
+
+test.describe('signing in', () => {
+  for (const user of ['reader', 'moderator', 'newcomer']) {
+    test(`${user} lands on Home with the logo, the menu and search buttons and the tab bar`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+      if (user === 'reader') await page.screenshot({ path: artifact('login.png') });
+      await signIn(page, user);
+      await expectHome(page);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      if (user === 'reader') await page.screenshot({ path: artifact('home.png') });
+    });
+  }
+
+  test("a wrong password shows the server's message upper-cased in red and keeps the fields", async ({
+    page,
+  }) => {
+    await signIn(page, 'reader', 'not-the-password');
+    const error = page.getByText('INVALID USERNAME OR PASSWORD.');
+    await expect(error).toBeVisible();
+    await expect(error).toHaveCSS('color', RED);
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('reader');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+    await page.screenshot({ path: artifact('login-refused.png') });
+  });
+
+  test('with the server stopped the sign-in shows INVALID LOGIN DETAILS', async ({
+    page,
+    serverControl,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await serverControl.stop();
+    await signIn(page, 'reader');
+    await expect(page.getByText('INVALID LOGIN DETAILS')).toBeVisible();
+    await expect(page.getByText('INVALID LOGIN DETAILS')).toHaveCSS('color', RED);
+  });
+
+  test('a reload signs in again without the form', async ({ page }) => {
+    await signIn(page, 'reader');
+    await expectHome(page);
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/API/LoginAccount')) signIns.push(request.url());
+    });
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+    expect(signIns).toEqual([]);
+  });
+});
+
+test.describe('the menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'reader');
+    await expectHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  });
+
+  test('shows its entries and the footer, and hides the tab bar', async ({ page }) => {
+    for (const entry of ['Home', 'Favorites', 'Profile', 'Contact Us', 'Logout', 'Close']) {
+      await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(`© ${new Date().getFullYear()}`, { exact: false })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await page.screenshot({ path: artifact('menu.png') });
+  });
+
+  test('"Favorites" selects that tab, and the Home tab shows no menu afterwards', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Favorites' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expectHome(page);
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  });
+
+  test('"Home" only closes the menu; the close button does too', async ({ page }) => {
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expectHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expectHome(page);
+  });
+
+  test('"Logout" shows an empty form that stays after a reload', async ({ page }) => {
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('News Feed.')).toHaveCount(0);
+    // The next sign-in starts afresh on the feed.
+    await signIn(page, 'reader');
+    await expectHome(page);
+  });
+});
+
+test.describe('requesting access', () => {
+  const fields: [string, string][] = [
+    ['First Name', 'Mara'],
+    ['Last Name', 'Lindqvist'],
+    ['Email Address', 'mara.lindqvist@example.com'],
+    ['Brand', 'Pipra'],
+    ['Retailer / Agency Name', 'North Store'],
+    ['Reason for requesting access', 'I run the shop floor'],
+  ];
+
+  async function openForm(page: Page) {
+    await page.goto('/');
+    await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+    await expect(page.getByText('Request Access.')).toBeVisible();
+  }
+
+  async function fill(page: Page, values: [string, string][]) {
+    for (const [label, value] of values) {
+      await page.getByLabel(label, { exact: true }).fill(value);
+    }
+  }
+
+  test('an invalid address, then a one-character field, then a valid request', async ({ page }) => {
+    await openForm(page);
+    await page.screenshot({ path: artifact('request-access.png') });
+
+    await fill(
+      page,
+      fields.map(([label, value]) => [label, label === 'Email Address' ? 'mara@' : value]),
+    );
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByText('EMAIL ADDRESS IS INVALID.')).toBeVisible();
+    await expect(page.getByText('EMAIL ADDRESS IS INVALID.')).toHaveCSS('color', RED);
+
+    await fill(page, [
+      ['Email Address', 'mara.lindqvist@example.com'],
+      ['Brand', 'P'],
+    ]);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByText('ALL FIELDS ARE REQUIRED.')).toBeVisible();
+    await page.screenshot({ path: artifact('request-access-error.png') });
+
+    const sent = page.waitForRequest((request) => request.url().includes('/API/RequestAccess'));
+    await fill(page, [['Brand', 'Pipra']]);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    expect(new URL((await sent).url()).searchParams.get('emailAddress')).toBe(
+      'mara.lindqvist@example.com',
+    );
+    await expect(page.getByText(/^Thank You! A member of the Corvanta team/)).toBeVisible();
+    await page.screenshot({ path: artifact('request-access-thanks.png') });
+
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  });
+
+  test('"BACK" and the logo return to sign-in', async ({ page }) => {
+    await openForm(page);
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+
+    await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+    await fill(page, [['First Name', 'Mara']]);
+    await page.getByRole('button', { name: 'Zelvor' }).click();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    // Coming back shows an empty form.
+    await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+    await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('');
+  });
+});
