@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer, type RunningServer, type ServerOptions } from '../server/src/app';
+import { resolveClientKey } from '../server/src/config';
+import { DEMO_PASSWORD } from '../server/src/seed';
+
+export { expect, DEMO_PASSWORD };
+
+/** The key the journeys' build carries: the one in .env.example, whatever the shell says. */
+export const CLIENT_KEY = resolveClientKey({} as NodeJS.ProcessEnv);
+
+/** Where journeys put screenshots (git-ignored). */
+export const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
+
+/** The development server of one worker; it can be stopped and started again on its port and database. */
+export class ServerControl {
+  private running: RunningServer | null = null;
+  private port = 0;
+
+  constructor(private readonly options: ServerOptions) {}
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = await startServer({ ...this.options, port: this.port });
+    this.port = this.running.port;
+  }
+
+  async stop(): Promise<void> {
+    const running = this.running;
+    this.running = null;
+    await running?.close();
+  }
+}
+
+function webBuild(): string {
+  const dist = process.env.E2E_DIST;
+  if (!dist) {
+    throw new Error(
+      'E2E_DIST is not set: run the journeys with `npm run test:e2e`, or set E2E_DIST to a fresh web build.',
+    );
+  }
+  return path.resolve(dist);
+}
+
+type WorkerFixtures = { workerServer: ServerControl };
+type TestFixtures = { serverControl: ServerControl };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-journeys-'));
+      const server = new ServerControl({
+        dbFile: path.join(dir, 'journeys.db'),
+        staticDir: webBuild(),
+        clientKey: CLIENT_KEY,
+        quiet: true,
+      });
+      await server.start();
+      await provide(server);
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  // A journey that stops the server leaves it running again for the next one.
+  serverControl: async ({ workerServer }, provide) => {
+    await provide(workerServer);
+    await workerServer.start();
+  },
+
+  baseURL: async ({ workerServer }, provide) => {
+    await provide(workerServer.url);
+  },
+
+  // An uncaught error in the app fails the journey, even when the screen looks right.
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+/** Opens the app when the page is still blank, then signs in through the form. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+export type ApiReply = { status: number; body: unknown };
+
+/**
+ * POSTs to an API path from inside the page, as the app does. The Authorization header is the
+ * app's unless another one (or null for none) is given.
+ */
+export async function callApi(
+  page: Page,
+  pathAndQuery: string,
+  authorization: string | null = `${CLIENT_KEY};1`,
+): Promise<ApiReply> {
+  return page.evaluate(
+    async ({ url, authorization }) => {
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: authorization === null ? {} : { Authorization: authorization },
+      });
+      const text = await reply.text();
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // Not JSON: the journey sees the text.
+      }
+      return { status: reply.status, body };
+    },
+    { url: pathAndQuery, authorization },
+  );
+}

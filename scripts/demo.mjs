@@ -1,0 +1,98 @@
+// One command for a demo: build the web app with the project's settings and serve it with the API.
+// Settings: .env.example, then .env, then the environment. PORT picks another port; arguments after
+// `npm run demo --` go to the server (e.g. --reset for fresh demo data, --host 0.0.0.0).
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, buildWeb, exitCode, readEnvFile, templateSettings } from './web.mjs';
+
+const settings = { ...templateSettings(), ...readEnvFile(join(ROOT, '.env')), ...process.env };
+const port = settings.PORT || '8080';
+if (!/^\d+$/.test(port) || Number(port) > 65535) {
+  console.error(`PORT must be a port number, not "${port}".`);
+  process.exit(2);
+}
+
+// The server checks requests against the key that goes into the build.
+const clientKey = settings.EXPO_PUBLIC_API_CLIENT_KEY;
+if (!clientKey) {
+  console.error(
+    'EXPO_PUBLIC_API_CLIENT_KEY is empty: the app would send no key the server accepts.',
+  );
+  process.exit(2);
+}
+
+const built = await buildWeb(join(ROOT, 'dist'), settings);
+if (built !== 0) process.exit(built);
+
+mkdirSync(join(ROOT, 'data'), { recursive: true });
+const banner = (url) => `
+  Zelvor News demo: ${url}
+  Sign in with password zelvor-demo as
+    reader     (has accepted the comment terms)
+    moderator  (reviews reported comments)
+    newcomer   (has not accepted the comment terms yet)
+  Ctrl-C stops it.
+`;
+
+const server = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'server/src/index.ts',
+    '--port',
+    port,
+    '--db',
+    'data/demo.db',
+    '--static',
+    'dist',
+    ...process.argv.slice(2),
+  ],
+  {
+    cwd: ROOT,
+    env: { ...settings, API_CLIENT_KEY: clientKey, EXPO_PUBLIC_API_CLIENT_KEY: clientKey },
+    // Its own process group: Ctrl-C reaches it once, through the handler below.
+    detached: process.platform !== 'win32',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+
+let listening = false;
+let partial = '';
+server.stdout.on('data', (chunk) => {
+  const lines = (partial + chunk).split('\n');
+  partial = lines.pop();
+  for (const line of lines) {
+    // The banner lists the accounts.
+    if (line.startsWith('accounts (')) continue;
+    console.log(line);
+    const ready = !listening && /^listening on (\S+)/.exec(line);
+    if (ready) {
+      listening = true;
+      console.log(banner(ready[1]));
+    }
+  }
+});
+
+let signals = 0;
+const forward = (signal) => {
+  signals += 1;
+  // A second Ctrl-C does not wait for the server to close.
+  server.kill(signals > 1 ? 'SIGKILL' : signal);
+};
+process.on('SIGINT', forward);
+process.on('SIGTERM', forward);
+process.on('exit', () => {
+  if (server.exitCode === null && server.signalCode === null) server.kill('SIGKILL');
+});
+
+const code = await exitCode(server);
+if (signals > 0) process.exit(server.signalCode ? 130 : code);
+if (!listening) {
+  console.error(
+    `The server stopped before it was ready (PORT=<port> npm run demo picks another port).`,
+  );
+}
+process.exit(code);

@@ -1,0 +1,95 @@
+// Pieces shared by the scripts that build the web app, serve it and drive it in Chromium.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const windows = process.platform === 'win32';
+export const NPX = windows ? 'npx.cmd' : 'npx';
+
+/** KEY=VALUE lines of a settings file; {} when the file is missing. Blank lines and # comments are skipped. */
+export function readEnvFile(file) {
+  if (!existsSync(file)) return {};
+  const settings = {};
+  for (const raw of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    const eq = line.indexOf('=');
+    if (line === '' || line.startsWith('#') || eq < 1) continue;
+    const key = line.slice(0, eq).trim();
+    const value = line.slice(eq + 1).trim();
+    settings[key] = /^(["']).*\1$/.test(value) ? value.slice(1, -1) : value;
+  }
+  return settings;
+}
+
+export const templateSettings = () => readEnvFile(join(ROOT, '.env.example'));
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH.
+ * Gives { path } or { missing: reason }.
+ */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    return isExecutable(env.CHROMIUM_PATH)
+      ? { path: env.CHROMIUM_PATH }
+      : {
+          missing: `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`,
+          configured: true,
+        };
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      if (dir && isExecutable(join(dir, name))) return { path: join(dir, name) };
+    }
+  }
+  return { missing: 'Chromium was not found on PATH.' };
+}
+
+/** Resolves with the exit code of a child process (1 when it was ended by a signal). */
+export const exitCode = (child) =>
+  new Promise((resolve) => {
+    child.once('error', (error) => {
+      console.error(error.message);
+      resolve(1);
+    });
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+
+/**
+ * Builds the web app into outDir with the given environment. Quiet mode keeps Expo's file list to
+ * itself and shows it only when the build fails. Resolves with the exit code.
+ */
+export async function buildWeb(outDir, env, { quiet = false } = {}) {
+  const started = Date.now();
+  const child = spawn(NPX, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { EXPO_NO_TELEMETRY: '1', ...env },
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    shell: windows,
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const code = await exitCode(child);
+  if (code !== 0) {
+    if (quiet) process.stderr.write(output);
+    console.error(`The web build failed (exit code ${code}).`);
+  } else if (!existsSync(join(outDir, 'index.html'))) {
+    console.error(`The web build wrote no index.html into ${outDir}.`);
+    return 1;
+  } else {
+    console.log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  }
+  return code;
+}
