@@ -1,0 +1,226 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { artifact, expect, signIn, test } from './fixtures';
+
+const FILTER = '/API/Posts_GetFilter';
+
+// Active categories in brand order (brand 1, then brand 2), each brand in the server's order.
+const STRIP = ['Product News', 'Retail Training', 'Events', 'Pipra Collections', 'Store Design'];
+const FIRST_POST = 'Autumn launch: everything for the first weekend';
+const LYON_POST = 'Nova&B Concept store opens in Lyon';
+const INACTIVE_POST = 'Draft: spring price list (internal)';
+
+const likeButtons = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike), / });
+
+/** The card's picture area, which holds the link and the heart. */
+const pictureOf = (page: Page, title: string) =>
+  page.getByRole('link', { name: title, exact: true }).locator('xpath=..');
+
+const heartIn = (area: Locator) => area.getByRole('button', { name: /favourite/i });
+
+async function openFeed(page: Page) {
+  await signIn(page, 'reader');
+  await expect(page.getByText('News Feed.')).toBeVisible();
+  await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+}
+
+/** The route parameters of the screen on the route `name`, read from React's committed tree. */
+async function routeParams(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((routeName) => {
+    type Fiber = {
+      memoizedProps?: { route?: { name?: string; params?: unknown } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    const root = (window as unknown as { lastCommittedRoot?: { current: Fiber } })
+      .lastCommittedRoot;
+    const stack: Fiber[] = root ? [root.current] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      const route = fiber.memoizedProps?.route;
+      if (route?.name === routeName) return route.params ?? null;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return undefined;
+  }, name);
+}
+
+test.describe('the feed', () => {
+  test('shows the active categories in brand order and the cards of the active posts', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const tiles = page.getByRole('button', { name: new RegExp(`^(${STRIP.join('|')}|Archive)$`) });
+    await expect(tiles).toHaveText(STRIP.map((name) => name.toUpperCase()));
+    await expect(page.getByText('Filter categories by selecting below.')).toBeVisible();
+    await expect(page.getByRole('link', { name: LYON_POST, exact: true })).toBeAttached();
+    await expect(page.getByRole('link', { name: INACTIVE_POST })).toHaveCount(0);
+    await expect(page.getByText(FIRST_POST.toUpperCase())).toBeVisible();
+    await expect(page.getByText('Product News, Events').first()).toBeVisible();
+    await page.screenshot({ path: artifact('feed.png') });
+  });
+
+  test('a tile filters the posts and is marked; a second tap asks again', async ({ page }) => {
+    await openFeed(page);
+    const tile = page.getByRole('button', { name: 'Retail Training' });
+    const asked = () =>
+      page.waitForRequest((r) => r.url().includes(FILTER) && r.url().includes('categoryId=3'));
+
+    const first = asked();
+    await tile.click();
+    await first;
+    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Events' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await expect(
+      page.getByRole('link', { name: 'Meet the trainers of the retail academy' }),
+    ).toBeVisible();
+    await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: artifact('feed-filtered.png') });
+
+    const second = asked();
+    await tile.click();
+    await second;
+    await expect(tile).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a like changes the count at once and is still there after a reload', async ({ page }) => {
+    await openFeed(page);
+    const like = likeButtons(page).first();
+    const before = (await like.getAttribute('aria-label')) ?? '';
+    const [, verb, count] = /^(Like|Unlike), (\d+)/.exec(before) ?? [];
+    const after = Number(count) + (verb === 'Like' ? 1 : -1);
+    const expected = `${verb === 'Like' ? 'Unlike' : 'Like'}, ${after} like${after === 1 ? '' : 's'}`;
+
+    const sent = page.waitForResponse((r) =>
+      /\/API\/Account_Post(Like|Unlike)\?postId=1&/.test(r.url()),
+    );
+    await like.click();
+    await expect(like).toHaveAccessibleName(expected);
+    await expect(like.getByText(String(after), { exact: true })).toBeVisible();
+    await sent;
+
+    await page.reload();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await expect(likeButtons(page).first()).toHaveAccessibleName(expected);
+  });
+
+  test("a card's comment count opens the post at its comments", async ({ page }) => {
+    await page.addInitScript(() => {
+      // A stand-in devtools hook: it only remembers the last committed tree.
+      const w = window as unknown as Record<string, unknown>;
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberRoot: (_id: number, root: unknown) => {
+          w.lastCommittedRoot = root;
+        },
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+      };
+    });
+    await openFeed(page);
+    await page
+      .getByRole('button', { name: /^Comments, / })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(await routeParams(page, 'Article')).toEqual({ PostID: 1, IsCommentDeeplink: true });
+  });
+});
+
+test.describe('favourites', () => {
+  test('a heart on the feed adds the post; a heart in the list removes it after a tab change', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const feedHeart = heartIn(pictureOf(page, LYON_POST));
+    await expect(feedHeart).toHaveAccessibleName('Favourite');
+    const toggled = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
+    await feedHeart.click();
+    await expect(feedHeart).toHaveAccessibleName('Remove favourite');
+    await toggled;
+
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    const row = page.getByRole('link', { name: LYON_POST, exact: true });
+    await expect(row).toBeVisible();
+    await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+    await page.screenshot({ path: artifact('favorites.png') });
+
+    const rowHeart = heartIn(row.locator('xpath=..'));
+    const removed = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
+    await rowHeart.click();
+    await expect(rowHeart).toHaveAccessibleName('Favourite');
+    await removed;
+    // The row stays until the next load.
+    await expect(row).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+    await expect(row).toHaveCount(0);
+  });
+
+  for (const [button, shown] of [
+    ['Menu', 'Logout'],
+    ['Search', 'Results will display after searching.'],
+  ] as const) {
+    test(`the header's ${button} button opens on the Home stack`, async ({ page }) => {
+      await openFeed(page);
+      await page.getByRole('tab', { name: 'Favorites' }).click();
+      await expect(page.getByText('Favorites', { exact: true }).first()).toBeVisible();
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      if (button === 'Menu') await page.getByRole('button', { name: 'Close' }).click();
+      else await page.getByRole('link', { name: /back/i }).click();
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  }
+});
+
+test.describe('search', () => {
+  async function search(page: Page, text: string) {
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill(text);
+    const asked = page.waitForRequest(
+      (r) => r.url().includes(FILTER) && r.url().includes('SearchQuery='),
+    );
+    await field.press('Enter');
+    return asked;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await openFeed(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('Results will display after searching.')).toBeVisible();
+  });
+
+  test('a word of a title finds the post; a word found nowhere says so', async ({ page }) => {
+    await search(page, 'Lyon');
+    await expect(page.getByRole('link', { name: LYON_POST, exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: artifact('search.png') });
+
+    await search(page, 'qwxyzzy');
+    await expect(page.getByText('No results found.')).toBeVisible();
+    await page.screenshot({ path: artifact('search-none.png') });
+  });
+
+  test('the search text reaches the server intact', async ({ page }) => {
+    const request = await search(page, 'a&b c');
+    expect(request.url()).toContain('SearchQuery=a%26b%20c&');
+  });
+});
