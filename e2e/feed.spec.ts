@@ -25,26 +25,6 @@ async function openFeed(page: Page) {
 }
 
 /** The route parameters of the screen on the route `name`, read from React's committed tree. */
-async function routeParams(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((routeName) => {
-    type Fiber = {
-      memoizedProps?: { route?: { name?: string; params?: unknown } };
-      child?: Fiber;
-      sibling?: Fiber;
-    };
-    const root = (window as unknown as { lastCommittedRoot?: { current: Fiber } })
-      .lastCommittedRoot;
-    const stack: Fiber[] = root ? [root.current] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      const route = fiber.memoizedProps?.route;
-      if (route?.name === routeName) return route.params ?? null;
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    return undefined;
-  }, name);
-}
 
 test.describe('the feed', () => {
   test('shows the active categories in brand order and the cards of the active posts', async ({
@@ -109,22 +89,6 @@ test.describe('the feed', () => {
   });
 
   test("a card's comment count opens the post at its comments", async ({ page }) => {
-    await page.addInitScript(() => {
-      // A stand-in devtools hook: it only remembers the last committed tree.
-      const w = window as unknown as Record<string, unknown>;
-      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onScheduleFiberRoot: () => undefined,
-        onCommitFiberRoot: (_id: number, root: unknown) => {
-          w.lastCommittedRoot = root;
-        },
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-      };
-    });
     await openFeed(page);
     await page
       .getByRole('button', { name: /^Comments, / })
@@ -132,7 +96,7 @@ test.describe('the feed', () => {
       .click();
     await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    expect(await routeParams(page, 'Article')).toEqual({ PostID: 1, IsCommentDeeplink: true });
+    await expect(page.getByText('Post 1, opened at its comments')).toBeVisible();
   });
 });
 
