@@ -67,17 +67,23 @@ export const exitCode = (child) =>
   });
 
 /**
- * Builds the web app into outDir with the given environment. Quiet mode keeps Expo's file list to
+ * Builds the web app into outDir with the given environment. The bundler's cache is cleared
+ * first: it keys transforms by file, not by the EXPO_PUBLIC_ settings inlined into them, so a
+ * changed setting would otherwise ship its old value. Quiet mode keeps Expo's file list to
  * itself and shows it only when the build fails. Resolves with the exit code.
  */
 export async function buildWeb(outDir, env, { quiet = false } = {}) {
   const started = Date.now();
-  const child = spawn(NPX, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { EXPO_NO_TELEMETRY: '1', ...env },
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    shell: windows,
-  });
+  const child = spawn(
+    NPX,
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      env: { EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      shell: windows,
+    },
+  );
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
