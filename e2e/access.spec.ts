@@ -21,7 +21,13 @@ test.describe('signing in', () => {
     }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-      if (user === 'reader') await page.screenshot({ path: artifact('login.png') });
+      if (user === 'reader') {
+        await page.screenshot({ path: artifact('login.png') });
+        // The logo: 200 wide with its aspect ratio, 20 from the top and 15 from the left.
+        const logo = await page.getByRole('img', { name: 'Zelvor' }).first().boundingBox();
+        expect(logo).toMatchObject({ x: 15, y: 20, width: 200 });
+        expect(logo?.height).toBeCloseTo((200 * 105) / 390, 0);
+      }
       await signIn(page, user);
       await expectHome(page);
       await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
@@ -111,6 +117,9 @@ test.describe('the menu', () => {
   test('"Logout" shows an empty form that stays after a reload', async ({ page }) => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    // The new sign-in screen reads the stored account first: it must find none and stay.
+    await page.waitForTimeout(800);
+    await expect(page.getByText('News Feed.')).toHaveCount(0);
     await expect(page.getByLabel('Username', { exact: true })).toHaveValue('');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
     await page.reload();

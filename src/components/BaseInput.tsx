@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   },
   label: {
     position: 'absolute',
+    // Siblings draw in order on phones: without this the field's white face covers the label.
+    zIndex: 1,
     left: 1,
     color: colors.label,
     fontFamily: fonts.regular,

@@ -53,7 +53,6 @@ export function HomeNav() {
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.black,
         headerShadowVisible: false,
-        headerTitleAlign: 'center',
       }}
     >
       <Stack.Screen

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Screen, type ScreenId } from './constants';
 import type { RootStore } from './RootStore';
@@ -20,7 +20,8 @@ export class AppStore {
   firebaseToken: string | null = null;
 
   constructor(readonly rootStore: RootStore) {
-    makeAutoObservable(this, { rootStore: false, navigation: false });
+    // The handle is kept as it is, not made deeply observable.
+    makeAutoObservable(this, { rootStore: false, navigation: observableRef });
   }
 
   setScreenView(screenView: ScreenId) {

@@ -67,8 +67,10 @@ describe.each(zones)('in %s', (zone) => {
       expect(convertCDate(server(lateYesterday), new Date(2026, 5, 15, 0, 1))).toBe('2026-6-14');
     });
 
-    test.each<[string, string]>([
+    test.each<[string | null | undefined, string]>([
       ['', '1 minute ago'],
+      [null, ''],
+      [undefined, ''],
       ['/Date(500+0100)/', ''],
       ['hello', ''],
     ])('%j gives %j', (text, expected) => {

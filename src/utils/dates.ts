@@ -42,8 +42,9 @@ const sameLocalDay = (a: Date, b: Date): boolean =>
  * The relative time of a comment: minutes or hours ago when it is from today (local calendar),
  * else its local date as year-month-day without leading zeros.
  */
-export function convertCDate(text: string, now: Date = new Date()): string {
+export function convertCDate(text: string | null | undefined, now: Date = new Date()): string {
   if (text === '') return '1 minute ago';
+  if (typeof text !== 'string') return '';
   const time = new Date(leadingInteger(text.replace(/\/Date\((-?\d+)\)\//, '$1')));
   if (Number.isNaN(time.getTime())) return '';
 

@@ -138,6 +138,21 @@ describe('signing in with user name and password', () => {
     expect(fake.paths()).toEqual([expect.stringMatching(/^\/API\/LoginAccount\?/)]);
   });
 
+  test('a sign-in that answers after the request-access link was tapped still opens Home', async () => {
+    let answer!: (response: Response) => void;
+    installFakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { store } = await showLogin();
+
+    signIn('jane', 'zelvor-demo');
+    await waitFor(() => expect(answer).toBeDefined());
+    fireEvent.press(screen.getByRole('link', { name: "Don't Have an account? Request Access" }));
+    expect(store.appStore.screenView).toBe(Screen.REQUEST_ACCESS);
+    answer(jsonResponse({ success: true, account: ACCOUNT }));
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(store.authStore.currentUser).toMatchObject({ AccountID: 42 });
+  });
+
   test('the password never reaches the log', async () => {
     installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
     await showLogin();
@@ -150,6 +165,7 @@ describe('signing in with user name and password', () => {
 describe('signing in automatically from the stored record', () => {
   test('adopts the stored account without asking the server, and uploads a known token', async () => {
     await AsyncStorage.setItem('CurrentUser', JSON.stringify({ ...ACCOUNT, BrandID: 1 }));
+    jest.mocked(AsyncStorage.setItem).mockClear();
     const fake = installFakeFetch();
     const store = new RootStore();
     store.appStore.setFirebaseToken('push-token-2');
@@ -162,6 +178,8 @@ describe('signing in automatically from the stored record', () => {
     expect(store.authStore.API.BrandID).toBe(1);
     await waitFor(() => expect(fake.calls).toHaveLength(1));
     expect(new URL(fake.calls[0].url).pathname).toBe(TOKEN_PATH);
+    // The stored record is only read, never written again.
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
   test('without a stored record the empty form stays', async () => {
