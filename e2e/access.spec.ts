@@ -34,6 +34,15 @@ test.describe('signing in', () => {
         'aria-selected',
         'true',
       );
+      // Labels: black on the selected tab, gray on the others.
+      await expect(page.getByRole('tab', { name: 'Home' }).getByText('Home')).toHaveCSS(
+        'color',
+        'rgb(0, 0, 0)',
+      );
+      await expect(page.getByRole('tab', { name: 'Profile' }).getByText('Profile')).toHaveCSS(
+        'color',
+        'rgb(128, 128, 128)',
+      );
       if (user === 'reader') await page.screenshot({ path: artifact('home.png') });
     });
   }

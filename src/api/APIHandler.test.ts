@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
 import { APIHandler } from './APIHandler';
@@ -208,6 +208,16 @@ test('before any sign-in every account id is 0', () => {
     '/API/Category_GetAll?accountId=0',
     '/API/Posts_GetFilter?SpecialFilter=Favourites&IsActive=true&AccountID=0',
   ]);
+});
+
+test('on Android the platform key says so', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const fake = installFakeFetch();
+  const api = new APIHandler();
+  api.login('a', 'b');
+  api.trackPostView(1, 2);
+  expect(fake.paths()[0]).toContain('&DeviceSegmenKey=android');
+  expect(fake.paths()[1]).toContain('&DeviceSegmentKey=android&');
 });
 
 test.each([

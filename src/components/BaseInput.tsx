@@ -80,7 +80,12 @@ export function BaseInput({
         </View>
       )}
       {isPassword && <PasswordEyeToggle setActiveStatus={showPasswordAction} />}
-      <Text style={[styles.label, labelRaised ? styles.labelRaised : styles.labelLow]}>
+      {/* The field itself carries this text as its label; readers need not hear it twice. */}
+      <Text
+        style={[styles.label, labelRaised ? styles.labelRaised : styles.labelLow]}
+        accessible={false}
+        importantForAccessibility="no"
+      >
         {placeholder}
       </Text>
       <TextInput
