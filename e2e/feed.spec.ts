@@ -9,6 +9,8 @@ const STRIP = ['Product News', 'Retail Training', 'Events', 'Pipra Collections',
 const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const LYON_POST = 'Nova&B Concept store opens in Lyon';
 const INACTIVE_POST = 'Draft: spring price list (internal)';
+// A favourite of the reader's from the start.
+const WINDOW_POST = 'New window guidelines for the winter season';
 
 const likeButtons = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike), / });
 
@@ -23,8 +25,6 @@ async function openFeed(page: Page) {
   await expect(page.getByText('News Feed.')).toBeVisible();
   await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
 }
-
-/** The route parameters of the screen on the route `name`, read from React's committed tree. */
 
 test.describe('the feed', () => {
   test('shows the active categories in brand order and the cards of the active posts', async ({
@@ -50,9 +50,11 @@ test.describe('the feed', () => {
     const first = asked();
     await tile.click();
     await first;
-    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+    // A button takes no aria-selected: screen readers would pass the mark over.
+    await expect(tile).not.toHaveAttribute('aria-selected');
     await expect(page.getByRole('button', { name: 'Events' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
     await expect(
@@ -64,7 +66,7 @@ test.describe('the feed', () => {
     const second = asked();
     await tile.click();
     await second;
-    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a like changes the count at once and is still there after a reload', async ({ page }) => {
@@ -97,6 +99,17 @@ test.describe('the feed', () => {
     await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Post 1, opened at its comments')).toBeVisible();
+  });
+
+  test('coming back from a post asks the server for the feed again', async ({ page }) => {
+    await openFeed(page);
+    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
+
+    const reloaded = page.waitForRequest((r) => r.url().includes(FILTER));
+    await page.getByRole('link', { name: /back/i }).click();
+    await reloaded;
+    await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
   });
 });
 
@@ -131,6 +144,32 @@ test.describe('favourites', () => {
     await page.getByRole('tab', { name: 'Favorites' }).click();
     await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
     await expect(row).toHaveCount(0);
+  });
+
+  test('a favourite removed in the list shows an empty heart on the feed after the tab change', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const feedHeart = heartIn(pictureOf(page, WINDOW_POST));
+    await expect(feedHeart).toHaveAccessibleName('Remove favourite');
+
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    const rowHeart = heartIn(
+      page.getByRole('link', { name: WINDOW_POST, exact: true }).locator('xpath=..'),
+    );
+    const removed = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
+    await rowHeart.click();
+    await expect(rowHeart).toHaveAccessibleName('Favourite');
+    await removed;
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(feedHeart).toHaveAccessibleName('Favourite');
+
+    // Marked again, so later journeys find the reader's favourites as seeded.
+    const restored = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
+    await feedHeart.click();
+    await expect(feedHeart).toHaveAccessibleName('Remove favourite');
+    await restored;
   });
 
   for (const [button, shown] of [

@@ -1,8 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, type Insets } from 'react-native';
 
-import { FavoriteIcon } from './FavoriteIcon';
+import { AssetsImage } from '../app/assets';
+import { colors } from '../theme';
+import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
 
 const heart = () => screen.getByRole('button');
+const picture = () => screen.UNSAFE_getByType(Image).props.source;
+const boxStyle = () => StyleSheet.flatten(heart().props.style);
+
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
 
 describe('a tap', () => {
   test('fills an empty heart, then empties it, asking for a flip each time', () => {
@@ -10,14 +18,29 @@ describe('a tap', () => {
     const onPress = jest.fn();
     render(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
     expect(heart()).toHaveAccessibleName('Favourite');
+    expect(heart()).not.toBeSelected();
 
     fireEvent.press(heart());
     expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(heart()).toBeSelected();
     fireEvent.press(heart());
     expect(heart()).toHaveAccessibleName('Favourite');
+    expect(heart()).not.toBeSelected();
 
     expect(toggleFavorite.mock.calls).toEqual([[7], [7]]);
     expect(onPress.mock.calls).toEqual([[false], [true]]);
+  });
+
+  test.each([
+    [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
+    [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
+  ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
+    render(<FavoriteIcon isFavorite={isFavorite} />);
+    expect(picture()).toBe(before);
+    fireEvent.press(heart());
+    expect(picture()).toBe(after);
+    fireEvent.press(heart());
+    expect(picture()).toBe(before);
   });
 
   test.each<[string, () => unknown]>([
@@ -28,11 +51,26 @@ describe('a tap', () => {
       },
     ],
     ['rejects', () => Promise.reject(new Error('offline'))],
-  ])('keeps the new state when the request %s', async (_name, toggleFavorite) => {
+  ])('keeps the new state when the request %s, and logs it', async (_name, toggleFavorite) => {
+    const log = quietLog();
     render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     await Promise.resolve();
     expect(heart()).toHaveAccessibleName('Favourite');
+    expect(log).toHaveBeenCalledWith('favourite toggle failed:', 'Error: offline');
+  });
+
+  test('a throwing onPress neither stops the flip request nor escapes the tap', () => {
+    const log = quietLog();
+    const toggleFavorite = jest.fn();
+    const onPress = () => {
+      throw new Error('owner bug');
+    };
+    render(<FavoriteIcon postID={5} toggleFavorite={toggleFavorite} onPress={onPress} />);
+    expect(() => fireEvent.press(heart())).not.toThrow();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(toggleFavorite).toHaveBeenCalledWith(5);
+    expect(log).toHaveBeenCalledWith('favourite onPress failed:', 'Error: owner bug');
   });
 });
 
@@ -40,4 +78,55 @@ test('a later isFavorite from the owner does not reach a heart already shown', (
   const { rerender } = render(<FavoriteIcon isFavorite={false} />);
   rerender(<FavoriteIcon isFavorite />);
   expect(heart()).toHaveAccessibleName('Favourite');
+});
+
+describe('placement', () => {
+  const badge = {
+    position: 'absolute',
+    top: 15,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  };
+  const owner = { marginTop: 30, marginRight: 4, marginLeft: 2, marginBottom: 5 };
+  const ownerKept = { marginLeft: 2, marginBottom: 5 };
+  const corner = { marginTop: 10, marginRight: 10 };
+
+  test.each<[string, FavoriteIconProps, object]>([
+    ['a plain heart', {}, corner],
+    ['a plain heart in the owner’s place', { style: owner }, { ...ownerKept, ...corner }],
+    ['a badge', { isTop: true }, { ...badge, ...corner }],
+    [
+      'a badge in the owner’s place',
+      { isTop: true, style: owner },
+      { ...badge, ...ownerKept, ...corner },
+    ],
+  ])('%s', (_name, props, expected) => {
+    render(<FavoriteIcon {...props} />);
+    const style = boxStyle();
+    expect(style).toMatchObject(expected);
+    if (!props.isTop) expect(style.position).toBeUndefined();
+    // No shadow: the badge is flat on the picture.
+    expect(style.elevation).toBeUndefined();
+  });
+
+  test.each<[string, boolean]>([
+    ['the bare heart', false],
+    ['the badge', true],
+  ])('the touch target of %s reaches 44 points each way', (_name, isTop) => {
+    render(<FavoriteIcon isTop={isTop} />);
+    const style = boxStyle();
+    const image = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    const raw: Insets | number = heart().props.hitSlop ?? 0;
+    const slop = typeof raw === 'number' ? { top: raw, bottom: raw, left: raw, right: raw } : raw;
+    const padX = Number(style.paddingHorizontal ?? 0);
+    const padY = Number(style.paddingVertical ?? 0);
+    const width = Number(image.width) + 2 * padX + (slop.left ?? 0) + (slop.right ?? 0);
+    const height = Number(image.height) + 2 * padY + (slop.top ?? 0) + (slop.bottom ?? 0);
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
+  });
 });

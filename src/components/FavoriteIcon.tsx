@@ -15,15 +15,21 @@ export type FavoriteIconProps = {
 
 const nothing = () => undefined;
 
+const logFailure = (error: unknown) => console.log('favourite toggle failed:', String(error));
+
 // The heart has already changed; a failure, thrown or rejected, is not the user's concern.
 function fireAndForget(send: () => unknown): void {
   try {
     const pending = send() as PromiseLike<unknown> | undefined;
-    if (typeof pending?.then === 'function') pending.then(undefined, nothing);
-  } catch {
-    // The tap's new state stays.
+    if (typeof pending?.then === 'function') pending.then(undefined, logFailure);
+  } catch (error) {
+    logFailure(error);
   }
 }
+
+// Touch targets reach 44 points: the bare 25-point heart, or the badge's 41 by 37 box.
+const plainSlop = 10;
+const badgeSlop = { top: 4, bottom: 4, left: 2, right: 2 };
 
 /** The heart of a post: it shows its own state, taken from `isFavorite` only when created. */
 export function FavoriteIcon({
@@ -38,7 +44,11 @@ export function FavoriteIcon({
 
   const tap = () => {
     setFavorite(!favorite);
-    onPress(favorite);
+    try {
+      onPress(favorite);
+    } catch (error) {
+      console.log('favourite onPress failed:', String(error));
+    }
     fireAndForget(() => toggleFavorite(postID));
   };
 
@@ -46,8 +56,10 @@ export function FavoriteIcon({
     <TouchableOpacity
       onPress={tap}
       style={[style, isTop && styles.badge, styles.margins]}
+      hitSlop={isTop ? badgeSlop : plainSlop}
       accessibilityRole="button"
       accessibilityLabel={favorite ? 'Remove favourite' : 'Favourite'}
+      accessibilityState={{ selected: favorite }}
     >
       <Image
         source={favorite ? AssetsImage.icon_heart_fill : AssetsImage.icon_heart}
@@ -59,12 +71,12 @@ export function FavoriteIcon({
 }
 
 const styles = StyleSheet.create({
+  // Over the owner's picture: a later sibling, and zIndex whatever the order.
   badge: {
     position: 'absolute',
     top: 15,
     right: 0,
     zIndex: 1,
-    elevation: 1,
     backgroundColor: colors.white,
     borderRadius: 3,
     paddingHorizontal: 8,

@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { AssetsImage } from '../app/assets';
 import { RootStore } from '../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../testing/fakeFetch';
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
 const likeButton = () => screen.getByRole('button', { name: /like/i });
+const thumb = () => within(likeButton()).UNSAFE_getByType(Image);
+
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
 
 function renderLike(props: LikeIconProps = {}) {
   const store = new RootStore();
@@ -18,13 +24,16 @@ describe('a post with 5 likes, not liked', () => {
     const fake = installFakeFetch();
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
+    expect(likeButton()).not.toBeSelected();
     expect(screen.getByText('5')).toBeVisible();
 
     fireEvent.press(likeButton());
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
+    expect(likeButton()).toBeSelected();
     expect(screen.getByText('6')).toBeVisible();
     fireEvent.press(likeButton());
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
+    expect(likeButton()).not.toBeSelected();
 
     expect(fake.paths()).toEqual([
       '/API/Account_PostLike?postId=9&accountId=42',
@@ -32,18 +41,47 @@ describe('a post with 5 likes, not liked', () => {
     ]);
   });
 
-  test.each<[string, () => Response | Promise<Response>]>([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the body is not JSON', brokenJsonResponse],
-  ])('the new count stays when %s', async (_name, answer) => {
+  test.each<[string, () => Response | Promise<Response>, string]>([
+    [
+      'the request fails',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    ['the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+  ])('the new count stays when %s, and the failure is logged', async (_name, answer, logged) => {
+    const log = quietLog();
     installFakeFetch(answer);
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
     await act(async () => {
-      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
+    expect(log).toHaveBeenCalledWith('like failed:', logged);
   });
+});
+
+test.each([
+  [false, AssetsImage.like_thumb, AssetsImage.like_thumb_active],
+  [true, AssetsImage.like_thumb_active, AssetsImage.like_thumb],
+])('the thumb follows the like state (liked at first: %s)', (isLike, before, after) => {
+  installFakeFetch();
+  renderLike({ isLike });
+  expect(thumb().props.source).toBe(before);
+  fireEvent.press(likeButton());
+  expect(thumb().props.source).toBe(after);
+  fireEvent.press(likeButton());
+  expect(thumb().props.source).toBe(before);
+});
+
+test('with a post and a comment id a tap sends the comment like first, then the post like', () => {
+  const fake = installFakeFetch(() => jsonResponse({ success: true }));
+  renderLike({ PostID: 9, CommentID: 4 });
+  fireEvent.press(likeButton());
+  expect(fake.paths()).toEqual([
+    '/API/Account_CommentLike?commentId=4&accountId=42',
+    '/API/Account_PostLike?postId=9&accountId=42',
+  ]);
 });
 
 test('a comment like goes to the comment operations, and only there', () => {
@@ -68,6 +106,7 @@ test('with neither a post nor a comment id a tap changes the look and sends noth
 });
 
 test('a throwing toggleLike skips the sends but keeps the new state', () => {
+  const log = quietLog();
   const fake = installFakeFetch();
   renderLike({
     PostID: 9,
@@ -78,6 +117,7 @@ test('a throwing toggleLike skips the sends but keeps the new state', () => {
   fireEvent.press(likeButton());
   expect(likeButton()).toHaveAccessibleName('Unlike, 1 like');
   expect(fake.calls).toHaveLength(0);
+  expect(log).toHaveBeenCalledWith('like failed:', 'Error: boom');
 });
 
 describe("the owner's values", () => {
@@ -108,6 +148,19 @@ describe('the row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(onCommentPress).toHaveBeenCalledTimes(1);
     expect(shareIconAction).toHaveBeenCalledTimes(1);
+  });
+
+  test('the like button of a post row reaches 44 points each way with its touch margin', () => {
+    renderLike({ defaultLikeCount: 5 });
+    const icon = StyleSheet.flatten(thumb().props.style);
+    const count = StyleSheet.flatten(within(likeButton()).getByText('5').props.style);
+    const slop = likeButton().props.hitSlop;
+    const around = (side: 'top' | 'bottom' | 'left' | 'right') =>
+      typeof slop === 'number' ? slop : (slop?.[side] ?? 0);
+    const width = Math.max(icon.width, count.width) + around('left') + around('right');
+    const height = icon.height + count.lineHeight + around('top') + around('bottom');
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
   });
 
   test('a comment row shows the like button alone', () => {

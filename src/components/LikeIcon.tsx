@@ -35,6 +35,11 @@ const nothing = () => undefined;
 const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.round(value) : 0);
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+const logFailure = (error: unknown) => console.log('like failed:', String(error));
+
+// Either form of the button is at least 25 points each way; 10 around brings it to 44.
+const likeSlop = 10;
+
 type Shown = { liked: boolean; likeCount: number; isLike: boolean; defaultLikeCount: number };
 
 const takeFrom = (isLike: boolean, defaultLikeCount: number): Shown => ({
@@ -79,10 +84,11 @@ export function LikeIcon({
     setShown({ ...current, liked: nowLiked, likeCount: liked ? likeCount - 1 : likeCount + 1 });
     try {
       toggleLike(PostID, CommentID);
-      if (CommentID > 0) decodeReply(api().likeComment(CommentID, nowLiked)).catch(nothing);
-      if (PostID > 0) decodeReply(api().likePost(PostID, nowLiked)).catch(nothing);
-    } catch {
+      if (CommentID > 0) decodeReply(api().likeComment(CommentID, nowLiked)).catch(logFailure);
+      if (PostID > 0) decodeReply(api().likePost(PostID, nowLiked)).catch(logFailure);
+    } catch (error) {
       // The thumb keeps the tap's state; what was not sent stays unsent.
+      logFailure(error);
     }
   };
 
@@ -104,8 +110,10 @@ export function LikeIcon({
       <TouchableOpacity
         onPress={tap}
         style={[styles.like, disableCommentIcon && styles.likeBeside, style, styles.likeMargin]}
+        hitSlop={likeSlop}
         accessibilityRole="button"
         accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${counted(likeCount, 'like', 'likes')}`}
+        accessibilityState={{ selected: liked }}
       >
         <Image
           source={liked ? AssetsImage.like_thumb_active : AssetsImage.like_thumb}
@@ -144,5 +152,5 @@ const styles = StyleSheet.create({
   comment: { alignItems: 'center' },
   icon: { width: 20, height: 20 },
   count: { ...countText, width: 25, textAlign: 'center', fontSize: 12, lineHeight: 14 },
-  countBeside: { ...countText, fontSize: 14, marginTop: 8, marginLeft: 4 },
+  countBeside: { ...countText, fontSize: 14, marginTop: 8 },
 });

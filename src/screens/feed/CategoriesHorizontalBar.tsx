@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
 import { colors, fonts } from '../../theme';
@@ -10,6 +10,10 @@ export type CategoriesHorizontalBarProps = {
 };
 
 const nothing = () => undefined;
+
+// The web build drops accessibilityState; a button states its mark with aria-pressed there.
+const pressedOnWeb = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : {};
 
 // Categories without a brand go last; Array.prototype.sort is stable, so ties keep the reply's order.
 const brandKey = (category: Category) =>
@@ -50,8 +54,7 @@ export function CategoriesHorizontalBar({
               accessibilityRole="button"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
-              // The web build reads only the aria form.
-              aria-selected={selected}
+              {...pressedOnWeb(selected)}
             >
               {category.ThumbnailImageUrl ? (
                 <Image

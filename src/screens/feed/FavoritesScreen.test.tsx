@@ -33,18 +33,27 @@ async function showFavorites(answer: Answer) {
   return { fake, focusAgain, ...nav };
 }
 
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
+
 const rowTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 const menuButton = () => screen.queryByRole('button', { name: 'Menu' });
 
 describe('until the first reply', () => {
-  test.each<[string, Answer]>([
-    ['while it is under way', () => new Promise<Response>(() => undefined)],
-    ['when the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['when the body is not JSON', brokenJsonResponse],
-  ])('%s only the indicator shows, without the header', async (_name, answer) => {
+  test.each<[string, Answer, string | null]>([
+    ['while it is under way', () => new Promise<Response>(() => undefined), null],
+    [
+      'when the request fails',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+  ])('%s only the indicator shows, without the header', async (_name, answer, logged) => {
+    const log = quietLog();
     await showFavorites(answer);
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(menuButton()).toBeNull();
+    expect(log.mock.calls).toEqual(logged ? [['favourites load failed:', logged]] : []);
   });
 });
 
@@ -134,6 +143,7 @@ test('a removed favourite stays until a later load; then each row shows its own 
 });
 
 test('a failed later load keeps the rows', async () => {
+  quietLog();
   let answer: Answer = () => jsonResponse({ posts: [favourite(1, 'One')] });
   const { focusAgain } = await showFavorites(() => answer());
   answer = () => Promise.reject(new TypeError('Network request failed'));

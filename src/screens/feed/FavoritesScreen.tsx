@@ -38,7 +38,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
           const posts = readPostsReply(body, FAVORITES_DEFAULTS) ?? [];
           setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
         },
-        () => undefined,
+        (error: unknown) => console.log('favourites load failed:', String(error)),
       ),
     [authStore],
   );

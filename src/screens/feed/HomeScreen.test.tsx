@@ -32,6 +32,10 @@ const post = (id: number, title: string, extra: object = {}) => ({
 });
 
 const never = () => new Promise<Response>(() => undefined);
+const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
 
 /** Answers categories and posts from the given handlers; everything else with {}. */
 function serve({
@@ -58,16 +62,22 @@ const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.
 const tile = (name: string) => screen.getByRole('button', { name });
 
 describe('before the first category list', () => {
-  test.each<[string, () => Answer]>([
-    ['while the reply is under way', never],
-    ['when the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['when the body is not JSON', brokenJsonResponse],
-    ['when the reply is not a list', () => jsonResponse({ categories: [] })],
-  ])('%s only the indicator shows', async (_name, categories) => {
+  test.each<[string, () => Answer, string | null]>([
+    ['while the reply is under way', never, null],
+    ['when the request fails', offline, 'TypeError: Network request failed'],
+    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    [
+      'when the reply is not a list',
+      () => jsonResponse({ categories: [] }),
+      'Error: category reply is not a list',
+    ],
+  ])('%s only the indicator shows', async (_name, categories, logged) => {
+    const log = quietLog();
     serve({ categories });
     await showFeed();
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(screen.queryByText('News Feed.')).toBeNull();
+    expect(log.mock.calls).toEqual(logged ? [['feed load failed:', logged]] : []);
   });
 });
 
@@ -108,10 +118,15 @@ test('an empty category list asks for no posts and says "No posts."', async () =
 });
 
 describe('a failed post request keeps what was shown', () => {
-  test.each<[string, () => Answer]>([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the reply has no posts', () => jsonResponse({ message: 'oops' })],
-  ])('%s: the cards stay below the newly marked tile', async (_name, failure) => {
+  test.each<[string, () => Answer, string]>([
+    ['the request fails', offline, 'TypeError: Network request failed'],
+    [
+      'the reply has no posts',
+      () => jsonResponse({ message: 'oops' }),
+      'Error: the posts reply carries no posts',
+    ],
+  ])('%s: the cards stay below the newly marked tile', async (_name, failure, logged) => {
+    const log = quietLog();
     let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
     serve({
       categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
@@ -124,12 +139,39 @@ describe('a failed post request keeps what was shown', () => {
     expect(cardTitles()).toEqual(['First post']);
     expect(tile('Brand')).toBeSelected();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(log).toHaveBeenCalledWith('category change failed:', logged);
   });
 
   test('with no cards held before it says "No posts."', async () => {
-    serve({ posts: () => Promise.reject(new TypeError('Network request failed')) });
+    const log = quietLog();
+    serve({ posts: offline });
     await showFeed();
     expect(screen.getByText('No posts.')).toBeVisible();
+    expect(log).toHaveBeenCalledWith('feed load failed:', 'TypeError: Network request failed');
+  });
+});
+
+describe('a later focus', () => {
+  test.each<[string, () => Answer, string[]]>([
+    ['an empty category list empties the strip', () => jsonResponse([]), []],
+    ['a failed category request keeps the strip', offline, ['Retail']],
+    ['a category body that is not JSON keeps the strip', brokenJsonResponse, ['Retail']],
+  ])('%s and keeps the cards held before', async (_name, later, tiles) => {
+    quietLog();
+    let categories: () => Answer = () => jsonResponse([category(1, 'Retail')]);
+    const fake = serve({ categories: () => categories() });
+    const { focus } = await showFeed();
+    categories = later;
+    focus();
+    await settle();
+    expect(screen.getByText('News Feed.')).toBeVisible();
+    expect(
+      screen.queryAllByRole('button', { name: 'Retail' }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(tiles);
+    expect(cardTitles()).toEqual(['First post']);
+    expect(screen.queryByText('No posts.')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(fake.paths().filter((path) => path.includes('/Posts_GetFilter'))).toHaveLength(1);
   });
 });
 
@@ -223,16 +265,42 @@ describe('a card', () => {
     ]);
   });
 
-  test('the heart flips the favourite and a like is sent at once', async () => {
+  test('the heart flips the favourite without opening the post; a like is sent at once', async () => {
     const fake = serve();
-    await showFeed();
+    const { navigation } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeSelected();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
     expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
     expect(fake.paths().slice(-2)).toEqual([
       '/API/Post_ToggleFavourite?accountId=42&postId=10',
       '/API/Account_PostLike?postId=10&accountId=42',
     ]);
+  });
+
+  test.each<[string, number[], string]>([
+    ['in the order asked', [1, 2], 'Brand post'],
+    ['out of order', [2, 1], 'Retail post'],
+  ])('of overlapping replies arriving %s, the last one decides', async (_name, order, shown) => {
+    const replies: ((response: Response) => void)[] = [];
+    serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+      posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
+    });
+    await showFeed();
+    replies[0](jsonResponse({ posts: [post(10, 'First post')] }));
+    await settle();
+    fireEvent.press(tile('Retail'));
+    fireEvent.press(tile('Brand'));
+    await settle();
+    const titles = ['', 'Retail post', 'Brand post'];
+    for (const index of order) {
+      replies[index](jsonResponse({ posts: [post(20 + index, titles[index])] }));
+      await settle();
+    }
+    expect(cardTitles()).toEqual([shown]);
+    expect(tile('Brand')).toBeSelected();
   });
 
   test('each list received builds the cards anew, also when replies overlap', async () => {

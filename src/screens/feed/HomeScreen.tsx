@@ -31,8 +31,6 @@ export type HomeScreenProps = {
 /** A list received, with a number that changes per list so that its cards are built anew. */
 type Feed = { posts: PostSummary[]; generation: number };
 
-const nothing = () => undefined;
-
 function requestPosts(authStore: AuthStore, categoryId: number): Promise<PostSummary[]> {
   return decodeReply(authStore.API.getPostsByCategoryId(categoryId)).then((body) => {
     const posts = readPostsReply(body);
@@ -100,7 +98,7 @@ export const HomeScreen = observer(function HomeScreen({
         setCategories(list);
         if (list.length > 0) return requestPosts(authStore, selectedRef.current).then(receive);
       })
-      .catch(nothing)
+      .catch((error: unknown) => console.log('feed load failed:', String(error)))
       .finally(() => setLoading(false));
   }, [authStore, receive]);
 
@@ -118,7 +116,7 @@ export const HomeScreen = observer(function HomeScreen({
     setSelectedId(categoryId);
     requestPosts(authStore, categoryId)
       .then(receive)
-      .catch(nothing)
+      .catch((error: unknown) => console.log('category change failed:', String(error)))
       .finally(() => setLoading(false));
   };
 

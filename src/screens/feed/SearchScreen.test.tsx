@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { CategoryItem } from './CategoryItem';
 import { fakeNavigation } from './fakeNavigation';
 import { SearchScreen } from './SearchScreen';
 
@@ -24,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 /** Lets pending replies complete without moving the clock. */
@@ -90,21 +93,59 @@ test.each<[string, unknown, string[], string | null]>([
 });
 
 describe('a failed search keeps the indicator up', () => {
-  test.each<[string, Answer]>([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the body is not JSON', brokenJsonResponse],
-  ])('when %s, until a later search succeeds', async (_name, failure) => {
+  test.each<[string, Answer, string]>([
+    [
+      'the request fails',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    ['the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+  ])('when %s, until a later search succeeds', async (_name, failure, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: Answer = failure;
     const { search } = openSearch(() => answer());
     await search('x');
     await wait(5000);
     expect(indicator()).toBeVisible();
 
+    expect(log).toHaveBeenCalledWith('search failed:', logged);
+
     answer = () => jsonResponse({ posts: [] });
     await search();
     await wait(120);
     expect(screen.getByText(NONE)).toBeVisible();
   });
+});
+
+test('of two overlapping searches, the first timer ends loading; the second reply then replaces the results', async () => {
+  const replies: ((response: Response) => void)[] = [];
+  const { search } = openSearch(() => new Promise<Response>((resolve) => replies.push(resolve)));
+  await search('first');
+  await search('second');
+  replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
+  await settle();
+  expect(indicator()).toBeVisible();
+  await wait(120);
+  expect(indicator()).toBeNull();
+  expect(cardTitles()).toEqual(['First found']);
+
+  replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
+  await settle();
+  expect(cardTitles()).toEqual(['Second found']);
+  await wait(120);
+  expect(cardTitles()).toEqual(['Second found']);
+});
+
+test('each result card stands in a box with a horizontal inset of 20 and gets no style', async () => {
+  const { search } = openSearch(() => jsonResponse({ posts: [post(1, 'One'), post(2, 'Two')] }));
+  await search('x');
+  await wait(120);
+  const cards = screen.UNSAFE_getAllByType(CategoryItem);
+  expect(cards).toHaveLength(2);
+  for (const card of cards) {
+    expect(card.props.style).toBeUndefined();
+    expect(StyleSheet.flatten(card.parent?.props.style)).toEqual({ paddingHorizontal: 20 });
+  }
 });
 
 test('an empty field sends an empty query; a second submit sends the same text again', async () => {

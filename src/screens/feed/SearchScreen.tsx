@@ -46,7 +46,7 @@ export const SearchScreen = observer(function SearchScreen({
         }, RESULTS_HOLD_MS);
         timers.current.add(timer);
       },
-      () => undefined,
+      (error: unknown) => console.log('search failed:', String(error)),
     );
   };
 
