@@ -86,6 +86,12 @@ export function CategoryItem({
   );
 }
 
+/**
+ * How many cards a list draws at first: a card is taller than half the screen, and drawing the
+ * list's default ten only delays the first frame.
+ */
+export const CARDS_FIRST_DRAWN = 3;
+
 const styles = StyleSheet.create({
   pictureArea: { position: 'relative' },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },

@@ -17,7 +17,7 @@ import type { AuthStore } from '../../stores/AuthStore';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts } from '../../theme';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
-import { CategoryItem } from './CategoryItem';
+import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { EmptyText } from './EmptyText';
 
 export const PENDING_POST_DELAY_MS = 150;
@@ -138,6 +138,7 @@ export const HomeScreen = observer(function HomeScreen({
       style={styles.screen}
       data={loading ? [] : feed.posts}
       keyExtractor={(_post, index) => `${feed.generation}:${index}`}
+      initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
         <CategoryItem
           post={item}

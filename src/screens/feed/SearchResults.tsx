@@ -4,7 +4,7 @@ import type { PostSummary } from '../../api/records';
 import type { AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors } from '../../theme';
-import { CategoryItem } from './CategoryItem';
+import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { EmptyText } from './EmptyText';
 
 export type SearchResultsProps = {
@@ -24,6 +24,7 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
       style={styles.list}
       data={data}
       keyExtractor={(_post, index) => String(index)}
+      initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
         <View style={styles.cardBox}>
           <CategoryItem
