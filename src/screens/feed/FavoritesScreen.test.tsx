@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { fakeNavigation, settle } from './fakeNavigation';
+import { fakeNavigation, settle } from '../../testing/fakeNavigation';
 import { FavoritesScreen } from './FavoritesScreen';
 
 type Answer = () => Response | Promise<Response>;

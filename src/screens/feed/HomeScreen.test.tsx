@@ -5,7 +5,7 @@ import { placeholderImage } from '../../api/config';
 import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { fakeNavigation, settle } from './fakeNavigation';
+import { fakeNavigation, settle } from '../../testing/fakeNavigation';
 import { HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;

@@ -5,7 +5,7 @@ import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { CategoryItem } from './CategoryItem';
-import { fakeNavigation } from './fakeNavigation';
+import { fakeNavigation } from '../../testing/fakeNavigation';
 import { SearchScreen } from './SearchScreen';
 
 type Answer = () => Response | Promise<Response>;
