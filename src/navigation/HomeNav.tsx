@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '../app/assets';
+import { MenuButton, SearchButton } from '../components/HeaderButtons';
 import { ArticleScreen } from '../screens/article/ArticleScreen';
 import { CommentModerationScreen } from '../screens/comments/CommentModerationScreen';
 import { HomeScreen } from '../screens/feed/HomeScreen';
@@ -26,24 +27,6 @@ function HeaderLogo() {
   );
 }
 
-function HeaderButton({
-  label,
-  image,
-  onPress,
-  style,
-}: {
-  label: string;
-  image: number;
-  onPress: () => void;
-  style: object;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
-      <Image source={image} style={style} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
 /** The stack of the Home tab: the feed and the routes that open over it. */
 export function HomeNav() {
   return (
@@ -61,20 +44,10 @@ export function HomeNav() {
         options={({ navigation }: { navigation: AppNavigation }) => ({
           headerTitle: () => <HeaderLogo />,
           headerLeft: () => (
-            <HeaderButton
-              label="Menu"
-              image={AssetsImage.icon_menu}
-              style={styles.menuIcon}
-              onPress={() => openRoute(navigation, 'Menu')}
-            />
+            <MenuButton style={styles.menu} onPress={() => openRoute(navigation, 'Menu')} />
           ),
           headerRight: () => (
-            <HeaderButton
-              label="Search"
-              image={AssetsImage.icon_search}
-              style={styles.searchIcon}
-              onPress={() => openRoute(navigation, 'Search')}
-            />
+            <SearchButton style={styles.search} onPress={() => openRoute(navigation, 'Search')} />
           ),
         })}
       />
@@ -92,6 +65,6 @@ export function HomeNav() {
 
 const styles = StyleSheet.create({
   logo: { width: 130, height: 35, marginTop: 10 },
-  menuIcon: { width: 30, height: 30, marginLeft: 20 },
-  searchIcon: { width: 28, height: 28, marginRight: 20 },
+  menu: { marginLeft: 20 },
+  search: { marginRight: 20 },
 });

@@ -64,12 +64,13 @@ export const LoginScreen = observer(function LoginScreen() {
   const loginAction = () => {
     setIsProgress(true);
     authStore.login(username, password, (ok, reply) => {
-      if (ok && readLoginReply(reply).success) {
+      const answer = ok ? readLoginReply(reply) : null;
+      if (answer?.success) {
         successLoginAction(appStore, authStore);
         return;
       }
       setIsInvalid(true);
-      setErrMessage(ok ? readLoginReply(reply).message : 'Invalid login details');
+      setErrMessage(answer ? answer.message : 'Invalid login details');
       setIsProgress(false);
     });
   };
