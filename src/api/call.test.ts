@@ -1,0 +1,65 @@
+import { brokenJsonResponse, jsonResponse } from '../testing/fakeFetch';
+import { callServer, ShapeError } from './call';
+
+const readList = (body: unknown) => {
+  if (!Array.isArray(body)) throw new ShapeError('not a list');
+  return body.length;
+};
+
+describe('callServer', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      logged.push(parts.map(String).join(' '));
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a JSON reply of the expected shape gives its data', async () => {
+    const result = await callServer('feed', () => Promise.resolve(jsonResponse([1, 2])), readList);
+    expect(result).toEqual({ ok: true, data: 2 });
+    expect(logged).toEqual([]);
+  });
+
+  test.each([
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Failed to fetch https://x.test/API/Login?password=pw')),
+      'no-answer',
+    ],
+    ['an HTTP 502', () => Promise.resolve(jsonResponse({ message: 'bad gateway' }, 502)), 'http'],
+    ['an HTTP 401', () => Promise.resolve(jsonResponse({}, 401)), 'http'],
+    ['a body that is not JSON', () => Promise.resolve(brokenJsonResponse()), 'not-json'],
+    ['JSON of another shape', () => Promise.resolve(jsonResponse({ posts: [] })), 'bad-shape'],
+    [
+      'a send that throws before it is pending',
+      () => {
+        throw new Error('boom');
+      },
+      'no-answer',
+    ],
+  ])('%s is a problem, logged once, never a rejection', async (_name, send, kind) => {
+    const result = await callServer('feed', send as () => Promise<Response>, readList);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.problem.kind).toBe(kind);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^feed failed/);
+  });
+
+  test('the log line holds no address, query or client key', async () => {
+    const key = process.env.EXPO_PUBLIC_API_CLIENT_KEY as string;
+    await callServer(
+      'sign-in',
+      () =>
+        Promise.reject(
+          new Error(
+            `refused https://news.example.test/API/Login?username=a&password=secret ${key}`,
+          ),
+        ),
+      readList,
+    );
+    expect(logged[0]).not.toMatch(/secret|https?:|password=/);
+    expect(logged[0]).not.toContain(key);
+  });
+});

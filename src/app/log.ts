@@ -1,0 +1,25 @@
+import { API_CLIENT_KEY } from '../api/config';
+
+// Diagnostics go to the console. Addresses carry the password of a sign-in and the account
+// ids, so nothing that looks like one is written, and neither is the client key.
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/\S*/gi;
+const QUERY = /\?\S*/g;
+
+function scrub(text: string): string {
+  let result = text.replace(ADDRESS, '<address>').replace(QUERY, '');
+  if (API_CLIENT_KEY) result = result.split(API_CLIENT_KEY).join('<key>');
+  return result;
+}
+
+/** A failure as a short text: the error's name and message, never its stack or cause. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return scrub(`${failure.name}: ${failure.message}`);
+  if (typeof failure === 'string') return scrub(failure);
+  return scrub(String(failure));
+}
+
+/** Writes one diagnostic line: what was being done, and why it did not work. */
+export function logFailure(what: string, failure?: unknown): void {
+  const line = failure === undefined ? what : `${what}: ${describeFailure(failure)}`;
+  console.log(scrub(line));
+}
