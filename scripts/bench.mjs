@@ -1,12 +1,28 @@
-// The feed's rendering benchmark: build the production web app once, then time its Home feed against
-// plain DOM cards in Chromium (e2e/bench/measure.ts). It reports figures and fails only when
-// something breaks. BENCH_PAIRS=<n> changes the number of pairs per size (10 by default).
+// The benchmarks: build the production web app once, then time in Chromium its Home feed against
+// plain DOM cards (e2e/bench/measure.ts) and its start against a plain sign-in page
+// (e2e/bench/startup.ts, which also weighs the first JS file against a blank export built here).
+// They report figures and fail only when something breaks. `npm run bench -- feed` or
+// `-- startup` runs one of them; BENCH_PAIRS=<n> changes the number of pairs (10 by default).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, buildWeb, exitCode, findChromium, templateSettings } from './web.mjs';
+
+const BENCHES = {
+  feed: 'e2e/bench/measure.ts',
+  startup: 'e2e/bench/startup.ts',
+};
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !(name in BENCHES));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown benchmark ${unknown.join(', ')}: choose from ${Object.keys(BENCHES).join(', ')}.`,
+  );
+  process.exit(2);
+}
+const benches = chosen.length > 0 ? chosen : Object.keys(BENCHES);
 
 const chromium = findChromium();
 if (!chromium.path) {
@@ -28,21 +44,38 @@ const buildEnv = {
 const scratch = mkdtempSync(join(tmpdir(), 'zelvor-bench-'));
 const removeScratch = () => rmSync(scratch, { recursive: true, force: true });
 const dist = join(scratch, 'dist');
-const built = await buildWeb(dist, buildEnv, { quiet: true });
+const blankDist = join(scratch, 'blank');
+let built = await buildWeb(dist, buildEnv, { quiet: true });
+if (built === 0 && benches.includes('startup')) {
+  built = await buildWeb(blankDist, buildEnv, {
+    quiet: true,
+    project: join(ROOT, 'e2e/bench/blank'),
+  });
+}
 if (built !== 0) {
   removeScratch();
   process.exit(built);
 }
 
-const measure = spawn(process.execPath, ['--import', 'tsx', 'e2e/bench/measure.ts'], {
-  cwd: ROOT,
-  env: { ...process.env, BENCH_DIST: dist, CHROMIUM_PATH: chromium.path },
-  stdio: 'inherit',
-});
-// Ctrl-C reaches the child directly; stay alive to remove the build once it has finished.
+let measure = null;
+// Ctrl-C reaches the child directly; stay alive to remove the builds once it has finished.
 process.on('SIGINT', () => {});
-process.on('SIGTERM', () => measure.kill('SIGTERM'));
+process.on('SIGTERM', () => measure?.kill('SIGTERM'));
 
-const code = await exitCode(measure);
+let code = 0;
+for (const name of benches) {
+  measure = spawn(process.execPath, ['--import', 'tsx', BENCHES[name]], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      BENCH_DIST: dist,
+      BENCH_BLANK_DIST: blankDist,
+      CHROMIUM_PATH: chromium.path,
+    },
+    stdio: 'inherit',
+  });
+  code = await exitCode(measure);
+  if (code !== 0) break;
+}
 removeScratch();
 process.exit(code);

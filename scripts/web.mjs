@@ -70,15 +70,16 @@ export const exitCode = (child) =>
  * Builds the web app into outDir with the given environment. The bundler's cache is cleared
  * first: it keys transforms by file, not by the EXPO_PUBLIC_ settings inlined into them, so a
  * changed setting would otherwise ship its old value. Quiet mode keeps Expo's file list to
- * itself and shows it only when the build fails. Resolves with the exit code.
+ * itself and shows it only when the build fails. `project` is the folder of another app to build
+ * (the benchmark's blank one). Resolves with the exit code.
  */
-export async function buildWeb(outDir, env, { quiet = false } = {}) {
+export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = {}) {
   const started = Date.now();
   const child = spawn(
     NPX,
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
-      cwd: ROOT,
+      cwd: project,
       env: { EXPO_NO_TELEMETRY: '1', ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       shell: windows,

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
+import { required, withTimeout } from './common';
 
 const SIZES = [20, 200, 1000];
 /** The aim for app ÷ plain DOM at each size. */
@@ -60,22 +61,6 @@ function median(values: (number | null)[]): number | null {
   return known.length === 0 ? null : spread(known).median;
 }
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: run the benchmark with \`npm run bench\`.`);
-  return value;
-}
-
-function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what}: no cards within ${SAMPLE_TIMEOUT_MS / 1000} s`)),
-      SAMPLE_TIMEOUT_MS,
-    );
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -115,7 +100,11 @@ class Bench {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
     const heapAtSignInBytes = await start();
-    const timing = (await withTimeout(page.evaluate('window.bench.result'), what)) as Timing;
+    const timing = (await withTimeout(
+      page.evaluate('window.bench.result'),
+      `${what}: no cards`,
+      SAMPLE_TIMEOUT_MS,
+    )) as Timing;
     await page.waitForTimeout(SETTLE_MS);
     const longestTaskMs = (await page.evaluate('window.bench.longestTask()')) as number | null;
     const cardsSettled = (await page.evaluate('window.bench.cardCount()')) as number;

@@ -74,6 +74,7 @@
           domMs: dom.duration,
           posts: posts.length,
           cardsAtDraw: cardCount(),
+          drawnAt: render.startTime + render.duration,
         });
       });
     });

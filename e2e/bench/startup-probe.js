@@ -1,0 +1,70 @@
+// Init script of every start-up benchmark page, the app's and the plain one alike: the moment the
+// "SIGN IN" label is on screen, uncovered and in its own loaded font, with the next animation frame
+// come; how many files had arrived by then; and the first click.
+(() => {
+  const LABEL = 'SIGN IN';
+  let finish;
+  const drawn = new Promise((resolve) => {
+    finish = resolve;
+  });
+  let done = false;
+  let firstClickAt = null;
+
+  function labelElement() {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      if (walker.currentNode.nodeValue.trim() === LABEL) return walker.currentNode.parentElement;
+    }
+    return null;
+  }
+
+  function inItsFont(element) {
+    const family = getComputedStyle(element)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    return [...document.fonts].some(
+      (face) => face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded',
+    );
+  }
+
+  // Nothing lies over it: a splash or an overlay still in place would be hit instead.
+  function uncovered(element) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  }
+
+  function check() {
+    if (done) return;
+    const element = labelElement();
+    if (!element || !inItsFont(element) || !uncovered(element)) return;
+    done = true;
+    const requests = performance.getEntriesByType('resource').length + 1;
+    requestAnimationFrame(() => finish({ signInDrawnMs: performance.now(), requests }));
+  }
+
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  document.fonts.addEventListener('loadingdone', check);
+  const everyFrame = () => {
+    check();
+    if (!done) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+  addEventListener(
+    'click',
+    (event) => {
+      if (firstClickAt === null) firstClickAt = event.timeStamp;
+    },
+    true,
+  );
+
+  window.startupBench = { drawn, firstClickAt: () => firstClickAt };
+})();

@@ -1,0 +1,299 @@
+// Times the start of a web build against a plain page with the same sign-in form, and weighs its
+// first JS file against a blank export on the same libraries. Run by `npm run bench`
+// (scripts/bench.mjs), which builds both and passes BENCH_DIST, BENCH_BLANK_DIST and CHROMIUM_PATH.
+import { readdirSync, readFileSync, rmSync, mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../server/src/app';
+import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import journeys from '../playwright.config';
+import { required, withTimeout } from './common';
+
+const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
+const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
+const BROWSER_ARGS = journeys.use?.launchOptions?.args ?? [];
+const PLAIN_PAGE = '/bench-signin.html';
+const PROBE = path.join(__dirname, 'startup-probe.js');
+const FEED_PROBE = path.join(__dirname, 'probe.js');
+const SAMPLE_TIMEOUT_MS = 60_000;
+
+type Condition = { name: string; cpu: number; latencyMs: number; signIn: boolean };
+const CONDITIONS: Condition[] = [
+  { name: '1× CPU', cpu: 1, latencyMs: 0, signIn: true },
+  { name: '4× CPU', cpu: 4, latencyMs: 0, signIn: false },
+  { name: '1× CPU, 150 ms round trips', cpu: 1, latencyMs: 150, signIn: false },
+];
+
+/** The aims: app ÷ plain page per figure, and the first file against the blank export's. */
+const AIMS = { firstPaint: 1.5, signInAt4x: 3, firstFile: 0.75 };
+
+type Drawn = { signInDrawnMs: number; requests: number };
+type Sample = Drawn & { firstPaintMs: number; signInToCardMs: number | null };
+type Pair = { app: Sample; plain: Sample };
+
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const middle = (known.length - 1) / 2;
+  return (known[Math.floor(middle)] + known[Math.ceil(middle)]) / 2;
+}
+
+/** Medians of the per-pair ratios, so that drift in the machine's load cancels out. */
+const ratioOf = (pairs: Pair[], pick: (s: Sample) => number | null) =>
+  median(
+    pairs.map((p) => {
+      const app = pick(p.app);
+      const plain = pick(p.plain);
+      return app === null || plain === null || plain === 0 ? null : app / plain;
+    }),
+  );
+
+/** Every file under dir, as paths relative to it with forward slashes. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    );
+}
+
+/** The URL path of the built file that came from the named source file. */
+function builtFile(files: string[], source: RegExp): string {
+  const found = files.find((file) => source.test(file));
+  if (!found) throw new Error(`the web build holds no file like ${source}`);
+  return `/${found}`;
+}
+
+/** The plain page, pointed at the web build's own fonts and pictures. */
+function writePlainPage(dist: string) {
+  const files = filesUnder(dist);
+  const page = readFileSync(path.join(__dirname, 'signin-floor.html'), 'utf8')
+    .replaceAll('%FONT_REGULAR%', builtFile(files, /ZelvorGroup_Cond_Regular\.[0-9a-f]+\.ttf$/))
+    .replaceAll('%FONT_BOLD%', builtFile(files, /ZelvorGroup_Cond_Bold\.[0-9a-f]+\.ttf$/))
+    .replaceAll('%LOGO%', builtFile(files, /(^|\/)assets\/nav-logo\.[0-9a-f]+\.png$/))
+    .replaceAll('%EYE%', builtFile(files, /(^|\/)assets\/icons\/eye\.[0-9a-f]+\.png$/));
+  writeFileSync(path.join(dist, PLAIN_PAGE.slice(1)), page);
+}
+
+/** The first script that the build's page loads: its raw, gzip and brotli sizes in bytes. */
+function firstFile(dist: string) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`${dist}/index.html loads no script`);
+  const body = readFileSync(path.join(dist, src));
+  return {
+    file: src,
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    brotli: brotliCompressSync(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
+}
+
+class StartupBench {
+  constructor(
+    private readonly browser: Browser,
+    private readonly server: RunningServer,
+  ) {}
+
+  private async sample(url: string, condition: Condition, signInToo: boolean): Promise<Sample> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
+    await context.addInitScript({ path: PROBE });
+    if (signInToo) await context.addInitScript({ path: FEED_PROBE });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+      if (condition.latencyMs > 0) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: condition.latencyMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
+      await page.goto(url, { waitUntil: 'commit' });
+      const drawn = (await withTimeout(
+        page.evaluate('window.startupBench.drawn'),
+        `${url} at ${condition.name}: SIGN IN not drawn`,
+        SAMPLE_TIMEOUT_MS,
+      )) as Drawn;
+      // The paint entry arrives after the frame that it times.
+      const firstPaint = await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      );
+      const firstPaintMs = (await firstPaint.jsonValue()) as number;
+      const signInToCardMs = signInToo ? await this.signInToCard(page) : null;
+      if (errors.length > 0) throw new Error(`${url}: uncaught errors: ${errors.join('; ')}`);
+      return { ...drawn, firstPaintMs, signInToCardMs };
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** From the click on SIGN IN to the first feed card drawn. */
+  private async signInToCard(page: Page): Promise<number> {
+    await signIn(page, 'reader');
+    const feed = (await withTimeout(
+      page.evaluate('window.bench.result'),
+      'sign-in: no feed card',
+      SAMPLE_TIMEOUT_MS,
+    )) as {
+      drawnAt: number;
+    };
+    const clickedAt = (await page.evaluate('window.startupBench.firstClickAt()')) as number | null;
+    if (clickedAt === null) throw new Error('the click on SIGN IN was not seen');
+    return feed.drawnAt - clickedAt;
+  }
+
+  app = (condition: Condition) => this.sample('/', condition, condition.signIn);
+  plain = (condition: Condition) => this.sample(PLAIN_PAGE, condition, false);
+}
+
+function summarise(condition: Condition, pairs: Pair[]) {
+  const side = (pick: (p: Pair) => Sample) => ({
+    signInDrawnMs: median(pairs.map((p) => pick(p).signInDrawnMs)),
+    firstPaintMs: median(pairs.map((p) => pick(p).firstPaintMs)),
+    requests: median(pairs.map((p) => pick(p).requests)),
+  });
+  return {
+    condition: condition.name,
+    app: side((p) => p.app),
+    plain: side((p) => p.plain),
+    signInDrawnRatio: ratioOf(pairs, (s) => s.signInDrawnMs),
+    firstPaintRatio: ratioOf(pairs, (s) => s.firstPaintMs),
+    signInToCardMs: median(pairs.map((p) => p.app.signInToCardMs)),
+    // Against the plain page's start in the same pair, so that the machine's load cancels out.
+    signInToCardPerPlainStart: median(
+      pairs.map((p) =>
+        p.app.signInToCardMs === null ? null : p.app.signInToCardMs / p.plain.signInDrawnMs,
+      ),
+    ),
+    pairs,
+  };
+}
+
+async function main() {
+  const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
+  const blankDist = path.resolve(required('BENCH_BLANK_DIST', process.env.BENCH_BLANK_DIST));
+  writePlainPage(dist);
+  const appFile = firstFile(dist);
+  const blankFile = firstFile(blankDist);
+
+  const dbDir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-db-'));
+  const server = await startServer({
+    port: 0,
+    dbFile: path.join(dbDir, 'bench.db'),
+    staticDir: dist,
+    benchPosts: 20,
+    clientKey: CLIENT_KEY,
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+    args: BROWSER_ARGS,
+  });
+  const started = Date.now();
+  const results: ReturnType<typeof summarise>[] = [];
+  try {
+    const bench = new StartupBench(browser, server);
+    for (const condition of CONDITIONS) {
+      // A first pair warms the server and the browser; it is not counted.
+      await bench.app(condition);
+      await bench.plain(condition);
+      const pairs: Pair[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        pairs.push({ app: await bench.app(condition), plain: await bench.plain(condition) });
+      }
+      const result = summarise(condition, pairs);
+      console.log(
+        `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
+      );
+      results.push(result);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+
+  const firstFileRatio = appFile.gzip / blankFile.gzip;
+  const at = (name: string) => results.find((r) => r.condition === name);
+  const report = {
+    measuredAt: new Date().toISOString(),
+    browser: `Chromium ${browser.version()}`,
+    pairs: PAIRS,
+    seconds: Math.round((Date.now() - started) / 1000),
+    firstFile: { app: appFile, blank: blankFile, gzipRatio: firstFileRatio },
+    aims: {
+      firstPaint: { aim: AIMS.firstPaint, ratio: at('1× CPU')?.firstPaintRatio ?? null },
+      signInAt4x: { aim: AIMS.signInAt4x, ratio: at('4× CPU')?.signInDrawnRatio ?? null },
+      firstFile: { aim: AIMS.firstFile, ratio: firstFileRatio },
+    },
+    conditions: results,
+  };
+  mkdirSync(path.dirname(artifact('startup-bench.json')), { recursive: true });
+  writeFileSync(artifact('startup-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+
+  const head = [
+    'condition',
+    'SIGN IN app/plain ms',
+    'ratio',
+    'first paint app/plain ms',
+    'ratio',
+    'files app/plain',
+    'sign-in → card ms',
+  ];
+  const rows = results.map((r) => [
+    r.condition,
+    `${ms(r.app.signInDrawnMs)} / ${ms(r.plain.signInDrawnMs)}`,
+    x(r.signInDrawnRatio),
+    `${ms(r.app.firstPaintMs)} / ${ms(r.plain.firstPaintMs)}`,
+    x(r.firstPaintRatio),
+    `${r.app.requests} / ${r.plain.requests}`,
+    r.signInToCardMs === null
+      ? '–'
+      : `${ms(r.signInToCardMs)} (${x(r.signInToCardPerPlainStart)} plain start)`,
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+  const met = (ratio: number | null, aim: number) =>
+    ratio === null
+      ? 'not measured'
+      : `${x(ratio)} (aim ≤ ${aim}: ${ratio <= aim ? 'met' : 'MISSED'})`;
+  console.log(
+    [
+      '',
+      line(head),
+      line(widths.map((w) => '-'.repeat(w))),
+      ...rows.map(line),
+      '',
+      `First JS file: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
+        `blank export ${kb(blankFile.gzip)} gzip (${kb(blankFile.raw)} raw): ${met(firstFileRatio, AIMS.firstFile)}`,
+      `First paint at 1×: ${met(report.aims.firstPaint.ratio, AIMS.firstPaint)}; ` +
+        `SIGN IN drawn at 4×: ${met(report.aims.signInAt4x.ratio, AIMS.signInAt4x)}`,
+      '',
+      `Medians of ${PAIRS} alternating pairs per condition, a fresh browser context per sample; ratios`,
+      'are taken per pair. SIGN IN drawn: from navigation to the label on screen, uncovered, in its loaded',
+      'font, and the next frame. First paint: first contentful paint. Files: those arrived by then,',
+      'the page included. Written to e2e/artifacts/startup-bench.json.',
+    ].join('\n'),
+  );
+}
+
+const ms = (value: number | null) => (value === null ? '–' : value.toFixed(0));
+const x = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)}×`);
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
