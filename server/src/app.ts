@@ -17,6 +17,7 @@ import {
 } from './pages';
 import { HttpError, Query } from './query';
 import { seedIfNew } from './seed';
+import { StaticFiles } from './static';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -112,6 +113,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const staticDir = options.staticDir && path.resolve(options.staticDir);
+  const staticFiles = new StaticFiles();
   const host = options.host ?? '127.0.0.1';
   let ownUrl = '';
 
@@ -153,12 +155,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   }
 
-  function page(
+  async function page(
     req: IncomingMessage,
     res: ServerResponse,
     pathname: string,
     search: string,
-  ): number {
+  ): Promise<number> {
     if (pathname === '/misc/CommentsTermsOfUse') return sendHtml(res, 200, termsPage());
     if (pathname === '/Login/ForgotPassword') return sendHtml(res, 200, forgotPasswordPage());
     if (pathname === '/Home/PublicPost_View') {
@@ -199,12 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const file =
         (pathname !== '/' && fileInside(staticDir, pathname)) ||
         fileInside(staticDir, '/index.html');
-      if (file) {
-        const html = file.endsWith('.html');
-        return sendFile(req, res, file, {
-          'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
-        });
-      }
+      if (file) return staticFiles.send(req, res, file);
     }
     if (pathname === '/' && !staticDir) {
       return sendHtml(

@@ -74,7 +74,7 @@ export function rawRequest(
   url: string,
   rawPath: string,
   { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
-): Promise<{ status: number; type: string; body: Buffer }> {
+): Promise<{ status: number; type: string; headers: http.IncomingHttpHeaders; body: Buffer }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     http
@@ -85,6 +85,7 @@ export function rawRequest(
           resolve({
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type']),
+            headers: res.headers,
             body: Buffer.concat(chunks),
           }),
         );
