@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CLIENT_KEY, artifact, callApi, expect, test } from './fixtures';
+import { CLIENT_KEY, artifact, callApi, expect, signIn, test } from './fixtures';
 
 const CATEGORIES = '/API/Category_GetAll';
 
@@ -41,6 +41,137 @@ test.describe('start-up', () => {
       expect.arrayContaining(['zelvor-regular', 'zelvor-bold']),
     );
     expect(failures).toEqual([]);
+  });
+});
+
+/** The page's own HTML as the server sends it. */
+async function pageSource(page: Page): Promise<string> {
+  const reply = await page.request.get('/');
+  expect(reply.status()).toBe(200);
+  return reply.text();
+}
+
+const attribute = (tag: string, name: string) =>
+  new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? '';
+
+test.describe('a fast start', () => {
+  test('before any script has run, the page shows the logo on white where the form will have it', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    const splash = page.locator('#splash img');
+    await expect(splash).toBeVisible();
+    await expect
+      .poll(() => splash.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await splash.boundingBox()).toMatchObject({ x: 15, y: 20, width: 200 });
+    await page.screenshot({ path: artifact('splash.png') });
+  });
+
+  test('the splash goes once the form is drawn, and the form is what a click reaches', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await page.getByLabel('Username', { exact: true }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeFocused();
+  });
+
+  test('the page preloads the fonts and the pictures that the app then uses, each fetched once', async ({
+    page,
+  }) => {
+    const html = await pageSource(page);
+    const preloads = (html.match(/<link rel="preload"[^>]*>/g) ?? []).map((tag) => ({
+      href: attribute(tag, 'href'),
+      as: attribute(tag, 'as'),
+    }));
+    expect(preloads.filter((link) => link.as === 'font')).toHaveLength(2);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    const used = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    for (const { href } of preloads) {
+      expect(used, href).toContain(href);
+      expect(
+        fetched.filter((path) => path === href),
+        href,
+      ).toHaveLength(1);
+    }
+  });
+
+  test('the form does not wait for pictures that only the signed-in screens show', async ({
+    page,
+  }) => {
+    const held: string[] = [];
+    // Everything but the logo and the eye stays unanswered until the form is up.
+    await page.route(/\/assets\/.*\.(png|gif)$/, (route) => {
+      if (/\/(nav-logo|eye)\.[0-9a-f]+\.png$/.test(route.request().url())) return route.continue();
+      held.push(route.request().url());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    // The others are asked for once the form has drawn.
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(20);
+  });
+
+  test('the signed-in screens come in a file of their own, fetched before the sign-in', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect.poll(() => scripts.length).toBe(2);
+    const [first, signedIn] = scripts;
+    const firstFile = await (await page.request.get(first)).text();
+    expect(firstFile).not.toContain('News Feed.');
+    expect(firstFile).not.toContain('@react-navigation');
+    expect(await (await page.request.get(signedIn)).text()).toContain('News Feed.');
+    await signIn(page, 'reader');
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    expect(scripts).toHaveLength(2);
+  });
+
+  test('when the signed-in screens fail to arrive, a sign-in says so and trying again brings them', async ({
+    page,
+  }) => {
+    let refuse = true;
+    await page.route(/\/AppTabBar-[0-9a-f]+\.js$/, (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await signIn(page, 'reader');
+    await expect(page.getByRole('alert')).toContainText('could not be loaded');
+    refuse = false;
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+  });
+
+  test('files are sent compressed; content-named ones kept for a year, the page revalidated', async ({
+    page,
+  }) => {
+    const replies = new Map<string, { headers: Record<string, string> }>();
+    page.on('response', async (response) => {
+      replies.set(new URL(response.url()).pathname, { headers: await response.allHeaders() });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect.poll(() => [...replies.keys()].some((path) => path.endsWith('.ttf'))).toBe(true);
+    const pageReply = replies.get('/')?.headers;
+    expect(pageReply?.['cache-control']).toBe('no-cache');
+    expect(pageReply?.['content-encoding']).toMatch(/^(br|gzip)$/);
+    const script = [...replies].find(([path]) => /\/index-[0-9a-f]+\.js$/.test(path))?.[1].headers;
+    expect(script?.['content-encoding']).toMatch(/^(br|gzip)$/);
+    expect(script?.['cache-control']).toBe('public, max-age=31536000, immutable');
+    const font = [...replies].find(([path]) => path.endsWith('.ttf'))?.[1].headers;
+    expect(font?.['content-type']).toBe('font/ttf');
+    expect(font?.['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });
 

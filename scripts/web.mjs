@@ -1,7 +1,15 @@
 // Pieces shared by the scripts that build the web app, serve it and drive it in Chromium.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, delimiter, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -96,7 +104,56 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     console.error(`The web build wrote no index.html into ${outDir}.`);
     return 1;
   } else {
+    addStartupHints(outDir);
     console.log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
   return code;
+}
+
+const HINTS_MARK =
+  /^\s*<!-- The build puts preloads of the fonts and the sign-in screen's pictures here\. -->\n/m;
+/** The sign-in screen's pictures besides the logo, which the splash already asks for. */
+const SIGN_IN_PICTURES = ['assets/icons/eye.png'];
+
+/** The URL path of the content-named copy ("eye.<hash>.png") that the export made of a source file. */
+function builtPath(outDir, source) {
+  const folder = join(outDir, 'assets', dirname(source));
+  const stem = basename(source, extname(source));
+  const named = new RegExp(
+    `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{16,}${extname(source).replace('.', '\\.')}$`,
+  );
+  const found = existsSync(folder) && readdirSync(folder).find((name) => named.test(name));
+  if (!found) throw new Error(`The web build holds no copy of ${source}.`);
+  return `/${relative(outDir, join(folder, found)).split(sep).join('/')}`;
+}
+
+/**
+ * Finishes the page of a build made from public/index.html: the splash's logo gets the built
+ * file's name, and the fonts and the sign-in screen's pictures are preloaded, so that the browser
+ * fetches them while the script loads. A page without the mark (another app's) stays as it is.
+ */
+export function addStartupHints(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!HINTS_MARK.test(html)) return;
+  const fontDir = join(outDir, 'assets', 'assets', 'fonts');
+  const fonts = readdirSync(fontDir)
+    .filter((name) => name.endsWith('.ttf'))
+    .sort()
+    .map((name) => `/assets/assets/fonts/${name}`);
+  const links = [
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    ...SIGN_IN_PICTURES.map(
+      (source) => `<link rel="preload" href="${builtPath(outDir, source)}" as="image" />`,
+    ),
+  ];
+  const finished = html
+    .replace(HINTS_MARK, links.map((link) => `    ${link}\n`).join(''))
+    .replace(
+      /(<div id="splash"[^>]*><img src=")\/assets\/([^"]+)"/,
+      (_all, start, source) => `${start}${builtPath(outDir, source)}"`,
+    );
+  writeFileSync(page, finished);
 }

@@ -1,30 +1,46 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AssetsImage, fontMap } from './assets';
+import { afterFirstFrame } from './afterFirstFrame';
+import { fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
+import { logFailure } from './log';
+import { hideSplash } from './splash';
+import { firstScreenImages, laterImages } from './startupImages';
 
 // A failed load is logged and the gate still opens: the app then falls back to the system
 // face or an empty picture rather than staying blank for good.
 const settle = (label: string, pending: Promise<unknown>) =>
-  pending.catch((error: unknown) => console.log(`${label} failed to load:`, error));
+  pending.catch((error: unknown) => logFailure(`${label} failed to load`, error));
 
-/** The start-up gate: nothing is shown until the fonts, then every image, have loaded. */
+/**
+ * The start-up gate: nothing is shown until the fonts, then the first screen's pictures, have
+ * loaded. Pictures that the first screen does not show are fetched once it has drawn.
+ */
 export function FontWrapper({ children }: { children?: ReactNode }) {
   const [isFontLoaded, setIsFontLoaded] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    const images = Object.values(AssetsImage);
     void (async () => {
       await settle('fonts', loadFonts(fontMap));
-      await settle('images', preloadImages(images));
+      await settle('images', preloadImages(firstScreenImages));
       if (mounted) setIsFontLoaded(true);
     })();
     return () => {
       mounted = false;
     };
   }, []);
+
+  // Before the frame that shows the children, so that no frame shows neither.
+  useLayoutEffect(() => {
+    if (isFontLoaded) hideSplash();
+  }, [isFontLoaded]);
+
+  useEffect(() => {
+    if (!isFontLoaded || laterImages.length === 0) return;
+    return afterFirstFrame(() => void settle('images', preloadImages(laterImages)));
+  }, [isFontLoaded]);
 
   if (!isFontLoaded) return <View testID="startup-gate" />;
   return <>{children}</>;

@@ -1,11 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Screen, type ScreenId } from '../stores/constants';
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
 import { RootView } from './RootView';
+import { PartLoader } from './signedInPart';
 
 let mockTabBarMounts = 0;
+let mockSignedInPart: PartLoader<unknown>;
+
+// A fresh loader per test, as at a fresh start.
+jest.mock('./signedInPart', () =>
+  Object.defineProperty({ ...jest.requireActual('./signedInPart') }, 'signedInPart', {
+    get: () => mockSignedInPart,
+  }),
+);
 
 jest.mock('../navigation/AppTabBar', () => ({
   AppTabBar: function AppTabBar() {
@@ -40,8 +49,21 @@ function renderRoot() {
   return { store, show };
 }
 
-beforeEach(() => {
+/** The signed-in part, arriving after the given number of failed fetches. */
+function signedInPartAfter(failures: number) {
+  let left = failures;
+  return new PartLoader(() =>
+    left-- > 0
+      ? Promise.reject(new Error('the file did not arrive'))
+      : Promise.resolve(require('../navigation/AppTabBar')),
+  );
+}
+
+beforeEach(async () => {
   mockTabBarMounts = 0;
+  mockSignedInPart = signedInPartAfter(0);
+  // Mostly the part has arrived while the sign-in screen was in use.
+  await mockSignedInPart.load();
 });
 
 test('starts on the sign-in screen', () => {
@@ -59,7 +81,7 @@ test.each(
         ? 'request access screen'
         : 'tab bar 1',
   ]),
-)('Screen.%s (%i) shows the %s', (_name, id, expected) => {
+)('Screen.%s (%i) shows the %s at once', (_name, id, expected) => {
   const { show } = renderRoot();
   show(id as ScreenId);
   expect(screen.getByText(expected as string)).toBeTruthy();
@@ -74,4 +96,41 @@ test('HOME to POST keeps the same tab bar; a sign-out and sign-in makes a new on
   show(Screen.LOGIN);
   show(Screen.HOME);
   expect(screen.getByText('tab bar 2')).toBeTruthy();
+});
+
+describe('at a fresh start', () => {
+  const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+  test('the sign-in screen fetches the signed-in part once drawn, so that a sign-in shows it at once', async () => {
+    mockSignedInPart = signedInPartAfter(0);
+    const { show } = renderRoot();
+    expect(mockSignedInPart.loaded).toBeNull();
+    await nextFrames();
+    show(Screen.HOME);
+    expect(screen.getByText('tab bar 1')).toBeTruthy();
+  });
+
+  test('a sign-in quicker than the fetch shows the tab bar as soon as it arrives', async () => {
+    mockSignedInPart = signedInPartAfter(0);
+    const { show } = renderRoot();
+    show(Screen.HOME);
+    expect(screen.queryByText('login screen')).toBeNull();
+    expect(await screen.findByText('tab bar 1')).toBeTruthy();
+  });
+
+  test('a failed fetch says so and offers to try again, which brings the tab bar', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The fetch after the first frame and the one at sign-in both fail.
+    mockSignedInPart = signedInPartAfter(2);
+    const { show } = renderRoot();
+    await nextFrames();
+    show(Screen.HOME);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/could not be loaded/);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('the file did not arrive'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('tab bar 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    log.mockRestore();
+  });
 });

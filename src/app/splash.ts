@@ -1,0 +1,2 @@
+// Phones have no page splash: the platform's own launch screen stands until the first frame.
+export function hideSplash(): void {}
