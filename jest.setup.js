@@ -15,3 +15,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Pinch zoom: the gesture handler's and reanimated's own test stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
