@@ -54,7 +54,7 @@ export function PageView({
           : { src: source.uri })}
         {...(sandboxed
           ? { sandbox: 'allow-scripts', allow: 'fullscreen', referrerPolicy: 'no-referrer' }
-          : { allow: PLAYER_ALLOW, allowFullScreen: true })}
+          : { allow: PLAYER_ALLOW })}
       />
     </View>
   );
