@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
 import { FontWrapper } from './FontWrapper';
+import { GestureRoot } from './GestureRoot';
 import { setupNotifications } from './notifications';
 import { RootView } from './RootView';
 import { StatusBarSetting } from './StatusBarSetting';
@@ -18,14 +18,14 @@ export default function App() {
   }, [store]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StoreProvider store={store}>
         <FontWrapper>
           <StatusBarSetting />
           <RootView store={store} />
         </FontWrapper>
       </StoreProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
