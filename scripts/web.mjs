@@ -74,6 +74,10 @@ export const exitCode = (child) =>
     child.once('exit', (code) => resolve(code ?? 1));
   });
 
+// Expo's tree shaking drops unused exports: the app's first file is 3 % smaller, the rest 12 %,
+// for a build that takes about three times as long. Either set to 0 in the environment turns it off.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Builds the web app into outDir with the given environment. The bundler's cache is cleared
  * first: it keys transforms by file, not by the EXPO_PUBLIC_ settings inlined into them, so a
@@ -88,7 +92,7 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: project,
-      env: { EXPO_NO_TELEMETRY: '1', ...env },
+      env: { EXPO_NO_TELEMETRY: '1', ...(project === ROOT && TREE_SHAKING), ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       shell: windows,
     },
