@@ -8,6 +8,7 @@ import {
   READER,
   rawRequest,
   startTestServer,
+  type Params,
   type TestServer,
 } from './support';
 
@@ -415,7 +416,7 @@ describe('inactive posts are withdrawn', () => {
       { accountId: READER, IsActive: 'true' },
       { accountId: READER, categoryId: 1 },
       { accountId: READER, SearchQuery: 'a' },
-    ]) {
+    ] as Params[]) {
       const { body } = await t.call('Posts_GetFilter', params);
       assert.ok(!ids(body.posts).includes(INACTIVE), JSON.stringify(params));
       assert.ok(!ids(body.posts).includes(17), JSON.stringify(params));

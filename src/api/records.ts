@@ -1,3 +1,4 @@
+import { ShapeError } from './call';
 import { placeholderImage } from './config';
 
 // The one place where server records are read. A missing field takes the default; a null
@@ -117,7 +118,7 @@ export const readCategory = (raw: unknown): Category => {
 
 /** The category reply is the list itself; anything else is a failed request. */
 export function readCategoryReply(body: unknown): Category[] {
-  if (!Array.isArray(body)) throw new Error('category reply is not a list');
+  if (!Array.isArray(body)) throw new ShapeError('category reply is not a list');
   return body.map(readCategory);
 }
 
@@ -338,7 +339,7 @@ export const readReportedComment = (raw: unknown): ReportedComment => {
 };
 
 export function readReportedCommentsReply(body: unknown): ReportedComment[] {
-  if (!Array.isArray(body)) throw new Error('reported comments reply is not a list');
+  if (!Array.isArray(body)) throw new ShapeError('reported comments reply is not a list');
   return body.map(readReportedComment);
 }
 
