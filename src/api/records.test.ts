@@ -90,10 +90,11 @@ const POST_SUMMARY: Shape = {
 };
 const SECTION: Shape = {
   SectionTypeID: N_,
+  hasContent: ['boolean'],
   HtmlContent: S,
   ImageUrl: S,
   ImageList: { listOf: 'string' },
-  VideoID: S,
+  VideoID: ['string', 'number', 'null'],
   VideoType: S,
   VideoFileAbsoluteUrl: S,
 };

@@ -69,7 +69,7 @@ describe('before the first category list', () => {
     [
       'when the reply is not a list',
       () => jsonResponse({ categories: [] }),
-      'Error: category reply is not a list',
+      'ShapeError: category reply is not a list',
     ],
   ])('%s only the indicator shows', async (_name, categories, logged) => {
     const log = quietLog();
