@@ -50,9 +50,12 @@ export class LoginThrottle {
     return true;
   }
 
-  failed(username: string): void {
+  /** The interval counts from the end of a failed check, however long the check took. */
+  failed(username: string, now: number): void {
     const entry = this.names.get(username.toLowerCase());
-    if (entry) entry.failures++;
+    if (!entry) return;
+    entry.failures++;
+    entry.lastAttempt = Math.max(entry.lastAttempt, now);
   }
 
   succeeded(username: string): void {

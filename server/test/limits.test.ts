@@ -12,7 +12,7 @@ import { LoginThrottle } from '../src/throttle';
 import { KEY, startTestServer, type TestServer } from './support';
 
 describe('failed sign-ins slow further attempts at that user name', () => {
-  const INTERVAL = 150;
+  const INTERVAL = 300;
   let t: TestServer;
   before(async () => {
     t = await startTestServer({
@@ -55,7 +55,7 @@ describe('the sign-in throttle over time', () => {
     new LoginThrottle({ freeFailures: 3, minIntervalMs: 500, forgetAfterMs: 60_000, maxNames: 3 });
   const fail = (th: LoginThrottle, name: string, at: number) => {
     const allowed = th.tryAttempt(name, at);
-    if (allowed) th.failed(name);
+    if (allowed) th.failed(name, at);
     return allowed;
   };
 
