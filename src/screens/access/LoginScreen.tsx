@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { PUBLIC_SITE } from '../../api/config';
-import { decodeReply, readLoginReply, type Account } from '../../api/records';
+import { sendAndForget } from '../../api/call';
+import type { Account } from '../../api/records';
+import { logFailure } from '../../app/log';
 import { openURL } from '../../app/openURL';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
@@ -51,11 +53,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const successLoginAction = (app: AppStore, auth: AuthStore) => {
     const token = app.firebaseToken;
     app.setScreenView(Screen.HOME);
-    if (token) {
-      Promise.resolve()
-        .then(() => decodeReply(auth.API.updateFirebaseToken(token)))
-        .catch((error: unknown) => console.log('push token upload failed: ' + String(error)));
-    }
+    if (token) sendAndForget('push token upload', () => auth.API.updateFirebaseToken(token));
     setIsInvalid(false);
     setErrMessage('');
     setIsProgress(false);
@@ -63,14 +61,13 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const loginAction = () => {
     setIsProgress(true);
-    authStore.login(username, password, (ok, reply) => {
-      const answer = ok ? readLoginReply(reply) : null;
-      if (answer?.success) {
+    authStore.login(username, password, (...outcome) => {
+      if (outcome[0] && outcome[1].success) {
         successLoginAction(appStore, authStore);
         return;
       }
       setIsInvalid(true);
-      setErrMessage(answer ? answer.message : 'Invalid login details');
+      setErrMessage(outcome[0] ? outcome[1].message : 'Invalid login details');
       setIsProgress(false);
     });
   };
@@ -94,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
         authStore.APIInit(account);
         successLoginAction(appStore, authStore);
       })
-      .catch((error: unknown) => console.log('retrieve err / auto login err: ' + String(error)));
+      .catch((error: unknown) => logFailure('automatic sign-in failed', error));
   }, [appStore, authStore]);
 
   return (

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeReply, readSuccess } from '../../api/records';
+import { callServer } from '../../api/call';
+import { readSuccess } from '../../api/records';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
@@ -72,23 +73,21 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
       return;
     }
     const { firstName, lastName, emailAddress, brand, companyName, reasonForAccess } = fields;
-    Promise.resolve()
-      .then(() =>
-        decodeReply(
-          authStore.API.requestAccess(
-            firstName,
-            lastName,
-            emailAddress,
-            brand,
-            companyName,
-            reasonForAccess,
-          ),
+    void callServer(
+      'access request',
+      () =>
+        authStore.API.requestAccess(
+          firstName,
+          lastName,
+          emailAddress,
+          brand,
+          companyName,
+          reasonForAccess,
         ),
-      )
-      .then((reply) => {
-        if (readSuccess(reply)) setIsSubmitted(true);
-      })
-      .catch((failure: unknown) => console.log('access request failed: ' + String(failure)));
+      readSuccess,
+    ).then((result) => {
+      if (result.ok && result.data) setIsSubmitted(true);
+    });
   };
 
   const backButton = (

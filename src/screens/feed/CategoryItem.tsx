@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '../../api/records';
-import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { LikeIcon } from '../../components/LikeIcon';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -21,7 +21,7 @@ export type CategoryItemProps = {
   post?: PostSummary;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   authStore?: AuthStore;
 };
 

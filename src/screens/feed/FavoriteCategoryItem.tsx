@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { colors, fonts } from '../../theme';
 
 export type FavoriteCategoryItemProps = {
@@ -12,7 +12,7 @@ export type FavoriteCategoryItemProps = {
   categoryNames?: string;
   isFavorite?: boolean;
   imageSrc?: string;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   onPressAction?: () => void;
 };
 

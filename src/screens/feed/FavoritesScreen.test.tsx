@@ -45,15 +45,19 @@ describe('until the first reply', () => {
     [
       'when the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      'no answer (TypeError: Network request failed)',
     ],
-    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    [
+      'when the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
   ])('%s only the indicator shows, without the header', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(menuButton()).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [['favourites load failed:', logged]] : []);
+    expect(log.mock.calls).toEqual(logged ? [[`favourites load failed: ${logged}`]] : []);
   });
 });
 

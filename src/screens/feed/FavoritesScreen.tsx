@@ -2,12 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  decodeReply,
-  FAVORITES_DEFAULTS,
-  readPostsReply,
-  type PostSummary,
-} from '../../api/records';
+import { callServer } from '../../api/call';
+import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
@@ -31,17 +27,16 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   const [refreshing, setRefreshing] = useState(false);
 
   // A failed load changes nothing: the rows shown stay, or the indicator on a first load.
-  const load = useCallback(
-    (): Promise<void> =>
-      decodeReply(authStore.API.getFavorites()).then(
-        (body) => {
-          const posts = readPostsReply(body, FAVORITES_DEFAULTS) ?? [];
-          setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
-        },
-        (error: unknown) => console.log('favourites load failed:', String(error)),
-      ),
-    [authStore],
-  );
+  const load = useCallback(async (): Promise<void> => {
+    const reply = await callServer(
+      'favourites load',
+      () => authStore.API.getFavorites(),
+      (body) => readPostsReply(body, FAVORITES_DEFAULTS) ?? [],
+    );
+    if (!reply.ok) return;
+    const posts = reply.data;
+    setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
+  }, [authStore]);
 
   // The first focus is the first show as well.
   useEffect(

@@ -64,12 +64,16 @@ const tile = (name: string) => screen.getByRole('button', { name });
 describe('before the first category list', () => {
   test.each<[string, () => Answer, string | null]>([
     ['while the reply is under way', never, null],
-    ['when the request fails', offline, 'TypeError: Network request failed'],
-    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    ['when the request fails', offline, 'no answer (TypeError: Network request failed)'],
+    [
+      'when the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
     [
       'when the reply is not a list',
       () => jsonResponse({ categories: [] }),
-      'Error: category reply is not a list',
+      'unexpected reply (ShapeError: category reply is not a list)',
     ],
   ])('%s only the indicator shows', async (_name, categories, logged) => {
     const log = quietLog();
@@ -77,7 +81,7 @@ describe('before the first category list', () => {
     await showFeed();
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(screen.queryByText('News Feed.')).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [['feed load failed:', logged]] : []);
+    expect(log.mock.calls).toEqual(logged ? [[`category load failed: ${logged}`]] : []);
   });
 });
 
@@ -119,11 +123,11 @@ test('an empty category list asks for no posts and says "No posts."', async () =
 
 describe('a failed post request keeps what was shown', () => {
   test.each<[string, () => Answer, string]>([
-    ['the request fails', offline, 'TypeError: Network request failed'],
+    ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
     [
       'the reply has no posts',
       () => jsonResponse({ message: 'oops' }),
-      'Error: the posts reply carries no posts',
+      'unexpected reply (ShapeError: posts reply without posts)',
     ],
   ])('%s: the cards stay below the newly marked tile', async (_name, failure, logged) => {
     const log = quietLog();
@@ -139,7 +143,7 @@ describe('a failed post request keeps what was shown', () => {
     expect(cardTitles()).toEqual(['First post']);
     expect(tile('Brand')).toBeSelected();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(log).toHaveBeenCalledWith('category change failed:', logged);
+    expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
   });
 
   test('with no cards held before it says "No posts."', async () => {
@@ -147,7 +151,9 @@ describe('a failed post request keeps what was shown', () => {
     serve({ posts: offline });
     await showFeed();
     expect(screen.getByText('No posts.')).toBeVisible();
-    expect(log).toHaveBeenCalledWith('feed load failed:', 'TypeError: Network request failed');
+    expect(log).toHaveBeenCalledWith(
+      'feed load failed: no answer (TypeError: Network request failed)',
+    );
   });
 });
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { callServer } from '../../api/call';
 import {
-  decodeReply,
   readCategoryReply,
-  readPostsReply,
+  readFeedReply,
   type Category,
   type PostSummary,
 } from '../../api/records';
@@ -31,13 +31,8 @@ export type HomeScreenProps = {
 /** A list received, with a number that changes per list so that its cards are built anew. */
 type Feed = { posts: PostSummary[]; generation: number };
 
-function requestPosts(authStore: AuthStore, categoryId: number): Promise<PostSummary[]> {
-  return decodeReply(authStore.API.getPostsByCategoryId(categoryId)).then((body) => {
-    const posts = readPostsReply(body);
-    if (!posts) throw new Error('the posts reply carries no posts');
-    return posts;
-  });
-}
+const requestPosts = (authStore: AuthStore, categoryId: number) =>
+  callServer('feed load', () => authStore.API.getPostsByCategoryId(categoryId), readFeedReply);
 
 /**
  * Keeps the stack's handle in the store and opens the post a notification left pending, now
@@ -90,16 +85,21 @@ export const HomeScreen = observer(function HomeScreen({
     setFeed((previous) => ({ posts, generation: previous.generation + 1 }));
   }, []);
 
-  const load = useCallback((): Promise<void> => {
+  const load = useCallback(async (): Promise<void> => {
     setLoading(true);
-    return decodeReply(authStore.API.getAllCategories())
-      .then(readCategoryReply)
-      .then((list) => {
-        setCategories(list);
-        if (list.length > 0) return requestPosts(authStore, selectedRef.current).then(receive);
-      })
-      .catch((error: unknown) => console.log('feed load failed:', String(error)))
-      .finally(() => setLoading(false));
+    const categoryReply = await callServer(
+      'category load',
+      () => authStore.API.getAllCategories(),
+      readCategoryReply,
+    );
+    if (categoryReply.ok) {
+      setCategories(categoryReply.data);
+      if (categoryReply.data.length > 0) {
+        const postsReply = await requestPosts(authStore, selectedRef.current);
+        if (postsReply.ok) receive(postsReply.data);
+      }
+    }
+    setLoading(false);
   }, [authStore, receive]);
 
   useEffect(
@@ -114,10 +114,10 @@ export const HomeScreen = observer(function HomeScreen({
     setLoading(true);
     selectedRef.current = categoryId;
     setSelectedId(categoryId);
-    requestPosts(authStore, categoryId)
-      .then(receive)
-      .catch((error: unknown) => console.log('category change failed:', String(error)))
-      .finally(() => setLoading(false));
+    void requestPosts(authStore, categoryId).then((postsReply) => {
+      if (postsReply.ok) receive(postsReply.data);
+      setLoading(false);
+    });
   };
 
   const refresh = () => {

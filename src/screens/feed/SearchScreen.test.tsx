@@ -97,9 +97,13 @@ describe('a failed search keeps the indicator up', () => {
     [
       'the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      'no answer (TypeError: Network request failed)',
     ],
-    ['the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    [
+      'the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
   ])('when %s, until a later search succeeds', async (_name, failure, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: Answer = failure;
@@ -108,7 +112,7 @@ describe('a failed search keeps the indicator up', () => {
     await wait(5000);
     expect(indicator()).toBeVisible();
 
-    expect(log).toHaveBeenCalledWith('search failed:', logged);
+    expect(log).toHaveBeenCalledWith(`search failed: ${logged}`);
 
     answer = () => jsonResponse({ posts: [] });
     await search();

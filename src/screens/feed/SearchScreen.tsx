@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeReply, readPostsReply, type PostSummary } from '../../api/records';
+import { callServer } from '../../api/call';
+import { readPostsReply, type PostSummary } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import type { AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
@@ -36,9 +37,10 @@ export const SearchScreen = observer(function SearchScreen({
   // A failed search leaves the indicator up until a later search's reply.
   const search = () => {
     setLoading(true);
-    decodeReply(authStore.API.getSearchResult(searchText)).then(
-      (body) => {
-        const posts = readPostsReply(body) ?? null;
+    void callServer('search', () => authStore.API.getSearchResult(searchText), readPostsReply).then(
+      (reply) => {
+        if (!reply.ok) return;
+        const posts = reply.data ?? null;
         setResults((previous) => ({ posts, generation: previous.generation + 1 }));
         const timer = setTimeout(() => {
           timers.current.delete(timer);
@@ -46,7 +48,6 @@ export const SearchScreen = observer(function SearchScreen({
         }, RESULTS_HOLD_MS);
         timers.current.add(timer);
       },
-      (error: unknown) => console.log('search failed:', String(error)),
     );
   };
 
