@@ -46,7 +46,16 @@ describe('signing in with user name and password', () => {
       () => jsonResponse({ success: false, message: 'Wrong password' }),
       'WRONG PASSWORD',
     ],
-    ['a refusal without a message', () => jsonResponse({ success: false }), ''],
+    [
+      'a refusal without a message',
+      () => jsonResponse({ success: false }),
+      'INVALID LOGIN DETAILS',
+    ],
+    [
+      'a refusal with an empty message',
+      () => jsonResponse({ success: false, message: ' ' }),
+      'INVALID LOGIN DETAILS',
+    ],
     [
       'a failed call',
       () => Promise.reject(new TypeError('Network request failed')),

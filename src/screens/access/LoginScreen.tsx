@@ -21,6 +21,7 @@ import { colors, fonts } from '../../theme';
 const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
+const INVALID_LOGIN = 'Invalid login details';
 
 /** The stored account record, or a failure when the text is not a JSON object. */
 function decodeStoredAccount(stored: string): Account {
@@ -66,8 +67,10 @@ export const LoginScreen = observer(function LoginScreen() {
         successLoginAction(appStore, authStore);
         return;
       }
+      // A refusal without a text of its own still says what went wrong.
+      const refusal = outcome[0] ? outcome[1].message.trim() : '';
       setIsInvalid(true);
-      setErrMessage(outcome[0] ? outcome[1].message : 'Invalid login details');
+      setErrMessage(refusal || INVALID_LOGIN);
       setIsProgress(false);
     });
   };
