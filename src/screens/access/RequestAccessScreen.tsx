@@ -7,10 +7,13 @@ import { readSuccess } from '../../api/records';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
+import { Loading } from '../../components/Loading';
 import { Screen } from '../../stores/constants';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts, layout } from '../../theme';
 import { isValidEmail } from './emailPattern';
+
+export const RequestNotSent = 'Your request could not be sent. Try again.';
 
 export const RequestAccessThanks =
   'Thank You! A member of the Corvanta team will review your request and respond with further details.';
@@ -59,6 +62,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   const [isValid, setIsValid] = useState(true);
   const [errorText, setErrorText] = useState('');
   const [isSubmitted, setIsSubmitted] = useState(false);
+  const [isSending, setIsSending] = useState(false);
 
   const goLogin = () => appStore.setScreenView(Screen.LOGIN);
 
@@ -66,6 +70,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
     setFields((current) => ({ ...current, [key]: value }));
 
   const submitAction = () => {
+    if (isSending) return;
     const error = validationError(fields);
     if (error !== null) {
       setErrorText(error);
@@ -73,6 +78,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
       return;
     }
     const { firstName, lastName, emailAddress, brand, companyName, reasonForAccess } = fields;
+    setIsSending(true);
     void callServer(
       'access request',
       () =>
@@ -86,7 +92,14 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
         ),
       readSuccess,
     ).then((result) => {
-      if (result.ok && result.data) setIsSubmitted(true);
+      setIsSending(false);
+      if (result.ok && result.data) {
+        setIsSubmitted(true);
+        return;
+      }
+      // The form stays as typed, so the user can send it again.
+      setErrorText(RequestNotSent);
+      setIsValid(false);
     });
   };
 
@@ -127,12 +140,18 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
                 onChangeText={setField(key)}
               />
             ))}
-            <BaseButton
-              text="SIGN UP"
-              onPress={submitAction}
-              buttonContainerStyle={styles.signUpContainer}
-              buttonStyle={styles.signUp}
-            />
+            {isSending ? (
+              <View style={styles.signUpContainer}>
+                <Loading />
+              </View>
+            ) : (
+              <BaseButton
+                text="SIGN UP"
+                onPress={submitAction}
+                buttonContainerStyle={styles.signUpContainer}
+                buttonStyle={styles.signUp}
+              />
+            )}
             {backButton}
           </View>
         )}
