@@ -190,6 +190,10 @@ export function readPostsReply(
   return list(r.posts).map((post) => readPostSummary(post, defaults));
 }
 
+/** The posts that the feed and the search show: the server may list inactive ones too. */
+export const activeOnly = (posts: PostSummary[]): PostSummary[] =>
+  posts.filter((post) => post.IsActive === true);
+
 /** The `posts` of a feed reply, which must carry them. */
 export function readFeedReply(body: unknown): PostSummary[] {
   const posts = readPostsReply(body);
