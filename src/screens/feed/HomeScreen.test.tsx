@@ -107,11 +107,11 @@ test('the feed shows the active posts in the order of the reply, with their deta
   expect(screen.queryByText('No posts.')).toBeNull();
 });
 
-test('posts that are all inactive show neither cards nor "No posts."', async () => {
+test('posts that are all inactive are no posts: "No posts." shows', async () => {
   serve({ posts: () => jsonResponse({ posts: [post(4, 'Hidden', { IsActive: false })] }) });
   await showFeed();
   expect(cardTitles()).toEqual([]);
-  expect(screen.queryByText('No posts.')).toBeNull();
+  expect(screen.getByText('No posts.')).toBeVisible();
 });
 
 test('an empty category list asks for no posts and says "No posts."', async () => {
@@ -284,52 +284,116 @@ describe('a card', () => {
       '/API/Account_PostLike?postId=10&accountId=42',
     ]);
   });
+});
 
-  test.each<[string, number[], string]>([
-    ['in the order asked', [1, 2], 'Brand post'],
-    ['out of order', [2, 1], 'Retail post'],
-  ])('of overlapping replies arriving %s, the last one decides', async (_name, order, shown) => {
+describe('overlapping requests: the latest one decides', () => {
+  /** The feed with two tiles; every posts request waits for the test to answer it. */
+  async function feedWithPendingReplies() {
     const replies: ((response: Response) => void)[] = [];
     serve({
       categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
       posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
     });
-    await showFeed();
+    const shown = await showFeed();
     replies[0](jsonResponse({ posts: [post(10, 'First post')] }));
     await settle();
+    const answer = async (index: number, reply: Response) => {
+      replies[index](reply);
+      await settle();
+    };
+    return { ...shown, answer };
+  }
+  const titled = (id: number, title: string) => jsonResponse({ posts: [post(id, title)] });
+
+  test.each<[string, number[]]>([
+    ['in the order asked', [1, 2]],
+    ['out of order', [2, 1]],
+  ])("of two tiles tapped, replies arriving %s: the second tile's posts", async (_n, order) => {
+    const { answer } = await feedWithPendingReplies();
     fireEvent.press(tile('Retail'));
     fireEvent.press(tile('Brand'));
     await settle();
-    const titles = ['', 'Retail post', 'Brand post'];
-    for (const index of order) {
-      replies[index](jsonResponse({ posts: [post(20 + index, titles[index])] }));
-      await settle();
-    }
-    expect(cardTitles()).toEqual([shown]);
+    const replies = ['', 'Retail post', 'Brand post'];
+    for (const index of order) await answer(index, titled(20 + index, replies[index]));
+    expect(cardTitles()).toEqual(['Brand post']);
     expect(tile('Brand')).toBeSelected();
   });
 
-  test('each list received builds the cards anew, also when replies overlap', async () => {
-    const replies: ((response: Response) => void)[] = [];
-    serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
-      posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
-    });
-    await showFeed();
+  test("an older reply arriving first does not end the newer request's indicator", async () => {
+    const { answer } = await feedWithPendingReplies();
     fireEvent.press(tile('Retail'));
     fireEvent.press(tile('Brand'));
     await settle();
-    const answer = async (index: number) => {
-      replies[index](jsonResponse({ posts: [post(10, 'First post')] }));
-      await settle();
+    await answer(1, titled(21, 'Retail post'));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(cardTitles()).toEqual([]);
+    await answer(2, titled(22, 'Brand post'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cardTitles()).toEqual(['Brand post']);
+  });
+
+  test('a tile tapped while a focus reload is under way decides over it', async () => {
+    const { answer, focus } = await feedWithPendingReplies();
+    focus();
+    await settle();
+    fireEvent.press(tile('Brand'));
+    await settle();
+    await answer(2, titled(22, 'Brand post'));
+    await answer(1, titled(21, 'All posts again'));
+    expect(cardTitles()).toEqual(['Brand post']);
+  });
+});
+
+describe('a reload of the shown list', () => {
+  test('keeps the cards, without the indicator, until the reply replaces them', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    let pending = false;
+    serve({
+      posts: () =>
+        pending
+          ? new Promise<Response>((resolve) => (answer = resolve))
+          : jsonResponse({ posts: [post(10, 'First post'), post(11, 'Second post')] }),
+    });
+    const { focus } = await showFeed();
+    const card = screen.getByRole('link', { name: 'Second post' });
+    pending = true;
+    focus();
+    await settle();
+    expect(cardTitles()).toEqual(['First post', 'Second post']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    answer(jsonResponse({ posts: [post(12, 'New post'), post(11, 'Second post')] }));
+    await settle();
+    expect(cardTitles()).toEqual(['New post', 'Second post']);
+    // Keyed by post id: the card of a post that stays is the same card.
+    expect(screen.getByRole('link', { name: 'Second post' })).toBe(card);
+  });
+
+  test("shows the new record's heart and likes, also over the taps made on the card", async () => {
+    let reply = { posts: [post(10, 'First post')] };
+    serve({ posts: () => jsonResponse(reply) });
+    const { focus } = await showFeed();
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
+
+    reply = {
+      posts: [post(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
     };
-    await answer(1);
-    // The first reply that ends a request turns the indicator off.
+    focus();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Like, 9 likes' })).toBeVisible();
+  });
+
+  test('builds the heart and like anew from the record even when its values did not change', async () => {
+    const fake = serve();
+    const { focus } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
-    await answer(2);
+    focus();
+    await settle();
     expect(screen.getByRole('button', { name: 'Favourite' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Like, 2 likes' })).toBeVisible();
+    expect(fake.paths()).toContain('/API/Post_ToggleFavourite?accountId=42&postId=10');
   });
 });
 
