@@ -244,6 +244,36 @@ describe('categories', () => {
     expect(fake.paths().filter((path) => path.includes('categoryId=7'))).toHaveLength(2);
   });
 
+  test('"All posts" leads the strip, marked until a tile is chosen, and asks for all posts again', async () => {
+    const fake = serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      posts: (url) =>
+        jsonResponse({ posts: [post(1, url.includes('categoryId') ? 'Brand post' : 'Any post')] }),
+    });
+    await showFeed();
+    const strip = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(strip.slice(0, 3)).toEqual(['All posts', 'Retail', 'Brand']);
+    expect(tile('All posts')).toBeSelected();
+
+    fireEvent.press(tile('Brand'));
+    await settle();
+    expect(tile('All posts')).not.toBeSelected();
+
+    fireEvent.press(tile('All posts'));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle();
+    expect(fake.paths().at(-1)).toBe('/API/Posts_GetFilter?accountId=42');
+    expect(tile('All posts')).toBeSelected();
+    expect(tile('Brand')).not.toBeSelected();
+    expect(cardTitles()).toEqual(['Any post']);
+  });
+
+  test('an empty strip has no "All posts" tile either', async () => {
+    serve({ categories: () => jsonResponse([]) });
+    await showFeed();
+    expect(screen.queryByRole('button', { name: 'All posts' })).toBeNull();
+  });
+
   test('a focus after a choice asks for the chosen category', async () => {
     const fake = serve({ categories: () => jsonResponse([category(7, 'Brand')]) });
     const { focus } = await showFeed();
