@@ -83,6 +83,28 @@ describe('signing in with user name and password', () => {
     expect(store.authStore.currentUser).toBeNull();
   });
 
+  test('the keyboard: Username is uncorrected with a Next key; Go on Password signs in, once', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fake = installFakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { store } = await showLogin();
+    const username = screen.getByLabelText('Username');
+    const password = screen.getByLabelText('Password', { exact: true });
+    expect(username.props).toMatchObject({ autoCorrect: false, returnKeyType: 'next' });
+    expect(password.props).toMatchObject({ returnKeyType: 'go', secureTextEntry: true });
+
+    fireEvent.changeText(username, 'jane');
+    fireEvent.changeText(password, 'pw');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
+    expect(query(fake.calls[0].url).get('username')).toBe('jane');
+
+    answer(jsonResponse({ success: true, account: ACCOUNT }));
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(fake.calls).toHaveLength(1);
+  });
+
   test('sends the fields exactly as typed, empty ones included', async () => {
     const fake = installFakeFetch(() => jsonResponse({ success: false }));
     await showLogin();

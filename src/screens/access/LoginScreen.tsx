@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { PUBLIC_SITE } from '../../api/config';
 import { sendAndForget } from '../../api/call';
@@ -50,6 +58,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [isProgress, setIsProgress] = useState(false);
   const [isInvalid, setIsInvalid] = useState(false);
   const [errMessage, setErrMessage] = useState('');
+  const passwordField = useRef<TextInput>(null);
 
   const successLoginAction = (app: AppStore, auth: AuthStore) => {
     const token = app.firebaseToken;
@@ -61,6 +70,8 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const loginAction = () => {
+    // The keyboard's Go key reaches here too while the indicator stands in for the button.
+    if (isProgress) return;
     setIsProgress(true);
     authStore.login(username, password, (...outcome) => {
       if (outcome[0] && outcome[1].success) {
@@ -105,14 +116,30 @@ export const LoginScreen = observer(function LoginScreen() {
     >
       <AppHeader />
       <View style={styles.form}>
-        <BaseInput placeholder="Username" type="text" text={username} onChangeText={setUsername} />
         <BaseInput
+          placeholder="Username"
+          type="text"
+          text={username}
+          onChangeText={setUsername}
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <BaseInput
+          ref={passwordField}
           placeholder="Password"
           type="password"
           text={password}
           onChangeText={setPassword}
           showPassword={showPassword}
           showPasswordAction={showPasswordAction}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={loginAction}
         />
         <TextLink
           text={FORGOT_PASSWORD}

@@ -109,6 +109,16 @@ test('sends the six fields as typed, the address in capitals included, and thank
   expect(screen.queryByLabelText('First Name')).toBeNull();
 });
 
+test('the address field is an e-mail field: its keyboard, no corrections, no capitals', () => {
+  showForm();
+  expect(screen.getByLabelText('Email Address').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCorrect: false,
+    autoCapitalize: 'none',
+  });
+  expect(screen.getByLabelText('First Name').props.keyboardType).toBeUndefined();
+});
+
 describe('sending the request', () => {
   test('while it is on its way the indicator stands in for SIGN UP, so it is sent once', async () => {
     let answer: (response: Response) => void = () => undefined;

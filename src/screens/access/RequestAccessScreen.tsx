@@ -36,10 +36,23 @@ const EMPTY_FIELDS: Fields = {
   reasonForAccess: '',
 };
 
-const FIELD_INPUTS: { key: keyof Fields; label: string; type: string }[] = [
+// The address gets the e-mail keyboard and is taken as typed: no corrections.
+const EMAIL_KEYBOARD = {
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
+
+const FIELD_INPUTS: {
+  key: keyof Fields;
+  label: string;
+  type: string;
+  keyboard?: typeof EMAIL_KEYBOARD;
+}[] = [
   { key: 'firstName', label: 'First Name', type: 'text' },
   { key: 'lastName', label: 'Last Name', type: 'text' },
-  { key: 'emailAddress', label: 'Email Address', type: 'email' },
+  { key: 'emailAddress', label: 'Email Address', type: 'email', keyboard: EMAIL_KEYBOARD },
   { key: 'brand', label: 'Brand', type: 'text' },
   { key: 'companyName', label: 'Retailer / Agency Name', type: 'text' },
   { key: 'reasonForAccess', label: 'Reason for requesting access', type: 'text' },
@@ -131,8 +144,9 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
                 {errorText.toUpperCase()}
               </Text>
             )}
-            {FIELD_INPUTS.map(({ key, label, type }) => (
+            {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
               <BaseInput
+                {...keyboard}
                 key={key}
                 placeholder={label}
                 type={type}
