@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
@@ -16,11 +17,13 @@ export default function App() {
   }, [store]);
 
   return (
-    <StoreProvider store={store}>
-      <FontWrapper>
-        <StatusBarSetting />
-        <RootView store={store} />
-      </FontWrapper>
-    </StoreProvider>
+    <SafeAreaProvider>
+      <StoreProvider store={store}>
+        <FontWrapper>
+          <StatusBarSetting />
+          <RootView store={store} />
+        </FontWrapper>
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }

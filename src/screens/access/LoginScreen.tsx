@@ -18,6 +18,7 @@ import { openURL } from '../../app/openURL';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
+import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
 import { Loading } from '../../components/Loading';
 import type { AppStore } from '../../stores/AppStore';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -109,65 +110,67 @@ export const LoginScreen = observer(function LoginScreen() {
   }, [appStore, authStore]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      <AppHeader />
-      <View style={styles.form}>
-        <BaseInput
-          placeholder="Username"
-          type="text"
-          text={username}
-          onChangeText={setUsername}
-          autoCorrect={false}
-          autoComplete="username"
-          textContentType="username"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <BaseInput
-          ref={passwordField}
-          placeholder="Password"
-          type="password"
-          text={password}
-          onChangeText={setPassword}
-          showPassword={showPassword}
-          showPasswordAction={showPasswordAction}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={loginAction}
-        />
-        <TextLink
-          text={FORGOT_PASSWORD}
-          onPress={forgotPasswordAction}
-          style={styles.forgotPassword}
-        />
-        {isProgress ? (
-          <Loading />
-        ) : (
-          <BaseButton
-            text="SIGN IN"
-            onPress={loginAction}
-            buttonContainerStyle={styles.signInContainer}
-            buttonStyle={styles.signIn}
+    <KeyboardAvoidingForm>
+      <ScrollView
+        style={styles.screen}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppHeader />
+        <View style={styles.form}>
+          <BaseInput
+            placeholder="Username"
+            type="text"
+            text={username}
+            onChangeText={setUsername}
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
-        )}
-        <TextLink
-          text={REQUEST_ACCESS}
-          onPress={requestAccessAction}
-          style={styles.requestAccess}
-        />
-        {isInvalid && (
-          <Text style={styles.error} accessibilityRole="alert">
-            {errMessage.toUpperCase()}
-          </Text>
-        )}
-      </View>
-    </ScrollView>
+          <BaseInput
+            ref={passwordField}
+            placeholder="Password"
+            type="password"
+            text={password}
+            onChangeText={setPassword}
+            showPassword={showPassword}
+            showPasswordAction={showPasswordAction}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={loginAction}
+          />
+          <TextLink
+            text={FORGOT_PASSWORD}
+            onPress={forgotPasswordAction}
+            style={styles.forgotPassword}
+          />
+          {isProgress ? (
+            <Loading />
+          ) : (
+            <BaseButton
+              text="SIGN IN"
+              onPress={loginAction}
+              buttonContainerStyle={styles.signInContainer}
+              buttonStyle={styles.signIn}
+            />
+          )}
+          <TextLink
+            text={REQUEST_ACCESS}
+            onPress={requestAccessAction}
+            style={styles.requestAccess}
+          />
+          {isInvalid && (
+            <Text style={styles.error} accessibilityRole="alert">
+              {errMessage.toUpperCase()}
+            </Text>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingForm>
   );
 });
 

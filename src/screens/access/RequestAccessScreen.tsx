@@ -7,6 +7,7 @@ import { readSuccess } from '../../api/records';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
+import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
 import { Loading } from '../../components/Loading';
 import { Screen } from '../../stores/constants';
 import { useStore } from '../../stores/StoreContext';
@@ -126,51 +127,53 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <AppHeader goLogin={goLogin} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Request Access.
-        </Text>
-        {isSubmitted ? (
-          <View style={styles.thanks}>
-            <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
-            {backButton}
-          </View>
-        ) : (
-          <View style={styles.form}>
-            {!isValid && (
-              <Text style={styles.error} accessibilityRole="alert">
-                {errorText.toUpperCase()}
-              </Text>
-            )}
-            {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
-              <BaseInput
-                {...keyboard}
-                key={key}
-                placeholder={label}
-                type={type}
-                text={fields[key]}
-                onChangeText={setField(key)}
-              />
-            ))}
-            {isSending ? (
-              <View style={styles.signUpContainer}>
-                <Loading />
-              </View>
-            ) : (
-              <BaseButton
-                text="SIGN UP"
-                onPress={submitAction}
-                buttonContainerStyle={styles.signUpContainer}
-                buttonStyle={styles.signUp}
-              />
-            )}
-            {backButton}
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <KeyboardAvoidingForm>
+      <View style={styles.screen}>
+        <AppHeader goLogin={goLogin} />
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            Request Access.
+          </Text>
+          {isSubmitted ? (
+            <View style={styles.thanks}>
+              <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
+              {backButton}
+            </View>
+          ) : (
+            <View style={styles.form}>
+              {!isValid && (
+                <Text style={styles.error} accessibilityRole="alert">
+                  {errorText.toUpperCase()}
+                </Text>
+              )}
+              {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
+                <BaseInput
+                  {...keyboard}
+                  key={key}
+                  placeholder={label}
+                  type={type}
+                  text={fields[key]}
+                  onChangeText={setField(key)}
+                />
+              ))}
+              {isSending ? (
+                <View style={styles.signUpContainer}>
+                  <Loading />
+                </View>
+              ) : (
+                <BaseButton
+                  text="SIGN UP"
+                  onPress={submitAction}
+                  buttonContainerStyle={styles.signUpContainer}
+                  buttonStyle={styles.signUp}
+                />
+              )}
+              {backButton}
+            </View>
+          )}
+        </ScrollView>
+      </View>
+    </KeyboardAvoidingForm>
   );
 });
 
