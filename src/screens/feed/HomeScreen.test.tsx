@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '../../api/config';
 import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fakeNavigation, settle } from '../../testing/fakeNavigation';
+import { DimensionsHD } from '../../utils/layout';
 import { HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;
@@ -213,11 +214,13 @@ test.each<[string, object, string | null]>([
   expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
 });
 
-test('a card without HeaderImageUrl shows the placeholder picture', async () => {
+test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {
   serve({ posts: () => jsonResponse({ posts: [post(3, 'Zeta', { HeaderImageUrl: undefined })] }) });
   await showFeed();
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
+  expect(picture.props.resizeMode).toBe('cover');
+  expect(StyleSheet.flatten(picture.props.style)).toEqual(DimensionsHD());
 });
 
 describe('categories', () => {

@@ -44,5 +44,6 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
-  cardBox: { paddingHorizontal: 20 },
+  // The same space between cards as in the feed.
+  cardBox: { paddingHorizontal: 20, paddingVertical: 10 },
 });

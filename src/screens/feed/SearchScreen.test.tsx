@@ -187,7 +187,7 @@ describe('of two overlapping searches the latest decides', () => {
   });
 });
 
-test('each result card stands in a box with a horizontal inset of 20 and gets no style', async () => {
+test('each result card stands in a box inset by 20 at the sides and 10 from its neighbours, and gets no style', async () => {
   const { search } = openSearch(() => jsonResponse({ posts: [post(1, 'One'), post(2, 'Two')] }));
   await search('x');
   await wait(120);
@@ -195,7 +195,10 @@ test('each result card stands in a box with a horizontal inset of 20 and gets no
   expect(cards).toHaveLength(2);
   for (const card of cards) {
     expect(card.props.style).toBeUndefined();
-    expect(StyleSheet.flatten(card.parent?.props.style)).toEqual({ paddingHorizontal: 20 });
+    expect(StyleSheet.flatten(card.parent?.props.style)).toEqual({
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    });
   }
 });
 
