@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { FavoritesScreen } from '../screens/feed/FavoritesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { colors, fonts } from '../theme';
 import { HomeNav } from './HomeNav';
+import { forgetAddress, linking } from './linking';
 import { HOME_TAB, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -31,12 +33,14 @@ const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
 export function AppTabBar() {
   // The bar keeps its 75 points above the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
+  useEffect(() => forgetAddress, []);
   const bar = [
     styles.bar,
     { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING_BOTTOM + bottom },
   ];
   return (
-    <NavigationContainer>
+    // The page keeps its own title; the routes have none worth showing there.
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
       <Tab.Navigator
         initialRouteName={HOME_TAB}
         screenOptions={{
