@@ -10,6 +10,7 @@ import {
   readCategoryReply,
   readComment,
   readCommentsReply,
+  readFeedReply,
   readLoginReply,
   readPostDetail,
   readPostSummary,
@@ -197,12 +198,6 @@ const { commentLike } = fc.letrec((tie) => ({
 
 const READERS: [string, (body: unknown) => unknown, fc.Arbitrary<unknown>, Shape][] = [
   ['readAccount', readAccount, recordOf(Object.keys(ACCOUNT)), ACCOUNT],
-  [
-    'readLoginReply',
-    readLoginReply,
-    recordOf(['success', 'message', 'account'], { account: anyOf(recordOf(Object.keys(ACCOUNT))) }),
-    { success: ['boolean'], message: ['string'], account: ['record', 'null'] },
-  ],
   ['readCategory', readCategory, recordOf(Object.keys(CATEGORY)), CATEGORY],
   ['readPostSummary (cards)', (raw) => readPostSummary(raw), summaryLike, POST_SUMMARY],
   [
@@ -286,36 +281,68 @@ describe('record readers take any JSON value and give their record shape', () =>
   });
 });
 
-describe('list replies', () => {
-  test.each([
-    ['categories', readCategoryReply, CATEGORY, recordOf(Object.keys(CATEGORY))],
-    [
-      'reported comments',
-      readReportedCommentsReply,
-      REPORTED_COMMENT,
-      recordOf(Object.keys(REPORTED_COMMENT)),
-    ],
-  ] as const)('of %s read every element of a list', (_name, read, shape, element) => {
-    fc.assert(
-      fc.property(fc.array(anyOf(element), { maxLength: 5 }), (body) => {
-        const rows = read(body);
-        expect(rows).toHaveLength(body.length);
-        rows.forEach((row) => expectShape(row, shape));
-      }),
-    );
-  });
+// Reply readers that refuse a reply of the wrong shape, with the rule that says which.
+const isRecord = (value: unknown): value is Record<string, unknown> => kindOf(value) === 'record';
+const rowsOf = (shape: Shape) => (result: unknown) => {
+  if (!Array.isArray(result)) throw new Error('not a list');
+  result.forEach((row, i) => expectShape(row, shape, `row ${i}`));
+};
+const listLike = (element: fc.Arbitrary<unknown>) =>
+  fc.oneof(fc.array(anyOf(element), { maxLength: 5 }), json);
 
-  test.each([
-    ['categories', readCategoryReply],
-    ['reported comments', readReportedCommentsReply],
-  ] as const)('of %s refuse anything but a list with a ShapeError only', (_name, read) => {
+const REFUSING: [
+  string,
+  (body: unknown) => unknown,
+  fc.Arbitrary<unknown>,
+  (result: unknown) => void,
+  (body: unknown) => boolean,
+][] = [
+  [
+    'readLoginReply refuses a success without an account',
+    readLoginReply,
+    recordOf(['success', 'message', 'account'], {
+      success: fc.oneof(fc.constant(true), field),
+      account: anyOf(recordOf(Object.keys(ACCOUNT))),
+    }),
+    (result) =>
+      expectShape(result, {
+        success: ['boolean'],
+        message: ['string'],
+        account: ['record', 'null'],
+      }),
+    (body) => isRecord(body) && body.success === true && !isRecord(body.account),
+  ],
+  [
+    'readFeedReply refuses a reply without posts',
+    readFeedReply,
+    recordOf(['posts'], { posts: listOrNot(anyOf(summaryLike)) }),
+    rowsOf(POST_SUMMARY),
+    (body) => !isRecord(body) || body.posts === undefined,
+  ],
+  [
+    'readCategoryReply refuses anything but a list',
+    readCategoryReply,
+    listLike(recordOf(Object.keys(CATEGORY))),
+    rowsOf(CATEGORY),
+    (body) => !Array.isArray(body),
+  ],
+  [
+    'readReportedCommentsReply refuses anything but a list',
+    readReportedCommentsReply,
+    listLike(recordOf(Object.keys(REPORTED_COMMENT))),
+    rowsOf(REPORTED_COMMENT),
+    (body) => !Array.isArray(body),
+  ],
+];
+
+describe('reply readers give their shape, or throw a ShapeError exactly when they refuse', () => {
+  test.each(REFUSING)('%s', (_name, read, shaped, check, refuses) => {
     fc.assert(
-      fc.property(
-        json.filter((body) => !Array.isArray(body)),
-        (body) => {
-          expect(() => read(body)).toThrow(ShapeError);
-        },
-      ),
+      fc.property(anyOf(shaped), (body) => {
+        if (refuses(body)) expect(() => read(body)).toThrow(ShapeError);
+        else check(read(body));
+      }),
+      { numRuns: 300 },
     );
   });
 });
