@@ -153,7 +153,8 @@ const json = fc.jsonValue({ maxDepth: 3 });
 const scalar = fc.oneof(
   fc.constantFrom(null, true, false, 0, -1, 1.5, '', '12', ' 7 ', 'true', 'false', '1e3'),
   fc.string(),
-  fc.double(),
+  // JSON carries no NaN or infinity.
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),
 );
 const field = fc.oneof(scalar, json);
