@@ -15,7 +15,7 @@ type Step = (page: Page, memo: Memo) => Promise<void>;
 export interface FaultRow {
   /** Shown in the journey titles. */
   operation: string;
-  /** The requests the fault answers: `/API/<name>` and, when given, a test of the query. */
+  /** The requests the fault answers: `/API/` and this pattern of names, and, when given, a test of the query. */
   api: string;
   query?: (params: URLSearchParams) => boolean;
   /** Truncated to make the "truncated JSON" reply; a reply of the operation's own shape. */

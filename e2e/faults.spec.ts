@@ -11,13 +11,12 @@ for (const row of FAULT_MATRIX) {
   test.describe(row.operation, () => {
     for (const fault of Object.keys(FAULTS) as Fault[]) {
       test(`answered with ${fault}`, async ({ page }) => {
-        let reached: () => void = () => {};
-        const asked = new Promise<void>((resolve) => (reached = resolve));
+        let asked = false;
         const path = new RegExp(`^/API/(${row.api})$`);
         await page.route(
           (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
           async (route) => {
-            reached();
+            asked = true;
             await FAULTS[fault](route, row).catch(() => {
               // The page may be gone by the time a delayed answer is due.
             });
@@ -26,7 +25,8 @@ for (const row of FAULT_MATRIX) {
 
         const memo: Memo = {};
         await row.reach(page, memo);
-        await asked;
+        // A row whose request never goes out would check nothing.
+        await expect.poll(() => asked, { message: `no ${row.api} request was sent` }).toBe(true);
         if (fault === 'a 10 s delay') await row.pending(page, memo);
         else await row.failed(page, memo);
         for (const { field, value } of row.typed ?? [])
