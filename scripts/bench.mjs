@@ -1,8 +1,9 @@
 // The benchmarks: build the production web app once, then time in Chromium its Home feed against
-// plain DOM cards (e2e/bench/measure.ts) and its start against a plain sign-in page
-// (e2e/bench/startup.ts, which also weighs the first JS file against a blank export built here).
-// They report figures and fail only when something breaks. `npm run bench -- feed` or
-// `-- startup` runs one of them; BENCH_PAIRS=<n> changes the number of pairs (10 by default).
+// plain DOM cards (e2e/bench/measure.ts), opening a post against a plain page (e2e/bench/article.ts)
+// and its start against a plain sign-in page (e2e/bench/startup.ts, which also weighs the first JS
+// file against a blank export built here). They report figures and fail only when something breaks.
+// `npm run bench -- feed article` runs some of them; BENCH_PAIRS=<n> changes the number of pairs
+// (10 by default).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { ROOT, buildWeb, exitCode, findChromium, templateSettings } from './web.
 
 const BENCHES = {
   feed: 'e2e/bench/measure.ts',
+  article: 'e2e/bench/article.ts',
   startup: 'e2e/bench/startup.ts',
 };
 const chosen = process.argv.slice(2);

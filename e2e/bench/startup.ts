@@ -12,6 +12,7 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
 import { required, withTimeout } from './common';
+import { median } from './stats';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
@@ -34,13 +35,6 @@ const AIMS = { firstPaint: 1.5, signInAt4x: 3, firstFile: 0.75 };
 type Drawn = { signInDrawnMs: number; requests: number };
 type Sample = Drawn & { firstPaintMs: number; signInToCardMs: number | null };
 type Pair = { app: Sample; plain: Sample };
-
-function median(values: (number | null)[]): number | null {
-  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const middle = (known.length - 1) / 2;
-  return (known[Math.floor(middle)] + known[Math.ceil(middle)]) / 2;
-}
 
 /** Medians of the per-pair ratios, so that drift in the machine's load cancels out. */
 const ratioOf = (pairs: Pair[], pick: (s: Sample) => number | null) =>
