@@ -112,11 +112,9 @@ export class StaticFiles {
     const encoded = encoding
       ? await this.encoded(entry, encoding, type).pending.catch(() => undefined)
       : undefined;
-    if (encoding && encoded) {
-      if (encoded.length < body.length) {
-        body = encoded;
-        encodingHeader = { 'Content-Encoding': encoding };
-      }
+    if (encoding && encoded && encoded.length < body.length) {
+      body = encoded;
+      encodingHeader = { 'Content-Encoding': encoding };
     }
     res.writeHead(200, {
       'Content-Type': type,
