@@ -147,9 +147,9 @@ test.describe('a fast start', () => {
       refuse ? route.abort() : route.continue(),
     );
     await signIn(page, 'reader');
-    await expect(page.getByRole('alert')).toContainText('could not be loaded');
+    await expect(page.getByText(/could not be loaded/)).toBeVisible();
     refuse = false;
-    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('News Feed.')).toBeVisible();
   });
 

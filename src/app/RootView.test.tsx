@@ -125,12 +125,12 @@ describe('at a fresh start', () => {
     const { show } = renderRoot();
     await nextFrames();
     show(Screen.HOME);
-    expect(await screen.findByRole('alert')).toHaveTextContent(/could not be loaded/);
+    expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('the file did not arrive'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('tab bar 1')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
     log.mockRestore();
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BaseButton } from '../components/BaseButton';
-import { colors, fonts } from '../theme';
+import { LoadFailed } from '../components/LoadFailed';
+import { colors } from '../theme';
 import { logFailure } from './log';
 import { signedInPart } from './signedInPart';
+
+const NOT_LOADED = 'The app could not be loaded. Check the connection and try again.';
 
 /**
  * The tab bar. It has mostly arrived by the time the user signs in; only a sign-in straight from
@@ -34,12 +36,9 @@ export function SignedInView() {
   if (!failed) return null;
   return (
     <View style={styles.screen}>
-      <Text style={styles.message} accessibilityRole="alert">
-        The app could not be loaded. Check the connection and try again.
-      </Text>
-      <BaseButton
-        text="TRY AGAIN"
-        onPress={() => {
+      <LoadFailed
+        message={NOT_LOADED}
+        onRetry={() => {
           setFailed(false);
           setAttempt((count) => count + 1);
         }}
@@ -49,17 +48,5 @@ export function SignedInView() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-  },
-  message: {
-    fontFamily: fonts.regular,
-    color: colors.error,
-    textAlign: 'center',
-    marginHorizontal: 20,
-    marginBottom: 15,
-  },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
 });
