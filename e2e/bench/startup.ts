@@ -73,20 +73,26 @@ function writePlainPage(dist: string) {
   writeFileSync(path.join(dist, PLAIN_PAGE.slice(1)), page);
 }
 
-/** The first script that the build's page loads: its raw, gzip and brotli sizes in bytes. */
+/**
+ * The scripts that the build's page loads before the app starts (one, unless the bundler has put
+ * code shared by later files into files of their own): their names and summed raw, gzip and
+ * brotli sizes in bytes.
+ */
 function firstFile(dist: string) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`${dist}/index.html loads no script`);
-  const body = readFileSync(path.join(dist, src));
-  return {
-    file: src,
-    raw: body.length,
-    gzip: gzipSync(body, { level: 9 }).length,
-    brotli: brotliCompressSync(body, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: 11 },
-    }).length,
-  };
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (files.length === 0) throw new Error(`${dist}/index.html loads no script`);
+  const sizes = files.map((src) => {
+    const body = readFileSync(path.join(dist, src));
+    return {
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  });
+  const sum = (pick: (size: (typeof sizes)[number]) => number) =>
+    sizes.reduce((total, size) => total + pick(size), 0);
+  return { files, raw: sum((s) => s.raw), gzip: sum((s) => s.gzip), brotli: sum((s) => s.brotli) };
 }
 
 class StartupBench {
@@ -271,7 +277,7 @@ async function main() {
       line(widths.map((w) => '-'.repeat(w))),
       ...rows.map(line),
       '',
-      `First JS file: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
+      `First JS file${appFile.files.length > 1 ? `s (${appFile.files.length})` : ''}: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
         `blank export ${kb(blankFile.gzip)} gzip (${kb(blankFile.raw)} raw): ${met(firstFileRatio, AIMS.firstFile)}`,
       `First paint at 1×: ${met(report.aims.firstPaint.ratio, AIMS.firstPaint)}; ` +
         `SIGN IN drawn at 4×: ${met(report.aims.signInAt4x.ratio, AIMS.signInAt4x)}`,
