@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer, sendAndForget } from '../../api/call';
 import { flag, num, readPostDetail, type PostDetail } from '../../api/records';
 import { openURL } from '../../app/openURL';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
 import { useStore } from '../../stores/StoreContext';
@@ -123,7 +124,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   if (loading || !post) {
     return (
       <View style={styles.screen}>
-        {failed ? <LoadFailed onRetry={() => void load()} /> : <Loading />}
+        {failed ? (
+          <LoadFailed message="This post could not be loaded." onRetry={() => void load()} />
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   }
@@ -186,23 +191,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   );
 });
 
-/** In place of the post when it could not be loaded: a line and a way to ask again. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>This post could not be loaded.</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { width: '100%' },
@@ -221,13 +209,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 15,
   },
-  failed: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
-  failedText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, marginBottom: 15 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    backgroundColor: colors.black,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
 });
