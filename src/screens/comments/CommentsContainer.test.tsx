@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { RootStore } from '../../stores/RootStore';
 import { aComment, aThread, operationOf } from '../../testing/comments';
@@ -62,7 +62,7 @@ const headerCount = () =>
 type Node = { parent: Node | null; props: { style?: unknown } };
 const indented = (node: Node | null): boolean =>
   node !== null &&
-  (StyleSheet.flatten(node.props.style as never)?.marginLeft === 40 || indented(node.parent));
+  (StyleSheet.flatten(node.props.style as ViewStyle)?.marginLeft === 40 || indented(node.parent));
 
 /** The comment texts shown, in order, and whether each stands indented as a reply. */
 const rowTexts = () =>
@@ -244,7 +244,6 @@ describe('submissions', () => {
 
   test('a failed reply sent again from its returned dialog raises the count once', async () => {
     const { fake } = await submit('reply', false);
-    global.fetch = fake.fetchMock;
     fake.fetchMock.mockImplementation((url: string) =>
       Promise.resolve(
         operationOf(url) === 'Account_PostComment'
