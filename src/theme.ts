@@ -11,6 +11,9 @@ export const colors = {
   inactiveTab: 'gray',
   hint: 'gray',
   selectedTile: 'lightgrey',
+  download: '#195ebd',
+  zoomBackdrop: 'rgba(0, 0, 0, 0.8)',
+  dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
 };
 
 export const fonts = {
