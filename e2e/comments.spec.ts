@@ -52,6 +52,24 @@ async function expectCount(page: Page, count: number) {
   );
 }
 
+/**
+ * A press right after Playwright scrolled the column can be lost, so scroll first and wait until
+ * the control stands still.
+ */
+async function press(control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await control.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await control.click();
+}
+
 const rowOf = (page: Page, text: string): Locator =>
   page.getByRole('listitem').filter({ has: page.getByText(text, { exact: true }) });
 
@@ -63,7 +81,7 @@ async function comment(page: Page, text: string) {
 }
 
 async function replyTo(page: Page, text: string, reply: string) {
-  await rowOf(page, text).getByRole('button', { name: 'Reply', exact: true }).click();
+  await press(rowOf(page, text).getByRole('button', { name: 'Reply', exact: true }));
   const dialog = page.getByRole('dialog', { name: 'Reply to comment.' });
   await dialog.getByLabel('Comment text').fill(reply);
   await dialog.getByRole('button', { name: 'Reply', exact: true }).click();
@@ -71,7 +89,7 @@ async function replyTo(page: Page, text: string, reply: string) {
 }
 
 async function openOptions(page: Page, text: string) {
-  await rowOf(page, text).getByRole('button', { name: 'Comment options' }).click();
+  await press(rowOf(page, text).getByRole('button', { name: 'Comment options' }));
 }
 
 test.describe('a newcomer', () => {
@@ -122,11 +140,11 @@ test.describe('a reader', () => {
     await openPost(page, 'reader');
     await replyTo(page, LENAS, 'Lena Ortiz we will order two kits.');
     await expectCount(page, SEEDED_COUNT + 1);
-    await rowOf(page, LENAS).getByRole('button', { name: 'View replies (3)' }).click();
+    await press(rowOf(page, LENAS).getByRole('button', { name: 'View replies (3)' }));
     await replyTo(page, READERS_REPLY, 'And a third one for the back office.');
     await expectCount(page, SEEDED_COUNT + 2);
 
-    await rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }).click();
+    await press(rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }));
     const rows = page.getByRole('listitem');
     const texts = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
     const lena = texts.findIndex((text) => text.includes(LENAS));
@@ -142,7 +160,7 @@ test.describe('a reader', () => {
     const like = rowOf(page, TOMS).getByRole('button', { name: /^(Like|Unlike), / });
     await expect(like).toHaveAccessibleName('Like, 0 likes');
     const sent = page.waitForResponse((r) => r.url().includes('/API/Account_CommentLike?'));
-    await like.click();
+    await press(like);
     await expect(like).toHaveAccessibleName('Unlike, 1 like');
     expect((await sent).status()).toBe(200);
 

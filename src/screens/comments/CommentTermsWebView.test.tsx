@@ -14,7 +14,10 @@ const boxHeight = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).p
 // The web view is the one element that loads the terms page.
 const webView = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type !== 'string' && node.props.source?.uri === TERMS_PAGE,
+    (node) =>
+      typeof node.type !== 'string' &&
+      node.props.source?.uri === TERMS_PAGE &&
+      node.props.injectedJavaScript !== undefined,
   )[0];
 const viewHeight = () => StyleSheet.flatten(webView().props.style).height;
 

@@ -6,48 +6,30 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openURL } from '../../app/openURL';
+import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
+import { PageView } from '../../components/webview/PageView';
 import { colors } from '../../theme';
-import { onTermsOrigin, readHeightMessage, TERMS_PAGE, termsBoxHeight } from './termsPage';
+import { TERMS_PAGE, termsBoxHeight } from './termsPage';
 
-// Sent once after load: the page's height, which the box gives the web view.
-const HEIGHT_SCRIPT = `window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); true;`;
-
-// A link that leaves the terms page's origin opens outside the app instead of inside the box.
-function shouldLoad(request: ShouldStartLoadRequest): boolean {
-  if (request.isTopFrame === false || onTermsOrigin(request.url)) return true;
-  openURL(request.url);
-  return false;
-}
-
-/** The server's comment terms page in a scrolling box. */
+/** The server's comment terms page in a scrolling box; the page sets its own height. */
 export function CommentTermsWebView({ style }: { style?: StyleProp<ViewStyle> }) {
   const { height: windowHeight } = useWindowDimensions();
   const [height, setHeight] = useState(0);
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const reported = readHeightMessage(event.nativeEvent.data);
-    if (reported !== null) setHeight(reported);
+  // Only the height half of the page messages counts here.
+  const onMessage = (text: string) => {
+    const reported = readPageMessage(text).height;
+    if (reported !== undefined) setHeight(reported);
   };
 
   return (
     <ScrollView style={[styles.box, { height: termsBoxHeight(windowHeight) }]}>
-      <WebView
+      <PageView
         source={{ uri: TERMS_PAGE }}
-        originWhitelist={['*']}
-        scrollEnabled={false}
-        javaScriptEnabled
-        domStorageEnabled
-        startInLoadingState
-        injectedJavaScript={HEIGHT_SCRIPT}
+        injectedScript={HEIGHT_SCRIPT}
         onMessage={onMessage}
-        onShouldStartLoadWithRequest={shouldLoad}
-        javaScriptCanOpenWindowsAutomatically={false}
-        allowFileAccess={false}
-        mixedContentMode="never"
+        title="Terms of Condition"
         style={[styles.view, style, { height }]}
       />
     </ScrollView>

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.dialogBackdrop,
   },
   card: { backgroundColor: colors.white, padding: 20 },
   message: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },

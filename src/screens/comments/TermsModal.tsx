@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.dialogBackdrop,
   },
   card: { backgroundColor: colors.white, padding: 15 },
   title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
