@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -187,7 +187,10 @@ describe('delete and report', () => {
       'Are you sure you want to report this comment?',
       { cancelable: false },
     ]);
-    (buttons as AlertButton[]).find((button) => button.text === choice)!.onPress!();
+    const button = (buttons as AlertButton[]).find((b) => b.text === choice)!;
+    act(() => {
+      button.onPress!();
+    });
   }
 
   test('"Cancel" sends nothing', async () => {
