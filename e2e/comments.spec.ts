@@ -77,7 +77,7 @@ const field = (page: Page) => page.getByLabel('Add a public comment...');
 
 async function comment(page: Page, text: string) {
   await field(page).fill(text);
-  await page.getByRole('button', { name: 'Comment', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Comment', exact: true }));
 }
 
 async function replyTo(page: Page, text: string, reply: string) {
@@ -100,7 +100,7 @@ test.describe('a newcomer', () => {
     ).toBeVisible();
     await expect(threadHeader(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'View Terms of Condition' }).click();
+    await press(page.getByRole('button', { name: 'View Terms of Condition' }));
     const terms = page.getByRole('dialog', { name: 'Terms of Condition.' });
     const frame = terms.locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
@@ -125,11 +125,14 @@ test.describe('a newcomer', () => {
 });
 
 test.describe('a reader', () => {
-  test('writes a comment; it appears and the count rises by one', async ({ page }) => {
+  test('writes a comment; it appears as typed and the count rises by one', async ({ page }) => {
+    const typed = 'Our team is <b>ready</b> & waiting.';
     await openPost(page, 'reader');
     await expectCount(page, SEEDED_COUNT);
-    await comment(page, 'Our team is ready for the weekend.');
-    await expect(rowOf(page, 'Our team is ready for the weekend.')).toBeVisible();
+    await comment(page, typed);
+    // Shown as the text it is, markup and all.
+    await expect(rowOf(page, typed)).toBeVisible();
+    await expect(rowOf(page, typed).locator('b')).toHaveCount(0);
     await expectCount(page, SEEDED_COUNT + 1);
     await expect(field(page)).toHaveValue('');
   });
@@ -232,7 +235,7 @@ test.describe('a reader', () => {
     await expect(field(page)).toHaveValue('Sent from the stock room.');
 
     await ownServer.start();
-    await page.getByRole('button', { name: 'Comment', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Comment', exact: true }));
     await expect(rowOf(page, 'Sent from the stock room.')).toBeVisible();
     await expect(page.getByText('Your comment could not be sent.')).toHaveCount(0);
     await expectCount(page, SEEDED_COUNT + 1);
