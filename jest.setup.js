@@ -23,3 +23,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

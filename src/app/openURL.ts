@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { logFailure } from './log';
+
 const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 
 /** The scheme of a URL as the parser reads it (so " JaVaScRiPt:" counts as javascript:). */
@@ -19,8 +21,8 @@ export function openURL(url: string | null | undefined): void {
   const text = typeof url === 'string' ? url.trim() : '';
   const scheme = schemeOf(text);
   if (!scheme || !ALLOWED_SCHEMES.has(scheme)) {
-    console.log('refused to open a URL with scheme', scheme ?? '(none)');
+    logFailure('refused to open a URL', `scheme ${scheme ?? '(none)'}`);
     return;
   }
-  Linking.openURL(text).catch((error: unknown) => console.log('could not open URL:', error));
+  Linking.openURL(text).catch((error: unknown) => logFailure('could not open a URL', error));
 }

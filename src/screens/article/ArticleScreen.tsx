@@ -184,7 +184,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
         )}
         <AttachmentsList
           attachments={post.Attachments}
-          fetchDownload={(attachmentId) => api.fetchDownload(attachmentId)}
+          fetchDownload={(attachmentId) => api.fetchDownload(attachmentId ?? 0)}
         />
         {typeof post.Title === 'string' && (
           <Text role="heading" style={styles.title}>
