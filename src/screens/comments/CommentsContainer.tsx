@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '../../api/call';
@@ -6,6 +6,7 @@ import { readCommentsReply, type CommentEntry } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors, fonts } from '../../theme';
+import { useLatestRequest } from '../feed/useLatestRequest';
 import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
@@ -66,13 +67,13 @@ export function CommentsContainer({
   const [reloads, setReloads] = useState(0);
   const [failedDraft, setFailedDraft] = useState<FailedDraft | null>(null);
   // Only the reply to the latest load is applied; an older one arriving later is dropped.
-  const latestLoad = useRef(0);
+  const startRequest = useLatestRequest();
 
   const load = useEffectEvent(() => {
-    const load = ++latestLoad.current;
+    const isLatest = startRequest();
     void callServer('comments load', () => getComments(postID), readCommentsReply).then(
       (result) => {
-        if (load !== latestLoad.current) return;
+        if (!isLatest()) return;
         const comments = result.ok ? result.data.Comments : [];
         setAllComments(comments);
         setShown(comments.map((entry) => asShown(entry)));
@@ -85,14 +86,6 @@ export function CommentsContainer({
   useEffect(() => {
     load();
   }, [postID, totalComments, reloads]);
-
-  useEffect(
-    () => () => {
-      // Nothing that arrives after the thread has gone changes anything.
-      latestLoad.current = -1;
-    },
-    [],
-  );
 
   const viewReplies = (commentId: number) => {
     const expanded = expandReplies(allComments, commentId);
