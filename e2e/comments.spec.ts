@@ -117,8 +117,9 @@ test.describe('a newcomer', () => {
     await expect(threadHeader(page)).toBeVisible();
     await expect(page.getByText(LENAS)).toBeVisible();
 
+    // A reload keeps the post open, signed in again.
     await page.reload();
-    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await expect(page.getByRole('heading', { name: FIRST_POST.toUpperCase() })).toBeVisible();
     await expect(threadHeader(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'View Terms of Condition' })).toHaveCount(0);
   });
