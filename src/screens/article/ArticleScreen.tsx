@@ -81,6 +81,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
+  const [sectionsShown, setSectionsShown] = useState(false);
   const comments = useCommentState();
   const { setCommentCount } = comments;
   const actions = commentActions({
@@ -121,6 +122,13 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     // Runs once; `load` never changes for this screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The header and the title are drawn first; the sections, each a web view, a frame later.
+  useEffect(() => {
+    if (!post) return;
+    const frame = requestAnimationFrame(() => setSectionsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [post]);
 
   // Every close reports how long the post was open, also when it never arrived.
   useEffect(
@@ -191,9 +199,10 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
             {post.Title.toUpperCase()}
           </Text>
         )}
-        {post.SectionList.map((section, index) => (
-          <SectionBlock key={index} section={section} onZoom={setZoomImage} />
-        ))}
+        {sectionsShown &&
+          post.SectionList.map((section, index) => (
+            <SectionBlock key={index} section={section} onZoom={setZoomImage} />
+          ))}
         {comments.commentOptIn ? (
           <CommentsContainer
             postID={post.PostID ?? 0}
