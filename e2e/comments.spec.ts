@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { CLIENT_KEY, ServerControl, expect, signIn, test as base } from './fixtures';
+import {
+  CLIENT_KEY,
+  ServerControl,
+  expect,
+  pressWhenStill,
+  signIn,
+  test as base,
+} from './fixtures';
 
 // Every journey here writes to the thread of the first post; a server of its own gives each one
 // the seeded thread.
@@ -52,24 +59,6 @@ async function expectCount(page: Page, count: number) {
   );
 }
 
-/**
- * A press right after Playwright scrolled the column can be lost, so scroll first and wait until
- * the control stands still.
- */
-async function press(control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await control.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-  await control.click();
-}
-
 const rowOf = (page: Page, text: string): Locator =>
   page.getByRole('listitem').filter({ has: page.getByText(text, { exact: true }) });
 
@@ -77,11 +66,11 @@ const field = (page: Page) => page.getByLabel('Add a public comment...');
 
 async function comment(page: Page, text: string) {
   await field(page).fill(text);
-  await press(page.getByRole('button', { name: 'Comment', exact: true }));
+  await pressWhenStill(page.getByRole('button', { name: 'Comment', exact: true }));
 }
 
 async function replyTo(page: Page, text: string, reply: string) {
-  await press(rowOf(page, text).getByRole('button', { name: 'Reply', exact: true }));
+  await pressWhenStill(rowOf(page, text).getByRole('button', { name: 'Reply', exact: true }));
   const dialog = page.getByRole('dialog', { name: 'Reply to comment.' });
   await dialog.getByLabel('Comment text').fill(reply);
   await dialog.getByRole('button', { name: 'Reply', exact: true }).click();
@@ -89,7 +78,7 @@ async function replyTo(page: Page, text: string, reply: string) {
 }
 
 async function openOptions(page: Page, text: string) {
-  await press(rowOf(page, text).getByRole('button', { name: 'Comment options' }));
+  await pressWhenStill(rowOf(page, text).getByRole('button', { name: 'Comment options' }));
 }
 
 test.describe('a newcomer', () => {
@@ -100,7 +89,7 @@ test.describe('a newcomer', () => {
     ).toBeVisible();
     await expect(threadHeader(page)).toHaveCount(0);
 
-    await press(page.getByRole('button', { name: 'View Terms of Condition' }));
+    await pressWhenStill(page.getByRole('button', { name: 'View Terms of Condition' }));
     const terms = page.getByRole('dialog', { name: 'Terms of Condition.' });
     const frame = terms.locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
@@ -144,11 +133,11 @@ test.describe('a reader', () => {
     await openPost(page, 'reader');
     await replyTo(page, LENAS, 'Lena Ortiz we will order two kits.');
     await expectCount(page, SEEDED_COUNT + 1);
-    await press(rowOf(page, LENAS).getByRole('button', { name: 'View replies (3)' }));
+    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: 'View replies (3)' }));
     await replyTo(page, READERS_REPLY, 'And a third one for the back office.');
     await expectCount(page, SEEDED_COUNT + 2);
 
-    await press(rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }));
+    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }));
     const rows = page.getByRole('listitem');
     const texts = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
     const lena = texts.findIndex((text) => text.includes(LENAS));
@@ -164,7 +153,7 @@ test.describe('a reader', () => {
     const like = rowOf(page, TOMS).getByRole('button', { name: /^(Like|Unlike), / });
     await expect(like).toHaveAccessibleName('Like, 0 likes');
     const sent = page.waitForResponse((r) => r.url().includes('/API/Account_CommentLike?'));
-    await press(like);
+    await pressWhenStill(like);
     await expect(like).toHaveAccessibleName('Unlike, 1 like');
     expect((await sent).status()).toBe(200);
 
@@ -236,7 +225,7 @@ test.describe('a reader', () => {
     await expect(field(page)).toHaveValue('Sent from the stock room.');
 
     await ownServer.start();
-    await press(page.getByRole('button', { name: 'Comment', exact: true }));
+    await pressWhenStill(page.getByRole('button', { name: 'Comment', exact: true }));
     await expect(rowOf(page, 'Sent from the stock room.')).toBeVisible();
     await expect(page.getByText('Your comment could not be sent.')).toHaveCount(0);
     await expectCount(page, SEEDED_COUNT + 1);

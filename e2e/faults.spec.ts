@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
 
@@ -12,11 +14,13 @@ for (const row of FAULT_MATRIX) {
     for (const fault of Object.keys(FAULTS) as Fault[]) {
       test(`answered with ${fault}`, async ({ page }) => {
         let asked = false;
+        const held: Route[] = [];
         const path = new RegExp(`^/API/(${row.api})$`);
         await page.route(
           (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
           async (route) => {
             asked = true;
+            held.push(route);
             await FAULTS[fault](route, row).catch(() => {
               // The page may be gone by the time a delayed answer is due.
             });
@@ -35,6 +39,9 @@ for (const row of FAULT_MATRIX) {
           path: artifact(`faults/${slug(row.operation)}-${slug(fault)}.png`),
         });
         await row.navigate(page, memo);
+        // A request still held by the delay is aborted now: once unrouted it would go on to the
+        // server and change what the worker's later journeys find.
+        await Promise.all(held.map((route) => route.abort('timedout').catch(() => undefined)));
         await page.unrouteAll({ behavior: 'ignoreErrors' });
       });
     }
