@@ -11,6 +11,7 @@ import {
   pressWhenStill,
   signIn,
   test as base,
+  webBuild,
 } from './fixtures';
 
 // Every journey here writes to the thread of the first post; a server of its own gives each one
@@ -21,7 +22,7 @@ const test = base.extend<{ ownServer: ServerControl }>({
     const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-comments-'));
     const server = new ServerControl({
       dbFile: path.join(dir, 'comments.db'),
-      staticDir: path.resolve(process.env.E2E_DIST ?? 'dist'),
+      staticDir: webBuild(),
       clientKey: CLIENT_KEY,
       quiet: true,
     });

@@ -51,7 +51,7 @@ export class ServerControl {
   }
 }
 
-function webBuild(): string {
+export function webBuild(): string {
   const dist = process.env.E2E_DIST;
   if (!dist) {
     throw new Error(
