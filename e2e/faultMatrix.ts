@@ -246,13 +246,17 @@ export const FAULT_MATRIX: FaultRow[] = [
     api: 'Category_GetAll',
     sample: [{ CategoryID: 1, Name: 'Product News', IsActive: true, BrandID: 1 }],
     reach: signedIn,
-    // Until a category list arrives the feed is only the indicator.
-    failed: onlyTheSpinner,
+    // Until a category list arrives the feed is the indicator, or a line and "Try again".
+    failed: async (page) => {
+      await expect(page.getByText('The news feed could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
     pending: onlyTheSpinner,
     navigate: async (page) => {
       await throughTheMenu(page);
       await throughTheTabs(page);
-      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByText('News Feed.')).toHaveCount(0);
     },
   },
   {
@@ -313,9 +317,10 @@ export const FAULT_MATRIX: FaultRow[] = [
       await feedShown(page);
       await tab(page, 'Favorites').click();
     },
-    // Until a list arrives the favourites tab is only the indicator.
+    // Until a list arrives the favourites tab is the indicator, or a line and "Try again".
     failed: async (page) => {
-      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByText('Your favourites could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.getByRole('link', { name: WINDOW_POST, exact: true })).toHaveCount(0);
     },
     pending: async (page) => {
