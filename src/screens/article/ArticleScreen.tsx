@@ -10,6 +10,12 @@ import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts } from '../../theme';
+import { commentActions } from '../comments/commentActions';
+import { CommentOptionsSheet } from '../comments/CommentOptionsSheet';
+import { CommentsContainer } from '../comments/CommentsContainer';
+import { CommentTermsPrompt } from '../comments/CommentTermsPrompt';
+import { ReportCommentConfirm } from '../comments/ReportCommentConfirm';
+import { TermsModal } from '../comments/TermsModal';
 import { ArticleHeader } from './ArticleHeader';
 import { AttachmentsList } from './AttachmentsList';
 import { ImageZoomable } from './ImageZoomable';
@@ -39,6 +45,7 @@ function useCommentState() {
   const [termsDialogOpen, setTermsDialogOpen] = useState(false);
   const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
   const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
   const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
   return {
     commentCount,
@@ -56,6 +63,8 @@ function useCommentState() {
     setOptionsSheetOpen,
     editDialogOpen,
     setEditDialogOpen,
+    reportConfirmOpen,
+    setReportConfirmOpen,
   };
 }
 
@@ -76,6 +85,18 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [sectionsShown, setSectionsShown] = useState(false);
   const comments = useCommentState();
   const { setCommentCount } = comments;
+  const actions = commentActions({
+    authStore,
+    selectedCommentId: comments.selectedCommentId,
+    setOptionsOpen: comments.setOptionsSheetOpen,
+    setSelectedCommentId: comments.setSelectedCommentId,
+    setOwnComment: comments.setIsMyComment,
+    setCommentCount,
+    setCommentOptIn: comments.setCommentOptIn,
+    setEditModalOpen: comments.setEditDialogOpen,
+    setTermsOpen: comments.setTermsDialogOpen,
+    setReportConfirmOpen: comments.setReportConfirmOpen,
+  });
 
   const column = useRef<ScrollView>(null);
   const open = useRef(true);
@@ -137,7 +158,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const shareable = post.IsShareable === true;
   return (
     <View style={styles.screen}>
-      {/* The comment terms dialog (TermsModal) stands here, open by comments.termsDialogOpen. */}
+      <TermsModal
+        isOpen={comments.termsDialogOpen}
+        closeModal={() => comments.setTermsDialogOpen(false)}
+        acceptTerms={actions.acceptTerms}
+      />
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -183,10 +208,37 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           post.SectionList.map((section, index) => (
             <SectionBlock key={index} section={section} onZoom={setZoomImage} />
           ))}
-        {/* The comment thread (CommentsContainer) stands here while comments.commentOptIn is
-            true, the terms prompt (CommentTermsPrompt) otherwise. */}
+        {comments.commentOptIn ? (
+          <CommentsContainer
+            postID={post.PostID ?? 0}
+            totalComments={comments.commentCount}
+            getComments={(postId) => api.getComments(postId)}
+            setCommentOptIn={comments.setCommentOptIn}
+            authStore={authStore}
+            isOverlay={comments.optionsSheetOpen}
+            toggleOptionOpen={actions.toggleOptionOpen}
+            incCommentCount={comments.incCommentCount}
+            isEditModalOpen={comments.editDialogOpen}
+            setIsEditModalOpen={comments.setEditDialogOpen}
+            editCommentID={comments.selectedCommentId}
+          />
+        ) : (
+          <CommentTermsPrompt onPress={() => comments.setTermsDialogOpen(true)} />
+        )}
       </ScrollView>
-      {/* The comment options sheet (CommentOptionsSheet) stands here, fixed to the bottom edge. */}
+      <CommentOptionsSheet
+        isActive={comments.optionsSheetOpen}
+        closeModal={actions.closeModal}
+        isMyComment={comments.isMyComment}
+        editComment={actions.editComment}
+        deleteComment={actions.deleteComment}
+        reportComment={actions.reportComment}
+      />
+      <ReportCommentConfirm
+        visible={comments.reportConfirmOpen}
+        onCancel={actions.cancelReport}
+        onConfirm={actions.confirmReport}
+      />
     </View>
   );
 });
