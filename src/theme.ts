@@ -28,3 +28,6 @@ export const layout = {
   startWidth,
   fieldWidth: startWidth - 20,
 };
+
+/** The smallest side of anything a finger taps, in points. */
+export const touchTarget = 44;
