@@ -132,9 +132,39 @@ function builtPath(outDir, source) {
 }
 
 /**
+ * The app's scripts, started once the browser has drawn the splash: run at once, their evaluation
+ * would hold the first frame back by as long as it takes (a quarter of a second on a slow phone).
+ * They are fetched meanwhile (preloaded), and run in their order. A hidden page, which draws no
+ * frames, starts them after a moment.
+ */
+function startAfterSplash(scripts) {
+  return `<script>
+      (function (files) {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          files.forEach(function (file) {
+            var script = document.createElement('script');
+            script.src = file;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+        setTimeout(start, 500);
+      })(${JSON.stringify(scripts)});
+    </script>
+`;
+}
+
+/**
  * Finishes the page of a build made from public/index.html: the splash's logo gets the built
- * file's name, and the fonts and the sign-in screen's pictures are preloaded, so that the browser
- * fetches them while the script loads. A page without the mark (another app's) stays as it is.
+ * file's name; the scripts, the fonts and the sign-in screen's pictures are preloaded, so that the
+ * browser fetches them together; the scripts start once the splash is on screen. A page without
+ * the mark (another app's) stays as it is.
  */
 export function addStartupHints(outDir) {
   const page = join(outDir, 'index.html');
@@ -145,7 +175,10 @@ export function addStartupHints(outDir) {
     .filter((name) => name.endsWith('.ttf'))
     .sort()
     .map((name) => `/assets/assets/fonts/${name}`);
+  const scriptTag = /<script src="([^"]+)" defer><\/script>\n?/g;
+  const scripts = [...html.matchAll(scriptTag)].map((match) => match[1]);
   const links = [
+    ...scripts.map((href) => `<link rel="preload" href="${href}" as="script" />`),
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
     ),
@@ -158,6 +191,8 @@ export function addStartupHints(outDir) {
     .replace(
       /(<div id="splash"[^>]*><img src=")\/assets\/([^"]+)"/,
       (_all, start, source) => `${start}${builtPath(outDir, source)}"`,
-    );
+    )
+    .replace(scriptTag, '')
+    .replace('</body>', `${startAfterSplash(scripts)}</body>`);
   writeFileSync(page, finished);
 }

@@ -74,13 +74,15 @@ function writePlainPage(dist: string) {
 }
 
 /**
- * The scripts that the build's page loads before the app starts (one, unless the bundler has put
+ * The scripts that the build's page loads to start the app (one, unless the bundler has put
  * code shared by later files into files of their own): their names and summed raw, gzip and
  * brotli sizes in bytes.
  */
 function firstFile(dist: string) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  // Given as script tags, or as preloads that a small script starts after the first frame.
+  const tags = /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g;
+  const files = [...html.matchAll(tags)].map((match) => match[1] ?? match[2]);
   if (files.length === 0) throw new Error(`${dist}/index.html loads no script`);
   const sizes = files.map((src) => {
     const body = readFileSync(path.join(dist, src));
