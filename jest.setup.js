@@ -15,3 +15,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Push messaging and local notifications need a phone: the app's adapter is a fake here.
+jest.mock('./src/app/pushPlatform', () => ({
+  devicePushPlatform: require('./src/testing/fakePushPlatform').fakePushPlatform('ios'),
+}));

@@ -1,0 +1,176 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { logFailure } from './log';
+import type {
+  LocalNotification,
+  NotificationHandlers,
+  NotificationPermissions,
+  PushPlatform,
+} from './pushTypes';
+
+// Phones: Firebase Cloud Messaging for the token and the messages that arrive in the background
+// (on iOS expo's device token is an APNs token, which the server's FCM sender cannot use);
+// expo-notifications for local notifications, taps, the launch notification, the badge and
+// the Android channel.
+
+const CHANNEL_ID = 'zelvor-news';
+const VIBRATION_OFFSET_MS = 0;
+
+let messagingUnavailable = false;
+
+/** The messaging module, or null in a build made without the Firebase settings. */
+function messaging(): Messaging | null {
+  if (messagingUnavailable) return null;
+  try {
+    return getMessaging();
+  } catch (error) {
+    messagingUnavailable = true;
+    logFailure('push messaging is not set up in this build', error);
+    return null;
+  }
+}
+
+const registrationErrorListeners = new Set<(error: unknown) => void>();
+const reportRegistrationError = (error: unknown) => {
+  if (registrationErrorListeners.size === 0) logFailure('push registration failed', error);
+  registrationErrorListeners.forEach((listener) => listener(error));
+};
+
+let channelReady: Promise<unknown> | null = null;
+/** Android posts a notification only on a channel; its sound and vibration are the channel's. */
+function ensureChannel(vibration: number): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Zelvor News',
+    importance: Notifications.AndroidImportance.HIGH,
+    sound: 'default',
+    enableVibrate: true,
+    vibrationPattern: [VIBRATION_OFFSET_MS, vibration],
+  }).catch((error: unknown) => logFailure('notification channel set-up failed', error));
+  return channelReady;
+}
+
+/** A push message as the routines read a notification: its parts, flattened. */
+const fromRemote = (message: RemoteMessage, userInteraction: boolean) => ({
+  title: message.notification?.title,
+  message: message.notification?.body,
+  data: message.data,
+  userInteraction,
+});
+
+/** A tap on a notification that the system showed: what it was posted with. */
+const fromResponse = (response: Notifications.NotificationResponse) => {
+  const content = response.notification.request.content;
+  return {
+    title: content.title ?? undefined,
+    message: content.body ?? undefined,
+    postId: content.data?.postId,
+    data: content.data,
+    userInteraction: true,
+  };
+};
+
+let permissionsAsked: NotificationPermissions = { alert: true, badge: true, sound: true };
+
+function configure(handlers: NotificationHandlers, permissions: NotificationPermissions): void {
+  permissionsAsked = permissions;
+  Notifications.setNotificationHandler({
+    handleNotification: () =>
+      Promise.resolve({
+        shouldShowBanner: permissions.alert,
+        shouldShowList: permissions.alert,
+        shouldPlaySound: permissions.sound,
+        shouldSetBadge: permissions.badge,
+      }),
+  });
+  void ensureChannel(500);
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+      handlers.onNotification(fromResponse(response));
+    }
+  });
+
+  const m = messaging();
+  if (!m) return;
+  onMessage(m, (message) => handlers.onNotification(fromRemote(message, false)));
+  onNotificationOpenedApp(m, (message) => handlers.onNotification(fromRemote(message, true)));
+  onTokenRefresh(m, (token) => handlers.onRegister(token));
+  if (Platform.OS === 'ios') {
+    Notifications.getDevicePushTokenAsync().then(
+      (token) => handlers.onRegister(typeof token.data === 'string' ? token.data : null),
+      reportRegistrationError,
+    );
+  } else {
+    getToken(m).then((token) => handlers.onRegister(token), reportRegistrationError);
+  }
+}
+
+async function getLaunchNotification(): Promise<unknown> {
+  const m = messaging();
+  const remote = m ? await getInitialNotification(m).catch(() => null) : null;
+  if (remote) return { data: remote.data };
+  const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+  return response ? { data: response.notification.request.content.data } : null;
+}
+
+async function postLocalNotification(notification: LocalNotification): Promise<void> {
+  await ensureChannel(notification.vibration);
+  await Notifications.scheduleNotificationAsync({
+    content: {
+      title: notification.title,
+      body: notification.message,
+      data: { postId: notification.postId },
+      sound: notification.playSound ? notification.soundName : false,
+      vibrate: notification.vibrate ? [VIBRATION_OFFSET_MS, notification.vibration] : undefined,
+      autoDismiss: notification.autoCancel,
+    },
+    trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+  });
+}
+
+export const devicePushPlatform: PushPlatform = {
+  os: Platform.OS === 'ios' ? 'ios' : 'android',
+  onRegistrationError: (listener) => {
+    registrationErrorListeners.add(listener);
+  },
+  getLaunchNotification,
+  setBadgeCount: (count) => {
+    Notifications.setBadgeCountAsync(count).catch((error: unknown) =>
+      logFailure('badge update failed', error),
+    );
+  },
+  configure,
+  requestPermission: () =>
+    Notifications.requestPermissionsAsync({
+      ios: {
+        allowAlert: permissionsAsked.alert,
+        allowBadge: permissionsAsked.badge,
+        allowSound: permissionsAsked.sound,
+      },
+    }).then(() => undefined),
+  setBackgroundMessageHandler: (handler) => {
+    const m = messaging();
+    if (m) setBackgroundMessageHandler(m, handler);
+  },
+  getToken: () => {
+    const m = messaging();
+    return m ? getToken(m).then((token) => token || null) : Promise.resolve(null);
+  },
+  postLocalNotification: (notification) => {
+    postLocalNotification(notification).catch((error: unknown) =>
+      logFailure('local notification failed', error),
+    );
+  },
+};
