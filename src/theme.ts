@@ -11,7 +11,13 @@ export const colors = {
   inactiveTab: 'gray',
   hint: 'gray',
   selectedTile: 'lightgrey',
+  link: '#1c69d4',
+  panel: '#f2f2f2',
+  rowRule: '#555555',
 };
+
+/** The smallest touch area of a control, each way. */
+export const touchTarget = 44;
 
 export const fonts = {
   regular: 'zelvor-regular',

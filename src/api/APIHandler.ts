@@ -19,6 +19,10 @@ function queryText(value: QueryValue): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A notification preference as the update sends it: on, off, or left as the server has it. */
+export const SETTING_UNCHANGED = -9;
+export type NotificationSetting = 1 | 0 | typeof SETTING_UNCHANGED;
+
 export function buildUrl(endpoint: string, pairs: QueryPair[]): string {
   const query = pairs.map(([key, value]) => `${key}=${percentEncode(queryText(value))}`).join('&');
   return `${endpoint}?${query}`;
@@ -201,8 +205,7 @@ export class APIHandler {
     return this.send(API_Endpoints.ACCOUNT_SETTINGS, [['accountId', this.AccountID]]);
   }
 
-  /** Each setting: 1 on, 0 off, -9 leave unchanged. */
-  updateNotifications(replies: number, likes: number) {
+  updateNotifications(replies: NotificationSetting, likes: NotificationSetting) {
     return this.send(API_Endpoints.UPDATE_NOTIFICATIONS_SETTINGS, [
       ['accountId', this.AccountID],
       ['isAllowComment', replies],

@@ -1,3 +1,4 @@
+import { ShapeError } from './call';
 import { placeholderImage } from './config';
 
 // The one place where server records are read. A missing field takes the default; a null
@@ -351,7 +352,12 @@ export type AccountSettings = {
 };
 
 export function readAccountSettings(body: unknown): AccountSettings {
-  const r = asRecord(asRecord(body).settings);
+  const settings = asRecord(body).settings;
+  if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) {
+    // Nothing to read: the screen keeps what it shows.
+    throw new ShapeError('settings reply without settings');
+  }
+  const r = settings as Raw;
   return {
     IsOptinToRecieveCommentNotifications: flag(r.IsOptinToRecieveCommentNotifications, true),
     IsOptinToRecieveCommentLikesNotifications: flag(
