@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
 import { FontWrapper } from './FontWrapper';
+import { deviceLinkSource } from './linkSource';
 import { setupNotifications } from './notifications';
+import { setupPostLinks } from './postLinks';
 import { RootView } from './RootView';
 import { StatusBarSetting } from './StatusBarSetting';
 
@@ -13,6 +15,7 @@ export default function App() {
 
   useEffect(() => {
     setupNotifications(store);
+    setupPostLinks(store, deviceLinkSource);
   }, [store]);
 
   return (
