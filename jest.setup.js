@@ -11,10 +11,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// A stand-in that keeps its props: drive onMessage with fireEvent(view, 'message', { nativeEvent }).
 jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
+  const WebView = (props) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
 });
+
+// Pinch zoom: the gesture handler's and reanimated's own test stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+require('react-native-reanimated').setUpTests();
 
 // Push messaging and local notifications need a phone: the app's adapter is a fake here.
 jest.mock('./src/app/pushPlatform', () => ({

@@ -7,7 +7,7 @@ import { OPERATIONS } from './api';
 import { resolveClientKey } from './config';
 import { openDatabase, type Db } from './db';
 import { fileInside, placeholderImage, sendFile } from './files';
-import { PUBLIC_DIR } from './media';
+import { LATE_MS, LATE_PREFIX, PUBLIC_DIR } from './media';
 import {
   PUBLIC_PAGE_POLICY,
   forgotPasswordPage,
@@ -221,7 +221,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const url = req.url ?? '/';
     if (url.length > MAX_URL) return refusal(res, 414, 'The request URL is too long.');
     const q = url.indexOf('?');
-    const pathname = q < 0 ? url : url.slice(0, q);
+    let pathname = q < 0 ? url : url.slice(0, q);
+    if (pathname.startsWith(LATE_PREFIX)) {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      pathname = `/media/${pathname.slice(LATE_PREFIX.length)}`;
+    }
     const search = q < 0 ? '' : url.slice(q + 1);
     if (pathname.startsWith('/API/')) return api(req, res, pathname.slice('/API/'.length), search);
     if (req.method !== 'GET' && req.method !== 'HEAD')

@@ -136,6 +136,9 @@ const MIGRATIONS: string[] = [
       AND (c.parent_id IS NULL OR NOT EXISTS (
         SELECT 1 FROM comment_reports r WHERE r.comment_id = c.parent_id AND r.closed_at IS NULL));
   `,
+  // What an attachment sends as SizeInBytes instead of its byte count: NULL sends the count, ''
+  // leaves the field out, any other text is sent as it stands.
+  `ALTER TABLE attachments ADD COLUMN size_shown TEXT;`,
 ];
 
 function removeDatabaseFiles(file: string): void {

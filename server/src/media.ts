@@ -12,6 +12,10 @@ export const VIDEO_FILE = '/media/video/clip.mp4';
 export const GUIDE_PDF = '/media/files/retail-guide.pdf';
 export const FIGURES_CSV = '/media/files/launch-figures.csv';
 
+/** Media under this prefix is served as under /media/, but only after LATE_MS: a slow picture. */
+export const LATE_PREFIX = '/media/late/';
+export const LATE_MS = 1500;
+
 export const POST_IMAGE_SIZE = { width: 640, height: 360 };
 export const CATEGORY_IMAGE_SIZE = { width: 300, height: 340 };
 

@@ -14,6 +14,10 @@ export function sectionContent(base: string, json: string): ContentData {
   const content = JSON.parse(json) as ContentData;
   const url = (value: unknown) => (typeof value === 'string' ? absoluteUrl(base, value) : value);
   if ('ImageUrl' in content) content.ImageUrl = url(content.ImageUrl);
+  // Pictures inside HTML text point at this server's media by path; the app frames the text
+  // without a base address, so they go out absolute.
+  if (typeof content.HtmlContent === 'string')
+    content.HtmlContent = content.HtmlContent.replace(/(\ssrc=")(\/media\/)/g, `$1${base}$2`);
   if ('VideoFileAbsoluteUrl' in content)
     content.VideoFileAbsoluteUrl = url(content.VideoFileAbsoluteUrl);
   if (Array.isArray(content.ImageList)) {

@@ -4,6 +4,7 @@ import { getMeta, setMeta, type Db } from './db';
 import { plainText } from './html';
 import {
   CATEGORY_IMAGES,
+  LATE_PREFIX,
   FIGURES_CSV,
   GUIDE_PDF,
   POST_IMAGES,
@@ -74,7 +75,7 @@ const POSTS: [string, number[]][] = [
   ['New window guidelines for the winter season', [4]],
   ['Draft: spring price list (internal)', [2]],
   ['Meet the trainers of the retail academy', [3]],
-  ['Up to 30% more floor space for the autumn range', [4, 2]],
+  ['Up to 30% more floor space & a #1 spot for the autumn range', [4, 2]],
   ['Pipra Linen: the capsule collection in pictures', [1]],
   ['How to present the care kits at the counter', [3, 2]],
   ['Trade fair recap: three days in Milan', [5]],
@@ -145,6 +146,8 @@ function sectionsOf(id: number): Section[] {
       html(
         '<p>The autumn range arrives in all stores on <strong>Friday</strong>. This post holds what you need for the first weekend.</p>',
         '<ul><li>Display kits and posters</li><li>Training videos for the team</li><li>Launch figures for planning</li></ul>',
+        // Served late on purpose: the text below it must still show whole once it arrives.
+        `<p><img src="${LATE_PREFIX}${POST_IMAGES[2].slice('/media/'.length)}" alt="The autumn window" width="640" height="360" style="width: 100%; height: auto;"></p>`,
         '<p>Questions? Read the <a href="https://news.zelvor.example/faq">launch FAQ</a> or write to <a href="mailto:news-support@zelvor.example">the support team</a>.</p>',
       ),
       image(0),
@@ -195,13 +198,18 @@ function sectionsOf(id: number): Section[] {
   return sections;
 }
 
-/** [file, name, type, size sent as text of digits] */
-const ATTACHMENTS: Record<number, [string, string, string, boolean][]> = {
+/** [file, name, type, size sent as text of digits, size sent instead ('' leaves it out)] */
+const ATTACHMENTS: Record<number, [string, string, string, boolean, string?][]> = {
   1: [
     [GUIDE_PDF, 'Retail guide autumn.pdf', 'application/pdf', false],
     [FIGURES_CSV, 'Launch figures.csv', 'text/csv', true],
   ],
-  3: [[GUIDE_PDF, 'Window guidelines.pdf', 'application/pdf', true]],
+  3: [
+    [GUIDE_PDF, 'Window guidelines.pdf', 'application/pdf', true],
+    [FIGURES_CSV, 'Window budget.csv', 'text/csv', false],
+    [GUIDE_PDF, 'Poster sizes.pdf', 'application/pdf', false, 'about 2 MB'],
+    [FIGURES_CSV, 'Shop-in-shop checklist.csv', 'text/csv', false, ''],
+  ],
   10: [[FIGURES_CSV, 'Summer campaign figures.csv', 'text/csv', false]],
 };
 
@@ -441,9 +449,9 @@ function seedDemo(db: Db, now: number): void {
 
   const attachment =
     db.prepare(`INSERT INTO attachments (post_id, sort_order, file_name, file_path, content_type, size_bytes,
-    size_as_text) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    size_as_text, size_shown) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const [post, files] of Object.entries(ATTACHMENTS)) {
-    files.forEach(([file, name, type, asText], i) =>
+    files.forEach(([file, name, type, asText, shown], i) =>
       attachment.run(
         Number(post),
         i + 1,
@@ -452,6 +460,7 @@ function seedDemo(db: Db, now: number): void {
         type,
         fs.statSync(publicFile(file)).size,
         +asText,
+        shown ?? null,
       ),
     );
   }

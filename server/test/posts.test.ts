@@ -525,3 +525,39 @@ describe('writes by an unknown account are refused', () => {
     });
   }
 });
+
+describe('the demo posts for reading', () => {
+  const getPost = async (postId: number) =>
+    (await t.call('Post_Get', { postId, accountId: READER })).body.data;
+
+  test('attachment sizes come as a number, as digits, as a text that is no number, or not at all', async () => {
+    const post = await getPost(3);
+    assert.deepEqual(
+      post.Attachments.map((a: any) => [a.FileName, 'SizeInBytes' in a, typeof a.SizeInBytes]),
+      [
+        ['Window guidelines.pdf', true, 'string'],
+        ['Window budget.csv', true, 'number'],
+        ['Poster sizes.pdf', true, 'string'],
+        ['Shop-in-shop checklist.csv', false, 'undefined'],
+      ],
+    );
+    assert.equal(post.Attachments[2].SizeInBytes, 'about 2 MB');
+  });
+
+  test('a picture in HTML text points at this server and arrives late', async () => {
+    const html: string = (await getPost(1)).SectionList[0].ContentData.HtmlContent;
+    const src = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
+    assert.ok(src.startsWith(`${t.server.url}/media/late/`), src);
+    const started = Date.now();
+    const res = await fetch(src);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.ok(Date.now() - started >= 1000);
+  });
+
+  test('one shareable post has "&", "#" and "%" in its title', async () => {
+    const post = await getPost(6);
+    assert.match(post.Title, /&.*#|#.*&/);
+    assert.match(post.Title, /%/);
+    assert.equal(post.IsShareable, true);
+  });
+});

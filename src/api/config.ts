@@ -26,29 +26,33 @@ export const PLACEHOLDER_IMAGE_BASE: string = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE, `${BASE_API}/placeholder`),
 );
 
-export const YOUTUBE_EMBED_BASE: string = setting(
+// Scheme and host of the video players and share services; the app adds their paths.
+const serviceBase = (value: string | undefined, fallback: string): string =>
+  withoutTrailingSlash(setting(value, fallback));
+
+export const YOUTUBE_EMBED_BASE: string = serviceBase(
   process.env.EXPO_PUBLIC_YOUTUBE_EMBED_BASE,
-  'https://www.youtube.com/embed/',
+  'https://www.youtube.com',
 );
 
-export const VIMEO_PLAYER_BASE: string = setting(
+export const VIMEO_PLAYER_BASE: string = serviceBase(
   process.env.EXPO_PUBLIC_VIMEO_PLAYER_BASE,
-  'https://player.vimeo.com/video/',
+  'https://player.vimeo.com',
 );
 
-export const SHARE_FACEBOOK_BASE: string = setting(
+export const SHARE_FACEBOOK_BASE: string = serviceBase(
   process.env.EXPO_PUBLIC_SHARE_FACEBOOK_BASE,
-  'https://www.facebook.com/sharer/sharer.php?u=',
+  'https://www.facebook.com',
 );
 
-export const SHARE_TWITTER_BASE: string = setting(
+export const SHARE_TWITTER_BASE: string = serviceBase(
   process.env.EXPO_PUBLIC_SHARE_TWITTER_BASE,
-  'https://twitter.com/intent/tweet?url=',
+  'https://twitter.com',
 );
 
-export const SHARE_LINKEDIN_BASE: string = setting(
+export const SHARE_LINKEDIN_BASE: string = serviceBase(
   process.env.EXPO_PUBLIC_SHARE_LINKEDIN_BASE,
-  'https://www.linkedin.com/sharing/share-offsite/?url=',
+  'https://www.linkedin.com',
 );
 
 export const placeholderImage = (path: '/130x170/000' | '/300x300' | '/500/000'): string =>

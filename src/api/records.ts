@@ -195,10 +195,13 @@ export function readPostsReply(
 
 export type PostSection = {
   SectionTypeID: number | null | undefined;
+  /** False when the section came without a ContentData record: it shows nothing. */
+  hasContent: boolean;
   HtmlContent: string | null;
   ImageUrl: string | null;
   ImageList: string[];
-  VideoID: string | null;
+  /** Kept as a number when the server sends one: only a short text id hides a video. */
+  VideoID: string | number | null;
   VideoType: string | null;
   VideoFileAbsoluteUrl: string | null;
 };
@@ -208,10 +211,14 @@ export const readSection = (raw: unknown): PostSection => {
   const content = asRecord(r.ContentData);
   return {
     SectionTypeID: num(r.SectionTypeID, undefined),
+    hasContent: r.ContentData === asRecord(r.ContentData),
     HtmlContent: text(content.HtmlContent, ''),
     ImageUrl: text(content.ImageUrl, ''),
     ImageList: list(content.ImageList).map((image) => text(asRecord(image).ImageUrl, '') ?? ''),
-    VideoID: text(content.VideoID, ''),
+    VideoID:
+      typeof content.VideoID === 'number' && Number.isFinite(content.VideoID)
+        ? content.VideoID
+        : text(content.VideoID, ''),
     VideoType: text(content.VideoType, ''),
     VideoFileAbsoluteUrl: text(content.VideoFileAbsoluteUrl, ''),
   };

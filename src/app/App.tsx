@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
@@ -19,11 +21,17 @@ export default function App() {
   }, [store]);
 
   return (
-    <StoreProvider store={store}>
-      <FontWrapper>
-        <StatusBarSetting />
-        <RootView store={store} />
-      </FontWrapper>
-    </StoreProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <StoreProvider store={store}>
+        <FontWrapper>
+          <StatusBarSetting />
+          <RootView store={store} />
+        </FontWrapper>
+      </StoreProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -174,7 +174,7 @@ const getPost: Operation = (ctx) => {
     .all(postId) as { id: number; sort_order: number; type_id: number; content_json: string }[];
   const attachments = ctx.db
     .prepare(
-      'SELECT id, file_name, content_type, size_bytes, size_as_text FROM attachments WHERE post_id = ? ORDER BY sort_order, id',
+      'SELECT id, file_name, content_type, size_bytes, size_as_text, size_shown FROM attachments WHERE post_id = ? ORDER BY sort_order, id',
     )
     .all(postId) as {
     id: number;
@@ -182,6 +182,7 @@ const getPost: Operation = (ctx) => {
     content_type: string;
     size_bytes: number;
     size_as_text: number;
+    size_shown: string | null;
   }[];
   return {
     data: {
@@ -197,7 +198,9 @@ const getPost: Operation = (ctx) => {
       Attachments: attachments.map((a) => ({
         PostAttachmentID: a.id,
         FileName: a.file_name,
-        SizeInBytes: a.size_as_text ? String(a.size_bytes) : a.size_bytes,
+        ...(a.size_shown !== '' && {
+          SizeInBytes: a.size_shown ?? (a.size_as_text ? String(a.size_bytes) : a.size_bytes),
+        }),
         ContentType: a.content_type,
       })),
     },

@@ -1,23 +1,224 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { callServer, sendAndForget } from '../../api/call';
+import { flag, num, readPostDetail, type PostDetail } from '../../api/records';
+import { openURL } from '../../app/openURL';
+import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
+import { useStore } from '../../stores/StoreContext';
 import { colors, fonts } from '../../theme';
+import { ArticleHeader } from './ArticleHeader';
+import { AttachmentsList } from './AttachmentsList';
+import { ImageZoomable } from './ImageZoomable';
+import { SectionBlock } from './SectionBlock';
+import { ShareModal } from './ShareModal';
 
-/** Stands in for the post screen: names the post it was asked for. */
-export function ArticleScreen({ route }: { route: { params?: ArticleParams } }) {
-  const { PostID = 0, IsCommentDeeplink = false } = route.params ?? {};
+/** How long after the post arrives a comment link scrolls down to the comments. */
+export const DEEPLINK_SCROLL_MS = 500;
+
+type ArticleScreenProps = { route: { params?: Partial<ArticleParams> } };
+
+// On the web the parameters come from the address as texts.
+const readRoute = (params: Partial<ArticleParams> = {}) => ({
+  PostID: num(params.PostID, 0) ?? 0,
+  IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
+});
+
+/**
+ * What the comment thread, its options sheet and its dialogs share. It lives as long as the
+ * screen; the thread and its handlers read and change it through these setters.
+ */
+function useCommentState() {
+  const [commentCount, setCommentCount] = useState(0);
+  const [selectedCommentId, setSelectedCommentId] = useState(0);
+  const [isMyComment, setIsMyComment] = useState(false);
+  const [commentOptIn, setCommentOptIn] = useState(true);
+  const [termsDialogOpen, setTermsDialogOpen] = useState(false);
+  const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
+  const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
+  return {
+    commentCount,
+    setCommentCount,
+    incCommentCount,
+    selectedCommentId,
+    setSelectedCommentId,
+    isMyComment,
+    setIsMyComment,
+    commentOptIn,
+    setCommentOptIn,
+    termsDialogOpen,
+    setTermsDialogOpen,
+    optionsSheetOpen,
+    setOptionsSheetOpen,
+    editDialogOpen,
+    setEditDialogOpen,
+  };
+}
+
+export type CommentState = ReturnType<typeof useCommentState>;
+
+/** One post: header, source, attachments, title, sections, and the comments below them. */
+export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
+  const { authStore } = useStore();
+  const api = authStore.API;
+  // Read once: parameters merged into this entry later do not change the post it shows.
+  const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
+  const [shownAt] = useState(() => Date.now());
+  const [post, setPost] = useState<PostDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [shareDialogOpen, setShareDialogOpen] = useState(false);
+  const [zoomImage, setZoomImage] = useState<string | null>(null);
+  const comments = useCommentState();
+  const { setCommentCount } = comments;
+
+  const column = useRef<ScrollView>(null);
+  const open = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const reply = await callServer('post load', () => api.getPost(PostID), readPostDetail);
+    // A reply that arrives after the screen closed changes nothing.
+    if (!open.current) return;
+    if (!reply.ok) {
+      setFailed(true);
+      return;
+    }
+    setPost(reply.data);
+    setLoading(false);
+    setCommentCount(reply.data.NumberOfComments ?? 0);
+    if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
+  }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
+
+  useEffect(() => {
+    void load();
+    // Runs once; `load` never changes for this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every close reports how long the post was open, also when it never arrived.
+  useEffect(
+    () => () => {
+      open.current = false;
+      clearTimeout(scrollTimer.current);
+      const seconds = (Date.now() - shownAt) / 1000;
+      sendAndForget('post view', () => api.trackPostView(PostID, seconds));
+    },
+    [api, PostID, shownAt],
+  );
+
+  if (loading || !post) {
+    return (
+      <View style={styles.screen}>
+        {failed ? <LoadFailed onRetry={() => void load()} /> : <Loading />}
+      </View>
+    );
+  }
+
+  const source = post.OriginalSource;
+  const shareable = post.IsShareable === true;
   return (
     <View style={styles.screen}>
-      <PlaceholderScreen title="Article" />
-      <Text style={styles.detail}>
-        {`Post ${PostID}${IsCommentDeeplink ? ', opened at its comments' : ''}`}
-      </Text>
+      {/* The comment terms dialog (TermsModal) stands here, open by comments.termsDialogOpen. */}
+      <ShareModal
+        isOpen={shareable && shareDialogOpen}
+        closeModal={() => setShareDialogOpen(false)}
+        postId={post.PostID}
+        postTitle={post.Title}
+      />
+      {zoomImage !== null && (
+        <ImageZoomable source={zoomImage} closeEvent={() => setZoomImage(null)} />
+      )}
+      <ScrollView ref={column} showsVerticalScrollIndicator={false} style={styles.column}>
+        <ArticleHeader
+          author={post.AuthorName}
+          date={post.PublishDate}
+          src={post.HeaderImageUrl}
+          isFavorite={post.IsFavouritedByViewer === true}
+          isPostLiked={post.IsPostLiked === true}
+          postID={post.PostID ?? undefined}
+          toggleFavorite={api.toggleFavorite}
+          numberOfComments={comments.commentCount}
+          numberOfLikes={post.NumberOfLikes ?? 0}
+          authStore={authStore}
+          onCommentPress={scrollToEnd}
+          onSharePress={() => setShareDialogOpen(true)}
+          isShareEnabled={shareable}
+        />
+        {typeof source === 'string' && source !== '' && (
+          <Text
+            accessibilityRole="link"
+            onPress={() => openURL(source)}
+            style={styles.source}
+          >{`Source: ${source}`}</Text>
+        )}
+        <AttachmentsList
+          attachments={post.Attachments}
+          fetchDownload={(attachmentId) => api.fetchDownload(attachmentId)}
+        />
+        {typeof post.Title === 'string' && (
+          <Text role="heading" style={styles.title}>
+            {post.Title.toUpperCase()}
+          </Text>
+        )}
+        {post.SectionList.map((section, index) => (
+          <SectionBlock key={index} section={section} onZoom={setZoomImage} />
+        ))}
+        {/* The comment thread (CommentsContainer) stands here while comments.commentOptIn is
+            true, the terms prompt (CommentTermsPrompt) otherwise. */}
+      </ScrollView>
+      {/* The comment options sheet (CommentOptionsSheet) stands here, fixed to the bottom edge. */}
+    </View>
+  );
+});
+
+/** In place of the post when it could not be loaded: a line and a way to ask again. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>This post could not be loaded.</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  detail: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginBottom: 200 },
+  column: { width: '100%' },
+  source: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.download,
+    textDecorationLine: 'underline',
+    paddingHorizontal: 20,
+    marginBottom: 10,
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.accent,
+    paddingHorizontal: 20,
+    marginBottom: 15,
+  },
+  failed: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
+  failedText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, marginBottom: 15 },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  retryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
 });

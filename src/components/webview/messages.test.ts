@@ -1,0 +1,20 @@
+import { readPageMessage } from './messages';
+
+test.each<[string, ReturnType<typeof readPageMessage>]>([
+  ['120', { height: 120 }],
+  ['0', { height: 0 }],
+  ['812.5', { height: 812.5 }],
+  ['NaN', {}],
+  ['Infinity', {}],
+  ['-5', {}],
+  ['', {}],
+  ['12px', {}],
+  ['1e3', {}],
+  ['9'.repeat(400), {}],
+  ['url:https://news.example/faq', { url: 'https://news.example/faq' }],
+  ['url:mailto:a@b.example', { url: 'mailto:a@b.example' }],
+  ['see url:https://x.example', {}],
+  ['hello', {}],
+])('the message %j', (text, read) => {
+  expect(readPageMessage(text)).toEqual(read);
+});

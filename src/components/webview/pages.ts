@@ -1,0 +1,99 @@
+import { LINK_SCRIPT } from './messages';
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Safe as element text and inside a quoted attribute. */
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+const HEAD = `<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">`;
+
+const BASE_STYLE = `* { margin: 0; padding: 0; box-sizing: border-box; }
+body { width: 100vw; overflow: hidden; font-family: "ZelvorGroup Regular", Arial, Verdana, sans-serif; }`;
+
+const htmlDocument = (style: string, body: string): string => `<!DOCTYPE html>
+<html>
+<head>
+${HEAD}
+<style>
+${BASE_STYLE}
+${style}
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>`;
+
+/** A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox). */
+export function textPage(text: string | null | undefined): string {
+  return htmlDocument(
+    `body { padding-left: 20px; padding-right: 20px; }
+ul, ol { padding-left: 20px; }
+p { font-size: 16px; line-height: 18px; margin-bottom: 10px; }
+img { max-width: 100%; height: auto; }`,
+    `<div>${text ?? ''}</div>
+<script>${LINK_SCRIPT}</script>`,
+  );
+}
+
+/** Vimeo's player framed in a page of its own (phones). */
+export function vimeoPage(playerUrl: string): string {
+  return htmlDocument(
+    '',
+    `<iframe src="${escapeHtml(playerUrl)}" width="640" height="360" frameborder="0"
+  allow="autoplay; fullscreen" allowfullscreen style="width: 100%; height: 100vh; border: 0;"></iframe>`,
+  );
+}
+
+/** Only web addresses reach a video element; anything else shows nothing. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  try {
+    const { protocol } = new URL(address ?? '');
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A video file with its controls. The script shows a frame from 15 s in as the poster, then
+ * returns to the start; a file from elsewhere may refuse to be drawn, which changes nothing.
+ */
+export function videoFilePage(videoUrl: string): string {
+  return htmlDocument(
+    'video { width: 100%; height: 100%; } #frames { display: none; }',
+    `<video playsinline controls preload="metadata" style="width: 100vw; height: 100vh;">
+  <source src="${escapeHtml(`${videoUrl}#t=0.1`)}">
+</video>
+<div id="frames"></div>
+<script>
+(function () {
+  var video = document.querySelector('video');
+  var frames = document.getElementById('frames');
+  var drawn = false;
+  video.addEventListener('loadedmetadata', function () { video.currentTime = 15; });
+  video.addEventListener('loadeddata', function () {
+    if (drawn) return;
+    drawn = true;
+    try {
+      var canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      canvas.getContext('2d').drawImage(video, 0, 0, canvas.width, canvas.height);
+      var image = new Image();
+      image.src = canvas.toDataURL();
+      frames.appendChild(image);
+    } catch (error) {}
+    video.currentTime = 0.1;
+  });
+})();
+</script>`,
+  );
+}

@@ -1,0 +1,89 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { placeholderImage } from '../../api/config';
+import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { LikeIcon } from '../../components/LikeIcon';
+import type { AuthStore } from '../../stores/AuthStore';
+import { colors, fonts } from '../../theme';
+import { formatDateToStr } from '../../utils/dates';
+
+type ArticleHeaderProps = {
+  src?: string | null;
+  author?: string | null;
+  date?: string | null;
+  isFavorite?: boolean;
+  postID?: number;
+  toggleFavorite?: (postId: number) => unknown;
+  numberOfComments?: number;
+  numberOfLikes?: number;
+  isPostLiked?: boolean;
+  authStore?: AuthStore;
+  onCommentPress?: () => void;
+  onSharePress?: () => void;
+  isShareEnabled?: boolean;
+};
+
+/** The post's picture with its heart, then the author, the date and the like row. */
+export function ArticleHeader({
+  src,
+  author = '',
+  date,
+  isFavorite,
+  postID,
+  toggleFavorite,
+  numberOfComments = 0,
+  numberOfLikes = 0,
+  isPostLiked = false,
+  authStore,
+  onCommentPress,
+  onSharePress,
+  isShareEnabled = false,
+}: ArticleHeaderProps) {
+  return (
+    <View>
+      <View>
+        <Image
+          source={{ uri: src ?? placeholderImage('/500/000') }}
+          resizeMode="cover"
+          style={styles.image}
+        />
+        <FavoriteIcon
+          isFavorite={isFavorite}
+          postID={postID}
+          toggleFavorite={toggleFavorite}
+          isTop
+        />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.byline}>
+          <Text style={styles.author}>{author}</Text>
+          <Text style={styles.date}>{formatDateToStr(date)}</Text>
+        </View>
+        <LikeIcon
+          PostID={postID}
+          numberOfComments={numberOfComments}
+          defaultLikeCount={numberOfLikes}
+          isLike={isPostLiked}
+          authStore={authStore}
+          onCommentPress={onCommentPress}
+          shareIconAction={onSharePress}
+          isShareEnabled={isShareEnabled}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: 300 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  byline: { flexShrink: 1 },
+  author: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PostAttachment } from '../../api/records';
+import { colors, fonts } from '../../theme';
+import { DownloadButton } from './DownloadButton';
+import { formatFileSize } from './formatFileSize';
+
+/** The post's files: name, size and a download button per row. */
+export function AttachmentsList({
+  attachments = [],
+  fetchDownload,
+}: {
+  attachments?: PostAttachment[];
+  fetchDownload: (attachmentId: number | null | undefined) => Promise<Response>;
+}) {
+  return (
+    <View style={styles.block}>
+      {attachments.map((attachment, index) => (
+        <View key={index} style={styles.row}>
+          <Text style={styles.name}>{attachment.FileName}</Text>
+          <Text style={styles.size}>{formatFileSize(attachment.SizeInBytes)}</Text>
+          <DownloadButton
+            fetchDownload={fetchDownload}
+            PostAttachmentID={attachment.PostAttachmentID}
+            fileName={attachment.FileName}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', paddingHorizontal: 20, marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  size: { fontFamily: fonts.regular, fontSize: 14, color: colors.label, marginHorizontal: 10 },
+});

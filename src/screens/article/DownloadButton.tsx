@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { callServer } from '../../api/call';
+import { asRecord, text } from '../../api/records';
+import { openURL } from '../../app/openURL';
+import { colors, fonts } from '../../theme';
+
+const readDownloadUrl = (body: unknown): string | null | undefined =>
+  text(asRecord(body).downloadUrl, undefined);
+
+/** Asks the server where the attachment can be fetched and hands that address to the system. */
+export function DownloadButton({
+  fetchDownload,
+  PostAttachmentID,
+  fileName,
+}: {
+  fetchDownload: (attachmentId: number | null | undefined) => Promise<Response>;
+  PostAttachmentID: number | null | undefined;
+  fileName?: string | null;
+}) {
+  const download = async () => {
+    const reply = await callServer(
+      'attachment download',
+      () => fetchDownload(PostAttachmentID),
+      readDownloadUrl,
+    );
+    if (reply.ok && reply.data) openURL(reply.data);
+  };
+
+  return (
+    <Pressable
+      onPress={() => void download()}
+      accessibilityRole="button"
+      accessibilityLabel={`Download ${fileName ?? ''}`.trim()}
+      style={styles.button}
+    >
+      <Text style={styles.label}>Download</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.download,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  label: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+});

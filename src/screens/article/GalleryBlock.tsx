@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pressedState } from '../../components/pressedState';
+import { box } from './box';
+
+const nothing = () => undefined;
+
+const THUMB_GAP = 10;
+
+/** A large picture over a strip of thumbnails; a thumbnail picks the large one. */
+export function GalleryBlock({
+  images = [],
+  onPress = nothing,
+}: {
+  images?: string[];
+  onPress?: (url: string) => void;
+}) {
+  const [active, setActive] = useState(images[0] ?? '');
+  if (images.length === 0) return null;
+
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={() => onPress(active)}
+        accessibilityRole="button"
+        accessibilityLabel="Enlarge image"
+      >
+        <Image source={{ uri: active }} resizeMode="contain" style={styles.large} />
+      </Pressable>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        {images.map((url, index) => (
+          <Pressable
+            key={index}
+            onPress={() => setActive(url)}
+            accessibilityRole="button"
+            accessibilityLabel={`Show image ${index + 1} of ${images.length}`}
+            {...pressedState(url === active)}
+            style={index < images.length - 1 && styles.thumbGap}
+          >
+            <Image source={{ uri: url }} resizeMode="cover" style={styles.thumb} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 20, marginBottom: 20 },
+  large: { width: box.width, height: box.height },
+  strip: { marginTop: 10 },
+  thumb: { width: (box.width - 50) / 3, height: box.height / 3 },
+  thumbGap: { marginRight: THUMB_GAP },
+});

@@ -1,0 +1,33 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { openURL } from '../../app/openURL';
+import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
+import { textPage } from '../../components/webview/pages';
+import { PageView } from '../../components/webview/PageView';
+
+/** A section of HTML text, in a web view as high as its page says it is. */
+export function HtmlTextBlock({ text }: { text?: string | null }) {
+  const [height, setHeight] = useState(0);
+  const source = useMemo(() => ({ html: textPage(text) }), [text]);
+
+  const receive = (message: string) => {
+    const { height: reported, url } = readPageMessage(message);
+    if (reported !== undefined) setHeight(reported);
+    if (url !== undefined) openURL(url);
+  };
+
+  return (
+    <PageView
+      source={source}
+      injectedScript={HEIGHT_SCRIPT}
+      onMessage={receive}
+      title="Post text"
+      style={[styles.block, { height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', marginBottom: 20 },
+});

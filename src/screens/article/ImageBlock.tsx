@@ -1,0 +1,30 @@
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { box } from './box';
+
+const nothing = () => undefined;
+
+/** One picture of a post, fitted into the 16:9 box; a tap enlarges it. */
+export function ImageBlock({
+  source,
+  onPress = nothing,
+}: {
+  source: ImageSourcePropType;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Enlarge image"
+      style={styles.box}
+    >
+      <Image source={source} resizeMode="contain" style={styles.image} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: box.width, height: box.height, marginLeft: 20, marginBottom: 20 },
+  image: { width: box.width, height: box.height },
+});

@@ -1,0 +1,104 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GenerateShareLink } from '../../api/GenerateShareLink';
+import { AssetsImage } from '../../app/assets';
+import { openURL } from '../../app/openURL';
+import { colors, fonts } from '../../theme';
+
+type PostId = number | null | undefined;
+type Title = string | null | undefined;
+
+const TARGETS = [
+  { label: 'Share on Facebook', icon: AssetsImage.facebook, link: GenerateShareLink.facebook },
+  { label: 'Share on Twitter', icon: AssetsImage.twitter, link: GenerateShareLink.twitter },
+  { label: 'Share on LinkedIn', icon: AssetsImage.linkedin, link: GenerateShareLink.linkedin },
+  {
+    label: 'Share by e-mail',
+    icon: AssetsImage.email,
+    link: (postId: PostId, title: Title) => GenerateShareLink.email(postId, title),
+  },
+] as const;
+
+const nothing = () => undefined;
+
+/** The four share targets; the dialog stays open until "x" closes it. */
+export function ShareModal({
+  isOpen = false,
+  closeModal = nothing,
+  postId,
+  postTitle,
+}: {
+  isOpen?: boolean;
+  closeModal?: () => void;
+  postId: PostId;
+  postTitle: Title;
+}) {
+  return (
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={closeModal}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-modal aria-label="SHARE POST ON:">
+          <Pressable
+            onPress={closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>x</Text>
+          </Pressable>
+          <Text role="heading" style={styles.heading}>
+            SHARE POST ON:
+          </Text>
+          <View style={styles.targets}>
+            {TARGETS.map(({ label, icon, link }) => (
+              <Pressable
+                key={label}
+                onPress={() => openURL(link(postId, postTitle))}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                hitSlop={2}
+              >
+                <Image source={icon} style={styles.icon} resizeMode="contain" />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dialogBackdrop,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  card: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  close: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: colors.black,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: 15,
+  },
+  targets: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 220,
+  },
+  icon: { width: 40, height: 40 },
+});

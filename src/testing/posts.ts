@@ -1,0 +1,25 @@
+/** A post as the server's Post_Get sends it; every field can be replaced or left out (undefined). */
+export function aPostDetail(extra: Record<string, unknown> = {}) {
+  return {
+    PostID: 7,
+    Title: 'Autumn launch',
+    AuthorName: 'Clara Weiss',
+    HeaderImageUrl: 'https://img.test/header.jpg',
+    PublishDate: '/Date(1735722000000)/',
+    IsFavouritedByViewer: false,
+    IsPostLiked: false,
+    NumberOfLikes: 3,
+    NumberOfComments: 4,
+    IsShareable: true,
+    OriginalSource: 'https://news.example.test/stories/7',
+    SectionList: [],
+    Attachments: [],
+    ...extra,
+  };
+}
+
+/** A post section of the given type with its ContentData. */
+export const aSection = (SectionTypeID: unknown, ContentData?: Record<string, unknown>) => ({
+  SectionTypeID,
+  ...(ContentData && { ContentData }),
+});
