@@ -35,14 +35,17 @@ const listOf =
   (...records: object[]) =>
   () =>
     jsonResponse(records);
-/** The rows' captions: the buttons that expand. */
+/** The rows' captions: the buttons other than the decisions. */
 const rowNames = () =>
   screen
     .queryAllByRole('button')
-    .filter((button) => typeof button.props.accessibilityState?.expanded === 'boolean')
-    .map((button) => button.props.accessibilityLabel);
+    .map((button) => button.props.accessibilityLabel)
+    .filter((name) => name !== 'Delete' && name !== 'Approve');
 const row = (comment: string) => screen.getByRole('button', { name: comment });
-const expandedOf = (comment: string) => row(comment).props.accessibilityState.expanded;
+const expandedOf = (comment: string) => {
+  row(comment);
+  return screen.queryByRole('button', { name: comment, expanded: true }) !== null;
+};
 const decisionsSent = (fake: ReturnType<typeof installFakeFetch>) =>
   fake.paths().filter((path) => !path.includes('GetReportedComments'));
 

@@ -42,7 +42,7 @@ export function ReportedCommentItem({
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={comment}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.strip}
       >
         <Text style={styles.caption}>{comment}</Text>

@@ -55,14 +55,7 @@ function SettingSwitch({
   };
 
   return (
-    <Switch
-      value={on}
-      onValueChange={flip}
-      accessibilityLabel={label}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      style={styles.switch}
-    />
+    <Switch value={on} onValueChange={flip} accessibilityLabel={label} style={styles.switch} />
   );
 }
 
@@ -123,17 +116,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: touchTarget,
     paddingHorizontal: 20,
-    paddingVertical: 10,
   },
   label: { fontFamily: fonts.bold, color: colors.black, flexShrink: 1 },
   value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1, textAlign: 'right' },
   link: {
     fontFamily: fonts.regular,
     color: colors.link,
-    minHeight: touchTarget,
     minWidth: touchTarget,
     textAlign: 'right',
-    textAlignVertical: 'center',
     lineHeight: touchTarget,
   },
   switch: { marginLeft: 10 },
