@@ -7,7 +7,7 @@ import type { RootStore } from '../stores/RootStore';
 import { logFailure, logLine } from './log';
 import { readLaunchPostId, readNotification, readPushMessage } from './pushPayloads';
 import { devicePushPlatform } from './pushPlatform';
-import type { PushPlatform } from './pushTypes';
+import { NOTIFICATION_VIBRATION_MS, type PushPlatform } from './pushTypes';
 
 export const NOTIFICATION_GATE_MS = 10_000;
 export const LAUNCH_NOTIFICATION_DELAY_MS = 1500;
@@ -43,7 +43,7 @@ export function createNotifications(platform: PushPlatform) {
       message,
       postId,
       vibrate: true,
-      vibration: 500,
+      vibration: NOTIFICATION_VIBRATION_MS,
       playSound: true,
       soundName: 'default',
     });

@@ -13,11 +13,12 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logFailure } from './log';
-import type {
-  LocalNotification,
-  NotificationHandlers,
-  NotificationPermissions,
-  PushPlatform,
+import {
+  NOTIFICATION_VIBRATION_MS,
+  type LocalNotification,
+  type NotificationHandlers,
+  type NotificationPermissions,
+  type PushPlatform,
 } from './pushTypes';
 
 // Phones: Firebase Cloud Messaging for the token and the messages that arrive in the background
@@ -95,7 +96,7 @@ function configure(handlers: NotificationHandlers, permissions: NotificationPerm
         shouldSetBadge: permissions.badge,
       }),
   });
-  void ensureChannel(500);
+  void ensureChannel(NOTIFICATION_VIBRATION_MS);
   Notifications.addNotificationResponseReceivedListener((response) => {
     if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
       handlers.onNotification(fromResponse(response));

@@ -2,6 +2,9 @@
 
 export type PushOS = 'ios' | 'android' | 'web';
 
+/** How long a notification makes the phone vibrate. */
+export const NOTIFICATION_VIBRATION_MS = 500;
+
 /** Every local notification the app posts carries these fields. */
 export type LocalNotification = {
   autoCancel: true;
