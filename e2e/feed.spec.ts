@@ -96,15 +96,14 @@ test.describe('the feed', () => {
       .getByRole('button', { name: /^Comments, / })
       .first()
       .click();
-    await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FIRST_POST.toUpperCase() })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    await expect(page.getByText('Post 1, opened at its comments')).toBeVisible();
   });
 
   test('coming back from a post asks the server for the feed again', async ({ page }) => {
     await openFeed(page);
     await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Article' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: FIRST_POST.toUpperCase() })).toBeVisible();
 
     const reloaded = page.waitForRequest((r) => r.url().includes(FILTER));
     await page.getByRole('link', { name: /back/i }).click();

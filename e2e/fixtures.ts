@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { startServer, type RunningServer, type ServerOptions } from '../server/src/app';
 import { resolveClientKey } from '../server/src/config';
@@ -37,6 +38,16 @@ export class ServerControl {
     const running = this.running;
     this.running = null;
     await running?.close();
+  }
+
+  /** Rows of the server's database, read from its file as it stands (read-only). */
+  read<T>(sql: string, ...args: unknown[]): T[] {
+    const db = new Database(this.options.dbFile, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare(sql).all(...args) as T[];
+    } finally {
+      db.close();
+    }
   }
 }
 

@@ -1,6 +1,6 @@
-// The feed's rendering benchmark: build the production web app once, then time its Home feed against
-// plain DOM cards in Chromium (e2e/bench/measure.ts). It reports figures and fails only when
-// something breaks. BENCH_PAIRS=<n> changes the number of pairs per size (10 by default).
+// The benchmarks: build the production web app once, then time its Home feed against plain DOM cards
+// (e2e/bench/measure.ts) and opening a post against a plain page (e2e/bench/article.ts) in Chromium.
+// It reports figures and fails only when something breaks. BENCH_PAIRS=<n> changes the number of pairs per size (10 by default).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,15 +34,21 @@ if (built !== 0) {
   process.exit(built);
 }
 
-const measure = spawn(process.execPath, ['--import', 'tsx', 'e2e/bench/measure.ts'], {
-  cwd: ROOT,
-  env: { ...process.env, BENCH_DIST: dist, CHROMIUM_PATH: chromium.path },
-  stdio: 'inherit',
-});
 // Ctrl-C reaches the child directly; stay alive to remove the build once it has finished.
+let running;
 process.on('SIGINT', () => {});
-process.on('SIGTERM', () => measure.kill('SIGTERM'));
+process.on('SIGTERM', () => running?.kill('SIGTERM'));
 
-const code = await exitCode(measure);
+// The feed, then opening a post; each reports its own figures.
+let code = 0;
+for (const script of ['e2e/bench/measure.ts', 'e2e/bench/article.ts']) {
+  running = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: ROOT,
+    env: { ...process.env, BENCH_DIST: dist, CHROMIUM_PATH: chromium.path },
+    stdio: 'inherit',
+  });
+  code = await exitCode(running);
+  if (code !== 0) break;
+}
 removeScratch();
 process.exit(code);

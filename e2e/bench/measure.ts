@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
+import { median, spread } from './stats';
 
 const SIZES = [20, 200, 1000];
 /** The aim for app ÷ plain DOM at each size. */
@@ -34,31 +35,6 @@ type Sample = Timing & {
   cardsSettled: number;
 };
 type Pair = { app: Sample; floor: Sample; ratio: number };
-
-type Spread = { median: number; min: number; max: number; q1: number; q3: number };
-
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    median: quantile(sorted, 0.5),
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
-    q1: quantile(sorted, 0.25),
-    q3: quantile(sorted, 0.75),
-  };
-}
-
-function median(values: (number | null)[]): number | null {
-  const known = values.filter((v): v is number => v !== null);
-  return known.length === 0 ? null : spread(known).median;
-}
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the benchmark with \`npm run bench\`.`);

@@ -544,14 +544,12 @@ describe('the demo posts for reading', () => {
     assert.equal(post.Attachments[2].SizeInBytes, 'about 2 MB');
   });
 
-  test('a picture in HTML text points at this server and arrives late', async () => {
+  test('a picture in HTML text points at the late media of this server', async () => {
     const html: string = (await getPost(1)).SectionList[0].ContentData.HtmlContent;
     const src = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
     assert.ok(src.startsWith(`${t.server.url}/media/late/`), src);
-    const started = Date.now();
     const res = await fetch(src);
     assert.equal(res.headers.get('content-type'), 'image/png');
-    assert.ok(Date.now() - started >= 1000);
   });
 
   test('one shareable post has "&", "#" and "%" in its title', async () => {

@@ -10,7 +10,14 @@ import { request } from 'node:http';
 
 import { startServer } from '../../server/src/app';
 import type { APIHandler as APIHandlerClass } from './APIHandler';
-import { decodeReply, readLoginReply, readPostDetail, readPostsReply } from './records';
+import { callServer, describeProblem } from './call';
+import { readFeedReply, readLoginReply, readPostDetail, readPostsReply } from './records';
+
+async function ask<T>(send: () => Promise<Response>, read: (body: unknown) => T): Promise<T> {
+  const result = await callServer('test call', send, read);
+  if (!result.ok) throw new Error(describeProblem(result.problem));
+  return result.data;
+}
 
 // The test environment swaps the global fetch for a stub; this one speaks real HTTP.
 function httpFetch(url: string, init: RequestInit = {}): Promise<Response> {
@@ -62,22 +69,22 @@ test('signs in, reads the feed and a post through the running server', async () 
   });
   const api = new APIHandler();
 
-  const login = readLoginReply(await decodeReply(api.login('reader', 'zelvor-demo')));
+  const login = await ask(() => api.login('reader', 'zelvor-demo'), readLoginReply);
   expect(login.success).toBe(true);
   expect(login.account?.Username).toBe('reader');
   expect(login.account).not.toHaveProperty('PasswordHash');
   api.init(login.account?.AccountID ?? 0, 1);
 
-  const posts = readPostsReply(await decodeReply(api.getPostsByCategoryId()));
-  expect(posts?.length).toBeGreaterThan(0);
+  const posts = await ask(() => api.getPostsByCategoryId(), readFeedReply);
+  expect(posts.length).toBeGreaterThan(0);
 
-  const post = readPostDetail(await decodeReply(api.getPost(posts![0].PostID)));
-  expect(post.PostID).toBe(posts![0].PostID);
+  const post = await ask(() => api.getPost(posts[0].PostID ?? 0), readPostDetail);
+  expect(post.PostID).toBe(posts[0].PostID);
   expect(post.SectionList.length).toBeGreaterThan(0);
 
-  const found = readPostsReply(await decodeReply(api.getSearchResult('a&b c')));
+  const found = await ask(() => api.getSearchResult('a&b c'), readPostsReply);
   expect(found?.length).toBeGreaterThan(0);
 
-  const refused = readLoginReply(await decodeReply(api.login('reader', 'wrong')));
+  const refused = await ask(() => api.login('reader', 'wrong'), readLoginReply);
   expect(refused).toMatchObject({ success: false, message: 'Invalid username or password.' });
 });

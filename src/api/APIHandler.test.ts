@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
-import { APIHandler } from './APIHandler';
+import { APIHandler, LEAVE_UNCHANGED } from './APIHandler';
 import { API_CLIENT_KEY, BASE_API } from './config';
 import { API_Endpoints } from './endpoints';
 import { percentEncode } from './percentEncode';
@@ -148,7 +148,7 @@ describe('every operation sends one POST with the exact query', () => {
     ['getAccountSettings', (a) => a.getAccountSettings(), '/API/Account_Settings?accountId=42'],
     [
       'updateNotifications',
-      (a) => a.updateNotifications(1, -9),
+      (a) => a.updateNotifications(1, LEAVE_UNCHANGED),
       '/API/Account_Settings_Notification?accountId=42&isAllowComment=1&isAllowCommentLike=-9',
     ],
     [

@@ -19,14 +19,15 @@ function queryText(value: QueryValue): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** A notification preference as the update sends it: on, off, or left as the server has it. */
-export const SETTING_UNCHANGED = -9;
-export type NotificationSetting = 1 | 0 | typeof SETTING_UNCHANGED;
-
 export function buildUrl(endpoint: string, pairs: QueryPair[]): string {
   const query = pairs.map(([key, value]) => `${key}=${percentEncode(queryText(value))}`).join('&');
   return `${endpoint}?${query}`;
 }
+
+/** Sent for a notification setting that is to stay as it is. */
+export const LEAVE_UNCHANGED = -9;
+/** A notification setting as the server takes it: 1 on, 0 off, or left unchanged. */
+export type NotificationSetting = 1 | 0 | typeof LEAVE_UNCHANGED;
 
 /** The one client of the server API. Every operation returns the pending response at once. */
 export class APIHandler {
@@ -95,7 +96,7 @@ export class APIHandler {
     return this.send(API_Endpoints.CATEGORY_ALL, [['accountId', this.AccountID]]);
   }
 
-  getPost(postId: QueryValue) {
+  getPost(postId: number) {
     return this.send(API_Endpoints.POST, [
       ['postId', postId],
       ['accountId', this.AccountID],
@@ -126,14 +127,14 @@ export class APIHandler {
     return this.send(API_Endpoints.FILTER, pairs);
   }
 
-  getComments(postId: QueryValue) {
+  getComments(postId: number) {
     return this.send(API_Endpoints.GET_COMMENTS, [
       ['postId', postId],
       ['accountId', this.AccountID],
     ]);
   }
 
-  postComment(comment: string, postId: QueryValue, replyToId: number = 0) {
+  postComment(comment: string, postId: number, replyToId: number = 0) {
     const pairs: QueryPair[] = [
       ['comment', comment],
       ['postId', postId],
@@ -143,7 +144,7 @@ export class APIHandler {
     return this.send(API_Endpoints.POST_COMMENT, pairs);
   }
 
-  updateComment(comment: string, commentId: QueryValue) {
+  updateComment(comment: string, commentId: number) {
     return this.send(API_Endpoints.UPDATE_COMMENT, [
       ['comment', comment],
       ['commentId', commentId],
@@ -151,7 +152,7 @@ export class APIHandler {
     ]);
   }
 
-  removeComment(commentId: QueryValue) {
+  removeComment(commentId: number) {
     return this.send(API_Endpoints.REMOVE_COMMENT, [
       ['commentId', commentId],
       ['accountId', this.AccountID],
@@ -162,21 +163,21 @@ export class APIHandler {
     return this.send(API_Endpoints.ACCEPT_COMMENTS_TERM, [['accountId', this.AccountID]]);
   }
 
-  reportComment(commentId: QueryValue) {
+  reportComment(commentId: number) {
     return this.send(API_Endpoints.REPORT_COMMENT, [
       ['commentId', commentId],
       ['accountId', this.AccountID],
     ]);
   }
 
-  approveReportedComment(reportId: QueryValue) {
+  approveReportedComment(reportId: number) {
     return this.send(API_Endpoints.APPROVE_COMMENT, [
       ['reportId', reportId],
       ['accountId', this.AccountID],
     ]);
   }
 
-  deleteReportedComment(reportId: QueryValue) {
+  deleteReportedComment(reportId: number) {
     return this.send(API_Endpoints.DELETE_REPORTED_COMMENT, [
       ['reportId', reportId],
       ['accountId', this.AccountID],
@@ -187,14 +188,14 @@ export class APIHandler {
     return this.send(API_Endpoints.GET_REPORTED_COMMENTS, [['accountId', this.AccountID]]);
   }
 
-  likeComment(commentId: QueryValue, like = true) {
+  likeComment(commentId: number, like = true) {
     return this.send(like ? API_Endpoints.LIKE_COMMENT : API_Endpoints.UNLIKE_COMMENT, [
       ['commentId', commentId],
       ['accountId', this.AccountID],
     ]);
   }
 
-  likePost(postId: QueryValue, like = true) {
+  likePost(postId: number, like = true) {
     return this.send(like ? API_Endpoints.POST_LIKE : API_Endpoints.POST_UNLIKE, [
       ['postId', postId],
       ['accountId', this.AccountID],
@@ -214,13 +215,13 @@ export class APIHandler {
   }
 
   // An arrow property, so that controls can be handed the operation on its own.
-  toggleFavorite = (postId: QueryValue) =>
+  toggleFavorite = (postId: number) =>
     this.send(API_Endpoints.POST_TOGGLE_FAVORITE, [
       ['accountId', this.AccountID],
       ['postId', postId],
     ]);
 
-  fetchDownload(attachmentId: QueryValue) {
+  fetchDownload(attachmentId: number) {
     return this.send(API_Endpoints.FETCH_DOWNLOAD, [
       ['accountId', this.AccountID],
       ['postAttachmentId', attachmentId],
@@ -229,7 +230,7 @@ export class APIHandler {
     ]);
   }
 
-  trackPostView(postId: QueryValue, seconds: number) {
+  trackPostView(postId: number, seconds: number) {
     return this.send(API_Endpoints.TRACK_POSTVIEW, [
       ['accountId', this.AccountID],
       ['postId', postId],

@@ -1,21 +1,21 @@
 import { brokenJsonResponse, jsonResponse } from '../testing/fakeFetch';
-import { callServer, ShapeError } from './call';
+import { callServer, sendAndForget, ShapeError } from './call';
 
 const readList = (body: unknown) => {
   if (!Array.isArray(body)) throw new ShapeError('not a list');
   return body.length;
 };
 
-describe('callServer', () => {
-  let logged: string[];
-  beforeEach(() => {
-    logged = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map(String).join(' '));
-    });
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logged.push(parts.map(String).join(' '));
   });
-  afterEach(() => jest.restoreAllMocks());
+});
+afterEach(() => jest.restoreAllMocks());
 
+describe('callServer', () => {
   test('a JSON reply of the expected shape gives its data', async () => {
     const result = await callServer('feed', () => Promise.resolve(jsonResponse([1, 2])), readList);
     expect(result).toEqual({ ok: true, data: 2 });
@@ -61,5 +61,37 @@ describe('callServer', () => {
     );
     expect(logged[0]).not.toMatch(/secret|https?:|password=/);
     expect(logged[0]).not.toContain(key);
+  });
+});
+
+describe('sendAndForget', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('sends at once, before the caller goes on', () => {
+    const send = jest.fn(() => Promise.resolve(jsonResponse({})));
+    sendAndForget('like', send);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<Response> | void, string[]]>([
+    ['a reply, read by nobody', () => Promise.resolve(jsonResponse({ success: false })), []],
+    [
+      'a rejected send',
+      () => Promise.reject(new TypeError('offline')),
+      ['like failed: no answer (TypeError: offline)'],
+    ],
+    [
+      'a send that throws',
+      () => {
+        throw new Error('no handler');
+      },
+      ['like failed: Error: no handler'],
+    ],
+    ['a send that returns nothing (nothing was sent)', () => undefined, []],
+    ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), ['like failed: HTTP 500']],
+  ])('%s: never thrown, logged only when it failed', async (_name, send, expected) => {
+    expect(() => sendAndForget('like', send)).not.toThrow();
+    await flush();
+    expect(logged).toEqual(expected);
   });
 });

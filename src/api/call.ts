@@ -45,6 +45,7 @@ export async function callServer<T>(
   let response: Response;
   try {
     response = await send();
+    if (response === null || typeof response !== 'object') throw new TypeError('no response');
   } catch (error) {
     return failed(what, { kind: 'no-answer', detail: describeFailure(error) });
   }
@@ -64,7 +65,22 @@ export async function callServer<T>(
   }
 }
 
-/** For writes whose reply nobody reads: sent now, a failure only logged. */
-export function sendAndForget(what: string, send: () => Promise<Response>): void {
-  void callServer(what, send, () => undefined);
+/**
+ * For writes whose reply nobody reads: sent now, a failure only logged. A send that returns
+ * nothing sent nothing (a control's default does nothing), and nothing is logged.
+ */
+export function sendAndForget(what: string, send: () => Promise<Response> | void): void {
+  let pending: Promise<Response> | void;
+  try {
+    pending = send();
+  } catch (error) {
+    logFailure(`${what} failed`, error);
+    return;
+  }
+  if (pending)
+    void callServer(
+      what,
+      () => pending,
+      () => undefined,
+    );
 }

@@ -38,10 +38,6 @@ export function flag(value: unknown, fallback: boolean): boolean | null {
   return fallback;
 }
 
-/** Decodes a pending reply's body as JSON; a failed request and a body that is not JSON reject alike. */
-export const decodeReply = (pending: Promise<Response>): Promise<unknown> =>
-  pending.then((response) => response.json());
-
 // ---- Account ---------------------------------------------------------------------------------
 
 /** The account as the server sent it, with every field kept (it is stored as it came). */
@@ -77,10 +73,11 @@ export const readAccount = (raw: unknown): AccountView => {
 
 export type LoginReply = { success: boolean; message: string; account: Account | null };
 
+/** A refusal is a reply like any other; a success must carry the account it signs in. */
 export function readLoginReply(body: unknown): LoginReply {
   const r = asRecord(body);
   const account = r.account;
-  return {
+  const reply: LoginReply = {
     success: r.success === true,
     message: text(r.message, '') ?? '',
     account:
@@ -88,6 +85,8 @@ export function readLoginReply(body: unknown): LoginReply {
         ? (account as Account)
         : null,
   };
+  if (reply.success && !reply.account) throw new ShapeError('sign-in reply without an account');
+  return reply;
 }
 
 /** `success` of a write reply: only a true flag counts. */
@@ -118,7 +117,7 @@ export const readCategory = (raw: unknown): Category => {
 
 /** The category reply is the list itself; anything else is a failed request. */
 export function readCategoryReply(body: unknown): Category[] {
-  if (!Array.isArray(body)) throw new Error('category reply is not a list');
+  if (!Array.isArray(body)) throw new ShapeError('category reply is not a list');
   return body.map(readCategory);
 }
 
@@ -189,6 +188,17 @@ export function readPostsReply(
   const r = asRecord(body);
   if (r.posts === undefined) return undefined;
   return list(r.posts).map((post) => readPostSummary(post, defaults));
+}
+
+/** The posts that the feed and the search show: the server may list inactive ones too. */
+export const activeOnly = (posts: PostSummary[]): PostSummary[] =>
+  posts.filter((post) => post.IsActive === true);
+
+/** The `posts` of a feed reply, which must carry them. */
+export function readFeedReply(body: unknown): PostSummary[] {
+  const posts = readPostsReply(body);
+  if (!posts) throw new ShapeError('posts reply without posts');
+  return posts;
 }
 
 // ---- PostDetail, sections and attachments ------------------------------------------------------
@@ -346,7 +356,7 @@ export const readReportedComment = (raw: unknown): ReportedComment => {
 };
 
 export function readReportedCommentsReply(body: unknown): ReportedComment[] {
-  if (!Array.isArray(body)) throw new Error('reported comments reply is not a list');
+  if (!Array.isArray(body)) throw new ShapeError('reported comments reply is not a list');
   return body.map(readReportedComment);
 }
 

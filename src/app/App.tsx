@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
@@ -22,12 +23,14 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <StoreProvider store={store}>
-        <FontWrapper>
-          <StatusBarSetting />
-          <RootView store={store} />
-        </FontWrapper>
-      </StoreProvider>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <FontWrapper>
+            <StatusBarSetting />
+            <RootView store={store} />
+          </FontWrapper>
+        </StoreProvider>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -3,11 +3,12 @@ import { View } from 'react-native';
 
 import { AssetsImage, fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
+import { logFailure } from './log';
 
 // A failed load is logged and the gate still opens: the app then falls back to the system
 // face or an empty picture rather than staying blank for good.
 const settle = (label: string, pending: Promise<unknown>) =>
-  pending.catch((error: unknown) => console.log(`${label} failed to load:`, error));
+  pending.catch((error: unknown) => logFailure(`${label} failed to load`, error));
 
 /** The start-up gate: nothing is shown until the fonts, then every image, have loaded. */
 export function FontWrapper({ children }: { children?: ReactNode }) {

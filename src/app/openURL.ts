@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { logFailure } from './log';
+
 const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 
 /** The scheme of a URL as the parser reads it (so " JaVaScRiPt:" counts as javascript:). */
@@ -20,13 +22,13 @@ export function openURL(url: string | null | undefined): Promise<boolean> {
   const text = typeof url === 'string' ? url.trim() : '';
   const scheme = schemeOf(text);
   if (!scheme || !ALLOWED_SCHEMES.has(scheme)) {
-    console.log('refused to open a URL with scheme', scheme ?? '(none)');
+    logFailure('refused to open a URL', `scheme ${scheme ?? '(none)'}`);
     return Promise.resolve(false);
   }
   return Linking.openURL(text).then(
     () => true,
     (error: unknown) => {
-      console.log('could not open URL:', error);
+      logFailure('could not open a URL', error);
       return false;
     },
   );

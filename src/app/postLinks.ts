@@ -1,6 +1,7 @@
 import { openRoute } from '../navigation/openRoute';
 import { Screen } from '../stores/constants';
 import type { RootStore } from '../stores/RootStore';
+import { postIdFromPath } from '../utils/postPath';
 import { logFailure } from './log';
 
 export const APP_SCHEME = 'zelvornews';
@@ -9,8 +10,6 @@ export type LinkSource = {
   initialURL: () => Promise<string | null>;
   onURL: (listener: (url: string) => void) => void;
 };
-
-const DIGITS = /^\d+$/;
 
 /**
  * The post a link names: `zelvornews://post/<id>`, or `/post/<id>` of a web address. Only a
@@ -32,10 +31,7 @@ export function postIdFromLink(url: string | null | undefined): number {
   } else {
     return 0;
   }
-  const match = /^\/post\/([^/]+)\/?$/.exec(path);
-  if (!match || !DIGITS.test(match[1])) return 0;
-  const id = Number(match[1]);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  return postIdFromPath(path) ?? 0;
 }
 
 /** Is this one of the app's own links (and not, say, a development client's)? */

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '../app/assets';
 
@@ -9,13 +10,16 @@ type AppHeaderProps = {
 // nav-logo.png is drawn 390 x 105; the logo is shown 200 wide.
 const LOGO_WIDTH = 200;
 const LOGO_HEIGHT = (LOGO_WIDTH * 105) / 390;
+const LOGO_TOP = 20;
 
 /** The logo at the top of a form; a tap calls goLogin, with no pressed look. */
 export function AppHeader({ goLogin }: AppHeaderProps) {
+  // Below a notch or the status bar, by the same 20 points as on a phone without one.
+  const { top } = useSafeAreaInsets();
   return (
     <Pressable
       onPress={goLogin}
-      style={styles.logoButton}
+      style={[styles.logoButton, { marginTop: LOGO_TOP + top }]}
       // Only a logo that leads somewhere is announced as a button.
       accessibilityRole={goLogin ? 'button' : 'image'}
       accessibilityLabel="Zelvor"
@@ -28,7 +32,6 @@ export function AppHeader({ goLogin }: AppHeaderProps) {
 const styles = StyleSheet.create({
   logoButton: {
     alignSelf: 'flex-start',
-    marginTop: 20,
     marginLeft: 15,
   },
   // Both sides are set: the web drops an undefined height and keeps the file's own.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +8,7 @@ import {
   View,
   type ColorValue,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -44,7 +45,20 @@ export function PasswordEyeToggle({ setActiveStatus = doNothing }: PasswordEyeTo
   );
 }
 
-type BaseInputProps = {
+/** What a form may set on the platform field itself: the keyboard and its submit key. */
+type KeyboardProps = Pick<
+  TextInputProps,
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'keyboardType'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'textContentType'
+>;
+
+type BaseInputProps = KeyboardProps & {
+  ref?: Ref<TextInput>;
   placeholder?: string;
   type?: string;
   text: string;
@@ -67,6 +81,9 @@ export function BaseInput({
   icon,
   style,
   placeholderTextColor = colors.placeholder,
+  ref,
+  autoCorrect,
+  ...keyboard
 }: BaseInputProps) {
   const [isFocused, setIsFocused] = useState(false);
   const isPassword = type === 'password';
@@ -89,12 +106,14 @@ export function BaseInput({
         {placeholder}
       </Text>
       <TextInput
+        ref={ref}
+        {...keyboard}
         value={text}
         onChangeText={onChangeText}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         secureTextEntry={isPassword && !showPassword}
-        autoCorrect={isPassword ? false : undefined}
+        autoCorrect={autoCorrect ?? (isPassword ? false : undefined)}
         autoCapitalize="none"
         placeholderTextColor={placeholderTextColor}
         accessibilityLabel={placeholder}

@@ -43,7 +43,7 @@ describe('a tap', () => {
     expect(picture()).toBe(before);
   });
 
-  test.each<[string, () => unknown]>([
+  test.each<[string, () => Promise<Response>]>([
     [
       'throws',
       () => {
@@ -57,7 +57,9 @@ describe('a tap', () => {
     fireEvent.press(heart());
     await Promise.resolve();
     expect(heart()).toHaveAccessibleName('Favourite');
-    expect(log).toHaveBeenCalledWith('favourite toggle failed:', 'Error: offline');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^favourite toggle failed: .*Error: offline/),
+    );
   });
 
   test('a throwing onPress neither stops the flip request nor escapes the tap', () => {
@@ -70,7 +72,7 @@ describe('a tap', () => {
     expect(() => fireEvent.press(heart())).not.toThrow();
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
-    expect(log).toHaveBeenCalledWith('favourite onPress failed:', 'Error: owner bug');
+    expect(log).toHaveBeenCalledWith('favourite onPress failed: Error: owner bug');
   });
 });
 

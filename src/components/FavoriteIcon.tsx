@@ -1,31 +1,24 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { sendAndForget } from '../api/call';
 import { AssetsImage } from '../app/assets';
+import { logFailure } from '../app/log';
 import { colors } from '../theme';
+
+/** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
+export type ToggleFavorite = (postId: number) => Promise<Response> | void;
 
 export type FavoriteIconProps = {
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   onPress?: (wasFavorite: boolean) => void;
   isTop?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 const nothing = () => undefined;
-
-const logFailure = (error: unknown) => console.log('favourite toggle failed:', String(error));
-
-// The heart has already changed; a failure, thrown or rejected, is not the user's concern.
-function fireAndForget(send: () => unknown): void {
-  try {
-    const pending = send() as PromiseLike<unknown> | undefined;
-    if (typeof pending?.then === 'function') pending.then(undefined, logFailure);
-  } catch (error) {
-    logFailure(error);
-  }
-}
 
 // Touch targets reach 44 points: the bare 25-point heart, or the badge's 41 by 37 box.
 const plainSlop = 10;
@@ -47,9 +40,10 @@ export function FavoriteIcon({
     try {
       onPress(favorite);
     } catch (error) {
-      console.log('favourite onPress failed:', String(error));
+      logFailure('favourite onPress failed', error);
     }
-    fireAndForget(() => toggleFavorite(postID));
+    // The heart has already changed; a failure, thrown or rejected, is not the user's concern.
+    sendAndForget('favourite toggle', () => toggleFavorite(postID));
   };
 
   return (

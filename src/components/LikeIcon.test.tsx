@@ -45,9 +45,13 @@ describe('a post with 5 likes, not liked', () => {
     [
       'the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      'post like failed: no answer (TypeError: Network request failed)',
     ],
-    ['the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    [
+      'the body is not JSON',
+      brokenJsonResponse,
+      'post like failed: body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
   ])('the new count stays when %s, and the failure is logged', async (_name, answer, logged) => {
     const log = quietLog();
     installFakeFetch(answer);
@@ -57,7 +61,7 @@ describe('a post with 5 likes, not liked', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
-    expect(log).toHaveBeenCalledWith('like failed:', logged);
+    expect(log).toHaveBeenCalledWith(logged);
   });
 });
 
@@ -117,7 +121,7 @@ test('a throwing toggleLike skips the sends but keeps the new state', () => {
   fireEvent.press(likeButton());
   expect(likeButton()).toHaveAccessibleName('Unlike, 1 like');
   expect(fake.calls).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('like failed:', 'Error: boom');
+  expect(log).toHaveBeenCalledWith('like failed: Error: boom');
 });
 
 describe("the owner's values", () => {

@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { decodeReply } from '../api/records';
+import { sendAndForget } from '../api/call';
 import { AssetsImage } from '../app/assets';
+import { logFailure } from '../app/log';
 import type { AuthStore } from '../stores/AuthStore';
 import { colors, fonts } from '../theme';
 
@@ -34,8 +35,6 @@ const nothing = () => undefined;
 
 const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.round(value) : 0);
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-const logFailure = (error: unknown) => console.log('like failed:', String(error));
 
 // Either form of the button is at least 25 points each way; 10 around brings it to 44.
 const likeSlop = 10;
@@ -84,11 +83,17 @@ export function LikeIcon({
     setShown({ ...current, liked: nowLiked, likeCount: liked ? likeCount - 1 : likeCount + 1 });
     try {
       toggleLike(PostID, CommentID);
-      if (CommentID > 0) decodeReply(api().likeComment(CommentID, nowLiked)).catch(logFailure);
-      if (PostID > 0) decodeReply(api().likePost(PostID, nowLiked)).catch(logFailure);
+      if (CommentID > 0) {
+        const API = api();
+        sendAndForget('comment like', () => API.likeComment(CommentID, nowLiked));
+      }
+      if (PostID > 0) {
+        const API = api();
+        sendAndForget('post like', () => API.likePost(PostID, nowLiked));
+      }
     } catch (error) {
       // The thumb keeps the tap's state; what was not sent stays unsent.
-      logFailure(error);
+      logFailure('like failed', error);
     }
   };
 

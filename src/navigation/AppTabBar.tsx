@@ -1,16 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '../app/assets';
 import { FavoritesScreen } from '../screens/feed/FavoritesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { colors, fonts } from '../theme';
 import { HomeNav } from './HomeNav';
+import { forgetAddress, linking } from './linking';
 import { HOME_TAB, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Each tab button pads itself by 5, so the bar adds the rest: 10 above, 15 below in all.
+const BAR_HEIGHT = 75;
+const BAR_PADDING_BOTTOM = 10;
 
 const tabIcon = (image: number) =>
   function TabIcon() {
@@ -19,13 +26,21 @@ const tabIcon = (image: number) =>
   };
 
 // The bar shows on the Home tab only while the feed itself is on top of the stack.
-const homeTabBarStyle = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
-  (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' ? styles.bar : styles.hidden;
+const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
+  (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home';
 
 /** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
 export function AppTabBar() {
+  // The bar keeps its 75 points above the home indicator of phones that have one.
+  const { bottom } = useSafeAreaInsets();
+  useEffect(() => forgetAddress, []);
+  const bar = [
+    styles.bar,
+    { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING_BOTTOM + bottom },
+  ];
   return (
-    <NavigationContainer>
+    // The page keeps its own title; the routes have none worth showing there.
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
       <Tab.Navigator
         initialRouteName={HOME_TAB}
         screenOptions={{
@@ -34,7 +49,7 @@ export function AppTabBar() {
           tabBarInactiveTintColor: colors.inactiveTab,
           tabBarLabelStyle: styles.label,
           tabBarIconStyle: styles.icon,
-          tabBarStyle: styles.bar,
+          tabBarStyle: bar,
         }}
       >
         <Tab.Screen
@@ -45,7 +60,7 @@ export function AppTabBar() {
             tabBarLabel: 'Home',
             tabBarAccessibilityLabel: 'Home',
             tabBarIcon: tabIcon(AssetsImage.nav_home),
-            tabBarStyle: homeTabBarStyle(route),
+            tabBarStyle: isFeedOnTop(route) ? bar : styles.hidden,
           })}
         />
         <Tab.Screen
@@ -70,8 +85,7 @@ export function AppTabBar() {
 }
 
 const styles = StyleSheet.create({
-  // Each tab button pads itself by 5, so the bar adds the rest: 10 above, 15 below in all.
-  bar: { height: 75, paddingTop: 5, paddingBottom: 10 },
+  bar: { paddingTop: 5 },
   hidden: { display: 'none' },
   label: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 15, marginTop: 8 },
   icon: { width: 25, height: 25 },

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTACT_ADDRESS } from '../api/config';
 import { AssetsImage } from '../app/assets';
@@ -43,6 +44,8 @@ export const MenuScreen = observer(function MenuScreen({
   navigation: AppNavigation;
 }) {
   const { authStore } = useStore();
+  // Above the home indicator, by the same 60 points as on a phone without one.
+  const { bottom } = useSafeAreaInsets();
   const closeThenOpen = (name: 'Home' | 'Favorites' | 'Profile') => () => {
     navigation.goBack();
     openRoute(navigation, name);
@@ -61,7 +64,7 @@ export const MenuScreen = observer(function MenuScreen({
       <CopyrightFooter />
       <Pressable
         onPress={() => navigation.goBack()}
-        style={styles.close}
+        style={[styles.close, { bottom: CLOSE_BOTTOM + bottom }]}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
@@ -72,6 +75,7 @@ export const MenuScreen = observer(function MenuScreen({
 });
 
 const windowWidth = Dimensions.get('window').width;
+const CLOSE_BOTTOM = 60;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -89,7 +93,6 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     left: windowWidth / 2 - 25,
-    bottom: 60,
     width: 60,
     height: 60,
     alignItems: 'center',

@@ -27,7 +27,10 @@ jest.mock('../screens/comments/CommentModerationScreen', () => ({
 }));
 jest.mock('./MenuScreen', () => ({ MenuScreen: mockScreen('Menu') }));
 
-type Step = [from: string, name: RouteName, params?: Record<string, unknown>];
+type Step = [from: string, name: RouteName, params?: object];
+
+// The table mixes routes, so its rows go through the untyped form of the call.
+const openAny = openRoute as (navigation: AppNavigation, name: RouteName, params?: object) => void;
 
 function tabState(): NavigationState {
   let nav: AppNavigation | undefined = mockHandles.Home;
@@ -56,7 +59,7 @@ function run(steps: Step[]) {
   );
   for (const [from, name, params] of steps) {
     if (!mockHandles[from]) act(() => openRoute(mockHandles.Home, from as RouteName));
-    act(() => openRoute(mockHandles[from], name, params));
+    act(() => openAny(mockHandles[from], name, params));
   }
   return where();
 }

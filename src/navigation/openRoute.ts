@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import type { AppNavigation } from '../stores/AppStore';
-import { HOME_TAB, isHomeRoute, isTabName, type RouteName } from './routes';
+import { HOME_TAB, isHomeRoute, isTabName, type RouteName, type RouteParams } from './routes';
 
 export type { AppNavigation };
 
@@ -19,23 +19,32 @@ function tabNavigatorOf(navigation: AppNavigation): AppNavigation | undefined {
  * an existing entry is returned to (closing those above it) and the parameters are merged
  * into it. A Home-stack route asked for from another tab selects the Home tab and opens there.
  */
-export function openRoute(
+export function openRoute<Name extends RouteName>(
   navigation: AppNavigation,
-  name: RouteName,
-  params?: Record<string, unknown>,
+  name: Name,
+  ...[params]: undefined extends RouteParams[Name]
+    ? [params?: RouteParams[Name]]
+    : [params: RouteParams[Name]]
 ): void {
   const tabs = tabNavigatorOf(navigation);
   const tabState = tabs?.getState() as NavigationState | undefined;
   const selectedTab = tabState ? tabState.routes[tabState.index]?.name : HOME_TAB;
   const ownState = navigation.getState() as NavigationState | undefined;
+  const route: string = name;
+  const routeParams: object | undefined = params;
 
-  if (isHomeRoute(name)) {
+  if (isHomeRoute(route)) {
     if (selectedTab === HOME_TAB && ownState?.type === 'stack') {
-      navigation.navigate(name, params, { pop: true, merge: true });
+      navigation.navigate(route, routeParams, { pop: true, merge: true });
     } else {
-      (tabs ?? navigation).navigate(HOME_TAB, { screen: name, params, pop: true, merge: true });
+      (tabs ?? navigation).navigate(HOME_TAB, {
+        screen: route,
+        params: routeParams,
+        pop: true,
+        merge: true,
+      });
     }
     return;
   }
-  if (isTabName(name)) (tabs ?? navigation).navigate(name);
+  if (isTabName(route)) (tabs ?? navigation).navigate(route);
 }

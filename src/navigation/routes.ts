@@ -23,6 +23,9 @@ export type HomeRouteName = keyof HomeStackParamList;
 export type TabName = 'Favorites' | 'Profile';
 export type RouteName = HomeRouteName | TabName;
 
+/** The parameters that opening a route by name takes; a tab takes none. */
+export type RouteParams = HomeStackParamList & { [Tab in TabName]: undefined };
+
 export const HOME_ROUTES: readonly HomeRouteName[] = [
   'Home',
   'Article',

@@ -19,7 +19,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('login failures leave everything as it was', () => {
   test.each<[string, () => Response | Promise<Response>, boolean]>([
@@ -49,7 +51,7 @@ test('a sign-in adopts the account with brand 1, stores it and calls back with t
   const { store, callback } = signIn(() => jsonResponse(reply));
   await settle();
   await settle();
-  expect(callback).toHaveBeenCalledWith(true, reply);
+  expect(callback).toHaveBeenCalledWith(true, { ...reply, message: '' });
   const adopted = { ...account, BrandID: 1 };
   expect(store.authStore.currentUser).toEqual(adopted);
   expect(store.authStore.API.AccountID).toBe(42);

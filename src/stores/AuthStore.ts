@@ -1,12 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { APIHandler } from '../api/APIHandler';
-import { decodeReply, num, readLoginReply, type Account } from '../api/records';
+import { callServer, sendAndForget, type Problem } from '../api/call';
+import { num, readLoginReply, type Account, type LoginReply } from '../api/records';
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
 import type { RootStore } from './RootStore';
 import { removeStoredItem, storeItem } from './storage';
 
-export type LoginCallback = (ok: boolean, replyOrFailure: unknown) => void;
+/** ok true with the reply (a refusal included), or ok false with why there was none. */
+export type LoginCallback = (
+  ...outcome: [ok: true, reply: LoginReply] | [ok: false, failure: Problem]
+) => void;
 
 export class AuthStore {
   currentUser: Account | null = null;
@@ -26,21 +30,12 @@ export class AuthStore {
 
   /** Signs in; returns at once and calls back exactly once. */
   login(username: string, password: string, callback: LoginCallback): void {
-    let pending: Promise<unknown>;
-    try {
-      pending = decodeReply(this.API.login(username, password));
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
-      (body) => {
-        const reply = readLoginReply(body);
-        if (!reply.success) return callback(true, body);
-        if (!reply.account) return callback(false, new Error('sign-in reply without an account'));
-        this.adopt(reply.account);
-        callback(true, body);
+    void callServer('sign-in', () => this.API.login(username, password), readLoginReply).then(
+      (result) => {
+        if (!result.ok) return callback(false, result.problem);
+        if (result.data.success && result.data.account) this.adopt(result.data.account);
+        callback(true, result.data);
       },
-      (failure: unknown) => callback(false, failure),
     );
   }
 
@@ -52,12 +47,9 @@ export class AuthStore {
   }
 
   logout(): void {
-    try {
-      // The handler still holds the account id, so the server forgets this account's token.
-      this.API.updateFirebaseToken('').catch(() => undefined);
-    } catch {
-      // A failed upload only means the server keeps the old token.
-    }
+    // The handler still holds the account id, so the server forgets this account's token; a
+    // failed upload only means the server keeps the old token.
+    sendAndForget('push token removal', () => this.API.updateFirebaseToken(''));
     this.currentUser = null;
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logFailure } from '../app/log';
+
 // Operations on one key run strictly in the order they were issued: a sign-out's removal
 // must be done before the next Login screen reads the record.
 const queues = new Map<string, Promise<unknown>>();
@@ -7,7 +9,7 @@ const queues = new Map<string, Promise<unknown>>();
 function enqueue<T>(key: string, operation: () => Promise<T>): Promise<T | null> {
   const previous = queues.get(key) ?? Promise.resolve();
   const next = previous.then(operation).catch((error: unknown) => {
-    console.log(`device storage failed for "${key}":`, error);
+    logFailure(`device storage failed for "${key}"`, error);
     return null;
   });
   queues.set(key, next);

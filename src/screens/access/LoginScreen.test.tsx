@@ -46,7 +46,16 @@ describe('signing in with user name and password', () => {
       () => jsonResponse({ success: false, message: 'Wrong password' }),
       'WRONG PASSWORD',
     ],
-    ['a refusal without a message', () => jsonResponse({ success: false }), ''],
+    [
+      'a refusal without a message',
+      () => jsonResponse({ success: false }),
+      'INVALID LOGIN DETAILS',
+    ],
+    [
+      'a refusal with an empty message',
+      () => jsonResponse({ success: false, message: ' ' }),
+      'INVALID LOGIN DETAILS',
+    ],
     [
       'a failed call',
       () => Promise.reject(new TypeError('Network request failed')),
@@ -72,6 +81,28 @@ describe('signing in with user name and password', () => {
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(store.appStore.screenView).toBe(Screen.LOGIN);
     expect(store.authStore.currentUser).toBeNull();
+  });
+
+  test('the keyboard: Username is uncorrected with a Next key; Go on Password signs in, once', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fake = installFakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { store } = await showLogin();
+    const username = screen.getByLabelText('Username');
+    const password = screen.getByLabelText('Password', { exact: true });
+    expect(username.props).toMatchObject({ autoCorrect: false, returnKeyType: 'next' });
+    expect(password.props).toMatchObject({ returnKeyType: 'go', secureTextEntry: true });
+
+    fireEvent.changeText(username, 'jane');
+    fireEvent.changeText(password, 'pw');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
+    expect(query(fake.calls[0].url).get('username')).toBe('jane');
+
+    answer(jsonResponse({ success: true, account: ACCOUNT }));
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(fake.calls).toHaveLength(1);
   });
 
   test('sends the fields exactly as typed, empty ones included', async () => {
@@ -194,8 +225,8 @@ describe('signing in automatically from the stored record', () => {
   });
 
   test.each([
-    ['text that is not JSON', 'not json at all', /^retrieve err \/ auto login err: SyntaxError/],
-    ['JSON that is not a record', '42', /^retrieve err \/ auto login err: TypeError/],
+    ['text that is not JSON', 'not json at all', /^automatic sign-in failed: SyntaxError/],
+    ['JSON that is not a record', '42', /^automatic sign-in failed: TypeError/],
   ])(
     'a stored %s leaves the form, logs the failure and stays stored',
     async (_case, stored, logLine) => {

@@ -1,13 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { PUBLIC_SITE } from '../../api/config';
-import { decodeReply, readLoginReply, type Account } from '../../api/records';
+import { sendAndForget } from '../../api/call';
+import type { Account } from '../../api/records';
+import { logFailure } from '../../app/log';
 import { openURL } from '../../app/openURL';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
+import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
 import { Loading } from '../../components/Loading';
 import type { AppStore } from '../../stores/AppStore';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -19,6 +30,7 @@ import { colors, fonts } from '../../theme';
 const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
+const INVALID_LOGIN = 'Invalid login details';
 
 /** The stored account record, or a failure when the text is not a JSON object. */
 function decodeStoredAccount(stored: string): Account {
@@ -47,30 +59,30 @@ export const LoginScreen = observer(function LoginScreen() {
   const [isProgress, setIsProgress] = useState(false);
   const [isInvalid, setIsInvalid] = useState(false);
   const [errMessage, setErrMessage] = useState('');
+  const passwordField = useRef<TextInput>(null);
 
   const successLoginAction = (app: AppStore, auth: AuthStore) => {
     const token = app.firebaseToken;
     app.setScreenView(Screen.HOME);
-    if (token) {
-      Promise.resolve()
-        .then(() => decodeReply(auth.API.updateFirebaseToken(token)))
-        .catch((error: unknown) => console.log('push token upload failed: ' + String(error)));
-    }
+    if (token) sendAndForget('push token upload', () => auth.API.updateFirebaseToken(token));
     setIsInvalid(false);
     setErrMessage('');
     setIsProgress(false);
   };
 
   const loginAction = () => {
+    // The keyboard's Go key reaches here too while the indicator stands in for the button.
+    if (isProgress) return;
     setIsProgress(true);
-    authStore.login(username, password, (ok, reply) => {
-      const answer = ok ? readLoginReply(reply) : null;
-      if (answer?.success) {
+    authStore.login(username, password, (...outcome) => {
+      if (outcome[0] && outcome[1].success) {
         successLoginAction(appStore, authStore);
         return;
       }
+      // A refusal without a text of its own still says what went wrong.
+      const refusal = outcome[0] ? outcome[1].message.trim() : '';
       setIsInvalid(true);
-      setErrMessage(answer ? answer.message : 'Invalid login details');
+      setErrMessage(refusal || INVALID_LOGIN);
       setIsProgress(false);
     });
   };
@@ -94,53 +106,71 @@ export const LoginScreen = observer(function LoginScreen() {
         authStore.APIInit(account);
         successLoginAction(appStore, authStore);
       })
-      .catch((error: unknown) => console.log('retrieve err / auto login err: ' + String(error)));
+      .catch((error: unknown) => logFailure('automatic sign-in failed', error));
   }, [appStore, authStore]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      <AppHeader />
-      <View style={styles.form}>
-        <BaseInput placeholder="Username" type="text" text={username} onChangeText={setUsername} />
-        <BaseInput
-          placeholder="Password"
-          type="password"
-          text={password}
-          onChangeText={setPassword}
-          showPassword={showPassword}
-          showPasswordAction={showPasswordAction}
-        />
-        <TextLink
-          text={FORGOT_PASSWORD}
-          onPress={forgotPasswordAction}
-          style={styles.forgotPassword}
-        />
-        {isProgress ? (
-          <Loading />
-        ) : (
-          <BaseButton
-            text="SIGN IN"
-            onPress={loginAction}
-            buttonContainerStyle={styles.signInContainer}
-            buttonStyle={styles.signIn}
+    <KeyboardAvoidingForm>
+      <ScrollView
+        style={styles.screen}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppHeader />
+        <View style={styles.form}>
+          <BaseInput
+            placeholder="Username"
+            type="text"
+            text={username}
+            onChangeText={setUsername}
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
-        )}
-        <TextLink
-          text={REQUEST_ACCESS}
-          onPress={requestAccessAction}
-          style={styles.requestAccess}
-        />
-        {isInvalid && (
-          <Text style={styles.error} accessibilityRole="alert">
-            {errMessage.toUpperCase()}
-          </Text>
-        )}
-      </View>
-    </ScrollView>
+          <BaseInput
+            ref={passwordField}
+            placeholder="Password"
+            type="password"
+            text={password}
+            onChangeText={setPassword}
+            showPassword={showPassword}
+            showPasswordAction={showPasswordAction}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={loginAction}
+          />
+          <TextLink
+            text={FORGOT_PASSWORD}
+            onPress={forgotPasswordAction}
+            style={styles.forgotPassword}
+          />
+          {isProgress ? (
+            <Loading />
+          ) : (
+            <BaseButton
+              text="SIGN IN"
+              onPress={loginAction}
+              buttonContainerStyle={styles.signInContainer}
+              buttonStyle={styles.signIn}
+            />
+          )}
+          <TextLink
+            text={REQUEST_ACCESS}
+            onPress={requestAccessAction}
+            style={styles.requestAccess}
+          />
+          {isInvalid && (
+            <Text style={styles.error} accessibilityRole="alert">
+              {errMessage.toUpperCase()}
+            </Text>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingForm>
   );
 });
 

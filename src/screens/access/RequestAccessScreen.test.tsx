@@ -4,7 +4,7 @@ import { Screen } from '../../stores/constants';
 import { RootStore } from '../../stores/RootStore';
 import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { RequestAccessScreen, RequestAccessThanks } from './RequestAccessScreen';
+import { RequestAccessScreen, RequestAccessThanks, RequestNotSent } from './RequestAccessScreen';
 
 const VALID = {
   'First Name': 'Jane',
@@ -68,7 +68,7 @@ describe('checking the fields before sending', () => {
   );
 
   test('fields of exactly two characters are long enough', async () => {
-    const fake = installFakeFetch(() => jsonResponse({ success: false }));
+    const fake = installFakeFetch(() => jsonResponse({ success: true }));
     showForm();
     fill({
       'First Name': 'Jo',
@@ -81,7 +81,7 @@ describe('checking the fields before sending', () => {
     signUp();
 
     await waitFor(() => expect(fake.calls).toHaveLength(1));
-    expect(errorLine()).toBeNull();
+    expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
   });
 });
 
@@ -109,42 +109,60 @@ test('sends the six fields as typed, the address in capitals included, and thank
   expect(screen.queryByLabelText('First Name')).toBeNull();
 });
 
-test('after an error, a refused submission keeps the old error and a later accepted one thanks', async () => {
-  let reply: unknown = { success: false };
-  const fake = installFakeFetch(() => jsonResponse(reply));
+test('the address field is an e-mail field: its keyboard, no corrections, no capitals', () => {
   showForm();
-  fill({ 'Email Address': 'jane..doe@example.com' });
-  signUp();
-  expect(errorLine()).toHaveTextContent('EMAIL ADDRESS IS INVALID.');
-
-  fill();
-  signUp();
-  await waitFor(() => expect(fake.calls).toHaveLength(1));
-  await flush();
-  expect(errorLine()).toHaveTextContent('EMAIL ADDRESS IS INVALID.');
-  expect(screen.getByLabelText('Brand').props.value).toBe('Zelvor');
-
-  reply = { success: true };
-  signUp();
-  expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
-  expect(fake.calls).toHaveLength(2);
-  expect(errorLine()).toBeNull();
+  expect(screen.getByLabelText('Email Address').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCorrect: false,
+    autoCapitalize: 'none',
+  });
+  expect(screen.getByLabelText('First Name').props.keyboardType).toBeUndefined();
 });
 
-test('a failed call changes nothing and the form can be sent again', async () => {
-  const fake = installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  showForm();
-  fill();
+describe('sending the request', () => {
+  test('while it is on its way the indicator stands in for SIGN UP, so it is sent once', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fake = installFakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    showForm();
+    fill();
 
-  signUp();
-  signUp();
+    signUp();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'SIGN UP' })).toBeNull();
+    await waitFor(() => expect(fake.calls).toHaveLength(1));
 
-  await waitFor(() => expect(fake.calls).toHaveLength(2));
-  await flush();
-  expect(errorLine()).toBeNull();
-  expect(screen.getByRole('button', { name: 'SIGN UP' })).toBeOnTheScreen();
-  log.mockRestore();
+    answer(jsonResponse({ success: true }));
+    expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  test.each<[string, () => Response | Promise<Response>]>([
+    ['the call fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the server refuses', () => jsonResponse({ success: false })],
+    ['the reply has no success flag', () => jsonResponse({ message: 'ok' })],
+    ['the server answers 500', () => jsonResponse({ success: true }, 500)],
+  ])('when %s it says so, keeps the form, and a later send thanks', async (_case, failure) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let answer = failure;
+    const fake = installFakeFetch(() => answer());
+    showForm();
+    fill();
+
+    signUp();
+
+    await waitFor(() =>
+      expect(errorLine()).toHaveTextContent(RequestNotSent.toUpperCase(), { exact: true }),
+    );
+    expect(errorLine()).toHaveStyle({ color: 'red' });
+    expect(screen.getByLabelText('Brand').props.value).toBe('Zelvor');
+    expect(screen.getByLabelText('Email Address').props.value).toBe(VALID['Email Address']);
+
+    answer = () => jsonResponse({ success: true });
+    signUp();
+    expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
+    expect(fake.calls).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('every way out leads to the Login screen', () => {

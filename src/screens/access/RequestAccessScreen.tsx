@@ -2,14 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodeReply, readSuccess } from '../../api/records';
+import { callServer } from '../../api/call';
+import { readSuccess } from '../../api/records';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
+import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
+import { Loading } from '../../components/Loading';
 import { Screen } from '../../stores/constants';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts, layout } from '../../theme';
 import { isValidEmail } from './emailPattern';
+
+export const RequestNotSent = 'Your request could not be sent. Try again.';
 
 export const RequestAccessThanks =
   'Thank You! A member of the Corvanta team will review your request and respond with further details.';
@@ -32,10 +37,23 @@ const EMPTY_FIELDS: Fields = {
   reasonForAccess: '',
 };
 
-const FIELD_INPUTS: { key: keyof Fields; label: string; type: string }[] = [
+// The address gets the e-mail keyboard and is taken as typed: no corrections.
+const EMAIL_KEYBOARD = {
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
+
+const FIELD_INPUTS: {
+  key: keyof Fields;
+  label: string;
+  type: string;
+  keyboard?: typeof EMAIL_KEYBOARD;
+}[] = [
   { key: 'firstName', label: 'First Name', type: 'text' },
   { key: 'lastName', label: 'Last Name', type: 'text' },
-  { key: 'emailAddress', label: 'Email Address', type: 'email' },
+  { key: 'emailAddress', label: 'Email Address', type: 'email', keyboard: EMAIL_KEYBOARD },
   { key: 'brand', label: 'Brand', type: 'text' },
   { key: 'companyName', label: 'Retailer / Agency Name', type: 'text' },
   { key: 'reasonForAccess', label: 'Reason for requesting access', type: 'text' },
@@ -58,6 +76,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   const [isValid, setIsValid] = useState(true);
   const [errorText, setErrorText] = useState('');
   const [isSubmitted, setIsSubmitted] = useState(false);
+  const [isSending, setIsSending] = useState(false);
 
   const goLogin = () => appStore.setScreenView(Screen.LOGIN);
 
@@ -65,6 +84,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
     setFields((current) => ({ ...current, [key]: value }));
 
   const submitAction = () => {
+    if (isSending) return;
     const error = validationError(fields);
     if (error !== null) {
       setErrorText(error);
@@ -72,23 +92,29 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
       return;
     }
     const { firstName, lastName, emailAddress, brand, companyName, reasonForAccess } = fields;
-    Promise.resolve()
-      .then(() =>
-        decodeReply(
-          authStore.API.requestAccess(
-            firstName,
-            lastName,
-            emailAddress,
-            brand,
-            companyName,
-            reasonForAccess,
-          ),
+    setIsSending(true);
+    void callServer(
+      'access request',
+      () =>
+        authStore.API.requestAccess(
+          firstName,
+          lastName,
+          emailAddress,
+          brand,
+          companyName,
+          reasonForAccess,
         ),
-      )
-      .then((reply) => {
-        if (readSuccess(reply)) setIsSubmitted(true);
-      })
-      .catch((failure: unknown) => console.log('access request failed: ' + String(failure)));
+      readSuccess,
+    ).then((result) => {
+      setIsSending(false);
+      if (result.ok && result.data) {
+        setIsSubmitted(true);
+        return;
+      }
+      // The form stays as typed, so the user can send it again.
+      setErrorText(RequestNotSent);
+      setIsValid(false);
+    });
   };
 
   const backButton = (
@@ -101,44 +127,53 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <AppHeader goLogin={goLogin} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Request Access.
-        </Text>
-        {isSubmitted ? (
-          <View style={styles.thanks}>
-            <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
-            {backButton}
-          </View>
-        ) : (
-          <View style={styles.form}>
-            {!isValid && (
-              <Text style={styles.error} accessibilityRole="alert">
-                {errorText.toUpperCase()}
-              </Text>
-            )}
-            {FIELD_INPUTS.map(({ key, label, type }) => (
-              <BaseInput
-                key={key}
-                placeholder={label}
-                type={type}
-                text={fields[key]}
-                onChangeText={setField(key)}
-              />
-            ))}
-            <BaseButton
-              text="SIGN UP"
-              onPress={submitAction}
-              buttonContainerStyle={styles.signUpContainer}
-              buttonStyle={styles.signUp}
-            />
-            {backButton}
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    <KeyboardAvoidingForm>
+      <View style={styles.screen}>
+        <AppHeader goLogin={goLogin} />
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            Request Access.
+          </Text>
+          {isSubmitted ? (
+            <View style={styles.thanks}>
+              <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
+              {backButton}
+            </View>
+          ) : (
+            <View style={styles.form}>
+              {!isValid && (
+                <Text style={styles.error} accessibilityRole="alert">
+                  {errorText.toUpperCase()}
+                </Text>
+              )}
+              {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
+                <BaseInput
+                  {...keyboard}
+                  key={key}
+                  placeholder={label}
+                  type={type}
+                  text={fields[key]}
+                  onChangeText={setField(key)}
+                />
+              ))}
+              {isSending ? (
+                <View style={styles.signUpContainer}>
+                  <Loading />
+                </View>
+              ) : (
+                <BaseButton
+                  text="SIGN UP"
+                  onPress={submitAction}
+                  buttonContainerStyle={styles.signUpContainer}
+                  buttonStyle={styles.signUp}
+                />
+              )}
+              {backButton}
+            </View>
+          )}
+        </ScrollView>
+      </View>
+    </KeyboardAvoidingForm>
   );
 });
 

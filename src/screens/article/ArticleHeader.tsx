@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { placeholderImage } from '../../api/config';
-import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { LikeIcon } from '../../components/LikeIcon';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors, fonts } from '../../theme';
@@ -13,7 +13,7 @@ type ArticleHeaderProps = {
   date?: string | null;
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   numberOfComments?: number;
   numberOfLikes?: number;
   isPostLiked?: boolean;

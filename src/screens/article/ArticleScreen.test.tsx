@@ -19,6 +19,9 @@ function serve(post: () => Answer) {
   return installFakeFetch((url) => (url.includes('/Post_Get?') ? post() : jsonResponse({})));
 }
 
+/** The sections come a frame after the header and the title. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+
 const flush = () =>
   act(async () => {
     await Promise.resolve();
@@ -215,6 +218,9 @@ describe('sections', () => {
     );
     openPost();
     await flush();
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
+    nextFrame();
     const shown = screen.UNSAFE_getAllByType(WebView);
     expect(shown.map((node) => node.props.accessibilityLabel)).toEqual([
       'Post text',
@@ -236,6 +242,7 @@ describe('sections', () => {
     );
     openPost();
     await flush();
+    nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
     expect(screen.getByTestId('zoomed-image').props.source).toEqual({
       uri: 'https://img.test/single.jpg',

@@ -72,6 +72,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
+  const [sectionsShown, setSectionsShown] = useState(false);
   const comments = useCommentState();
   const { setCommentCount } = comments;
 
@@ -100,6 +101,13 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     // Runs once; `load` never changes for this screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The header and the title are drawn first; the sections, each a web view, a frame later.
+  useEffect(() => {
+    if (!post) return;
+    const frame = requestAnimationFrame(() => setSectionsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [post]);
 
   // Every close reports how long the post was open, also when it never arrived.
   useEffect(
@@ -159,16 +167,17 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
         )}
         <AttachmentsList
           attachments={post.Attachments}
-          fetchDownload={(attachmentId) => api.fetchDownload(attachmentId)}
+          fetchDownload={(attachmentId) => api.fetchDownload(attachmentId ?? 0)}
         />
         {typeof post.Title === 'string' && (
           <Text role="heading" style={styles.title}>
             {post.Title.toUpperCase()}
           </Text>
         )}
-        {post.SectionList.map((section, index) => (
-          <SectionBlock key={index} section={section} onZoom={setZoomImage} />
-        ))}
+        {sectionsShown &&
+          post.SectionList.map((section, index) => (
+            <SectionBlock key={index} section={section} onZoom={setZoomImage} />
+          ))}
         {/* The comment thread (CommentsContainer) stands here while comments.commentOptIn is
             true, the terms prompt (CommentTermsPrompt) otherwise. */}
       </ScrollView>

@@ -26,7 +26,34 @@ export const sortByBrand = (categories: Category[]): Category[] =>
     return left === right ? 0 : left < right ? -1 : 1;
   });
 
-/** The strip of category tiles above the feed; a tap reports the tile, marked or not. */
+/** The first tile: no category chosen, the posts of all categories. */
+export const ALL_POSTS = 'All posts';
+
+type TileProps = { name: string; picture?: string; selected: boolean; onPress: () => void };
+
+function Tile({ name, picture, selected, onPress }: TileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      {...pressedOnWeb(selected)}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      <Text style={styles.name}>{name.toUpperCase()}</Text>
+      {selected && <View style={styles.mark} />}
+    </Pressable>
+  );
+}
+
+/**
+ * The strip of category tiles above the feed, led by "All posts" (id 0); a tap reports the
+ * tile, marked or not.
+ */
 export function CategoriesHorizontalBar({
   categories = [],
   onCategoryChange = nothing,
@@ -42,30 +69,23 @@ export function CategoriesHorizontalBar({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
+        {tiles.length > 0 && (
+          <Tile
+            name={ALL_POSTS}
+            selected={categorySelectedID === 0}
+            onPress={() => onCategoryChange(0)}
+          />
+        )}
         {tiles.map((category, index) => {
           const id = category.CategoryID ?? 0;
-          const selected = categorySelectedID === category.CategoryID;
-          const name = category.Name ?? '';
           return (
-            <Pressable
+            <Tile
               key={`${id}:${index}`}
+              name={category.Name ?? ''}
+              picture={category.ThumbnailImageUrl}
+              selected={categorySelectedID === category.CategoryID}
               onPress={() => onCategoryChange(id)}
-              style={styles.tile}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              accessibilityState={{ selected }}
-              {...pressedOnWeb(selected)}
-            >
-              {category.ThumbnailImageUrl ? (
-                <Image
-                  source={{ uri: category.ThumbnailImageUrl }}
-                  style={StyleSheet.absoluteFill}
-                  resizeMode="cover"
-                />
-              ) : null}
-              <Text style={styles.name}>{name.toUpperCase()}</Text>
-              {selected && <View style={styles.mark} />}
-            </Pressable>
+            />
           );
         })}
       </ScrollView>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '../../api/records';
-import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { LikeIcon } from '../../components/LikeIcon';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
@@ -19,9 +19,14 @@ import { DimensionsHD } from '../../utils/layout';
 
 export type CategoryItemProps = {
   post?: PostSummary;
+  /**
+   * The number of the list the post came from. The heart and the like control keep the taps'
+   * state between draws; a new list builds them anew from its record.
+   */
+  listNumber?: number;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   authStore?: AuthStore;
 };
 
@@ -34,6 +39,7 @@ const pictureBox = DimensionsHD();
 /** One post of the feed or of the search results; an inactive post draws nothing. */
 export function CategoryItem({
   post = emptyPost,
+  listNumber = 0,
   navigation,
   style,
   toggleFavorite = nothing,
@@ -58,6 +64,7 @@ export function CategoryItem({
           </View>
         </Pressable>
         <FavoriteIcon
+          key={listNumber}
           isTop
           isFavorite={post.IsFavouritedByViewer === true}
           postID={postId}
@@ -72,6 +79,7 @@ export function CategoryItem({
           <Text style={styles.date}>{formatDateToStr(post.PublishDate)}</Text>
         </View>
         <LikeIcon
+          key={listNumber}
           numberOfComments={post.NumberOfComments ?? 0}
           defaultLikeCount={post.NumberOfLikes ?? 0}
           isLike={post.IsPostLiked === true}

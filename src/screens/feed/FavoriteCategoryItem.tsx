@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FavoriteIcon } from '../../components/FavoriteIcon';
+import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { colors, fonts } from '../../theme';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
+  /** The number of the list the row came from: a new list builds the heart anew. */
+  listNumber?: number;
   postName?: string;
   postAuthor?: string;
   postDate?: string;
@@ -12,7 +14,7 @@ export type FavoriteCategoryItemProps = {
   categoryNames?: string;
   isFavorite?: boolean;
   imageSrc?: string;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   onPressAction?: () => void;
 };
 
@@ -21,6 +23,7 @@ const nothing = () => undefined;
 /** One favourite: the upper part opens the post; author, date and heart below do not. */
 export function FavoriteCategoryItem({
   postID = 0,
+  listNumber = 0,
   postName = '',
   postAuthor = '',
   postDate = '',
@@ -53,7 +56,12 @@ export function FavoriteCategoryItem({
           <Text style={styles.author}>{postAuthor}</Text>
           <Text style={styles.date}>{postDate}</Text>
         </View>
-        <FavoriteIcon postID={postID} isFavorite={isFavorite} toggleFavorite={toggleFavorite} />
+        <FavoriteIcon
+          key={listNumber}
+          postID={postID}
+          isFavorite={isFavorite}
+          toggleFavorite={toggleFavorite}
+        />
       </View>
     </View>
   );

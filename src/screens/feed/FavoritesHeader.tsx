@@ -1,11 +1,9 @@
-import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton, SearchButton } from '../../components/HeaderButtons';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { colors, fonts } from '../../theme';
-
-// The tab has no stack header, so this row keeps clear of the status bar itself.
-const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
 
 /** The favourites' own header: menu, title and search, opening on the Home stack. */
 export function FavoritesHeader({
@@ -15,8 +13,10 @@ export function FavoritesHeader({
   title?: string;
   navigation: AppNavigation;
 }) {
+  // The tab has no stack header, so this row keeps clear of the status bar and notch itself.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { marginTop: top }]}>
       <MenuButton onPress={() => openRoute(navigation, 'Menu')} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -28,7 +28,6 @@ export function FavoritesHeader({
 
 const styles = StyleSheet.create({
   row: {
-    marginTop: statusBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

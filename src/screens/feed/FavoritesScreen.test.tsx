@@ -45,15 +45,19 @@ describe('until the first reply', () => {
     [
       'when the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      'no answer (TypeError: Network request failed)',
     ],
-    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    [
+      'when the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
   ])('%s only the indicator shows, without the header', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(menuButton()).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [['favourites load failed:', logged]] : []);
+    expect(log.mock.calls).toEqual(logged ? [[`favourites load failed: ${logged}`]] : []);
   });
 });
 
@@ -140,6 +144,39 @@ test('a removed favourite stays until a later load; then each row shows its own 
     'Favourite',
     'Remove favourite',
   ]);
+});
+
+describe('a later load', () => {
+  test('keeps the rows of posts that stay in their place, and builds their hearts anew', async () => {
+    let posts = [favourite(1, 'One'), favourite(2, 'Two')];
+    const { focusAgain } = await showFavorites(() => jsonResponse({ posts }));
+    const row = screen.getByRole('link', { name: 'Two' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[1]);
+
+    posts = [favourite(3, 'Three'), favourite(2, 'Two')];
+    await focusAgain();
+    expect(rowTitles()).toEqual(['Three', 'Two']);
+    expect(screen.getByRole('link', { name: 'Two' })).toBe(row);
+    expect(screen.getAllByRole('button', { name: 'Remove favourite' })).toHaveLength(2);
+  });
+
+  test('of two overlapping loads the later one decides, whichever reply comes last', async () => {
+    const replies: ((response: Response) => void)[] = [];
+    let pending = false;
+    const { focusAgain } = await showFavorites(() =>
+      pending
+        ? new Promise<Response>((resolve) => replies.push(resolve))
+        : jsonResponse({ posts: [favourite(1, 'One')] }),
+    );
+    pending = true;
+    await focusAgain();
+    await focusAgain();
+    replies[1](jsonResponse({ posts: [favourite(2, 'Newer')] }));
+    await settle();
+    replies[0](jsonResponse({ posts: [favourite(3, 'Older')] }));
+    await settle();
+    expect(rowTitles()).toEqual(['Newer']);
+  });
 });
 
 test('a failed later load keeps the rows', async () => {

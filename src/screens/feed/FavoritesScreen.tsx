@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  decodeReply,
-  FAVORITES_DEFAULTS,
-  readPostsReply,
-  type PostSummary,
-} from '../../api/records';
+import { callServer } from '../../api/call';
+import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
@@ -16,6 +12,8 @@ import { formatDateToStr } from '../../utils/dates';
 import { EmptyText } from './EmptyText';
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
+import { keysByPostId } from './postKeys';
+import { useLatestRequest } from './useLatestRequest';
 
 /** A list received, with a number that changes per list so that its rows are built anew. */
 type Favorites = { posts: PostSummary[]; generation: number };
@@ -29,19 +27,22 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   const { authStore } = useStore();
   const [favorites, setFavorites] = useState<Favorites | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Loads overlap (the first show and quick tab changes): the latest one decides.
+  const startLoad = useLatestRequest();
+  const keys = useMemo(() => keysByPostId(favorites?.posts ?? []), [favorites]);
 
   // A failed load changes nothing: the rows shown stay, or the indicator on a first load.
-  const load = useCallback(
-    (): Promise<void> =>
-      decodeReply(authStore.API.getFavorites()).then(
-        (body) => {
-          const posts = readPostsReply(body, FAVORITES_DEFAULTS) ?? [];
-          setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
-        },
-        (error: unknown) => console.log('favourites load failed:', String(error)),
-      ),
-    [authStore],
-  );
+  const load = useCallback(async (): Promise<void> => {
+    const isLatest = startLoad();
+    const reply = await callServer(
+      'favourites load',
+      () => authStore.API.getFavorites(),
+      (body) => readPostsReply(body, FAVORITES_DEFAULTS) ?? [],
+    );
+    if (!isLatest() || !reply.ok) return;
+    const posts = reply.data;
+    setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
+  }, [authStore, startLoad]);
 
   // The first focus is the first show as well.
   useEffect(
@@ -70,10 +71,11 @@ export const FavoritesScreen = observer(function FavoritesScreen({
       <FavoritesHeader navigation={navigation} />
       <FlatList
         data={favorites.posts}
-        keyExtractor={(_post, index) => `${favorites.generation}:${index}`}
+        keyExtractor={(_post, index) => keys[index]}
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}
+            listNumber={favorites.generation}
             categoryNames={item.CategoryNames}
             postName={item.Title ?? ''}
             postAuthor={item.AuthorName ?? ''}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '../../api/config';
 import { devicePushPlatform } from '../../app/pushPlatform';
@@ -8,6 +8,7 @@ import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fakeNavigation, settle } from '../../testing/fakeNavigation';
+import { DimensionsHD } from '../../utils/layout';
 import { HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;
@@ -66,12 +67,16 @@ const tile = (name: string) => screen.getByRole('button', { name });
 describe('before the first category list', () => {
   test.each<[string, () => Answer, string | null]>([
     ['while the reply is under way', never, null],
-    ['when the request fails', offline, 'TypeError: Network request failed'],
-    ['when the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
+    ['when the request fails', offline, 'no answer (TypeError: Network request failed)'],
+    [
+      'when the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
     [
       'when the reply is not a list',
       () => jsonResponse({ categories: [] }),
-      'Error: category reply is not a list',
+      'unexpected reply (ShapeError: category reply is not a list)',
     ],
   ])('%s only the indicator shows', async (_name, categories, logged) => {
     const log = quietLog();
@@ -79,7 +84,7 @@ describe('before the first category list', () => {
     await showFeed();
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(screen.queryByText('News Feed.')).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [['feed load failed:', logged]] : []);
+    expect(log.mock.calls).toEqual(logged ? [[`category load failed: ${logged}`]] : []);
   });
 });
 
@@ -105,11 +110,11 @@ test('the feed shows the active posts in the order of the reply, with their deta
   expect(screen.queryByText('No posts.')).toBeNull();
 });
 
-test('posts that are all inactive show neither cards nor "No posts."', async () => {
+test('posts that are all inactive are no posts: "No posts." shows', async () => {
   serve({ posts: () => jsonResponse({ posts: [post(4, 'Hidden', { IsActive: false })] }) });
   await showFeed();
   expect(cardTitles()).toEqual([]);
-  expect(screen.queryByText('No posts.')).toBeNull();
+  expect(screen.getByText('No posts.')).toBeVisible();
 });
 
 test('an empty category list asks for no posts and says "No posts."', async () => {
@@ -121,11 +126,11 @@ test('an empty category list asks for no posts and says "No posts."', async () =
 
 describe('a failed post request keeps what was shown', () => {
   test.each<[string, () => Answer, string]>([
-    ['the request fails', offline, 'TypeError: Network request failed'],
+    ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
     [
       'the reply has no posts',
       () => jsonResponse({ message: 'oops' }),
-      'Error: the posts reply carries no posts',
+      'unexpected reply (ShapeError: posts reply without posts)',
     ],
   ])('%s: the cards stay below the newly marked tile', async (_name, failure, logged) => {
     const log = quietLog();
@@ -141,7 +146,7 @@ describe('a failed post request keeps what was shown', () => {
     expect(cardTitles()).toEqual(['First post']);
     expect(tile('Brand')).toBeSelected();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(log).toHaveBeenCalledWith('category change failed:', logged);
+    expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
   });
 
   test('with no cards held before it says "No posts."', async () => {
@@ -149,7 +154,9 @@ describe('a failed post request keeps what was shown', () => {
     serve({ posts: offline });
     await showFeed();
     expect(screen.getByText('No posts.')).toBeVisible();
-    expect(log).toHaveBeenCalledWith('feed load failed:', 'TypeError: Network request failed');
+    expect(log).toHaveBeenCalledWith(
+      'feed load failed: no answer (TypeError: Network request failed)',
+    );
   });
 });
 
@@ -209,11 +216,13 @@ test.each<[string, object, string | null]>([
   expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
 });
 
-test('a card without HeaderImageUrl shows the placeholder picture', async () => {
+test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {
   serve({ posts: () => jsonResponse({ posts: [post(3, 'Zeta', { HeaderImageUrl: undefined })] }) });
   await showFeed();
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
+  expect(picture.props.resizeMode).toBe('cover');
+  expect(StyleSheet.flatten(picture.props.style)).toEqual(DimensionsHD());
 });
 
 describe('categories', () => {
@@ -238,6 +247,36 @@ describe('categories', () => {
     fireEvent.press(tile('Brand'));
     await settle();
     expect(fake.paths().filter((path) => path.includes('categoryId=7'))).toHaveLength(2);
+  });
+
+  test('"All posts" leads the strip, marked until a tile is chosen, and asks for all posts again', async () => {
+    const fake = serve({
+      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      posts: (url) =>
+        jsonResponse({ posts: [post(1, url.includes('categoryId') ? 'Brand post' : 'Any post')] }),
+    });
+    await showFeed();
+    const strip = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(strip.slice(0, 3)).toEqual(['All posts', 'Retail', 'Brand']);
+    expect(tile('All posts')).toBeSelected();
+
+    fireEvent.press(tile('Brand'));
+    await settle();
+    expect(tile('All posts')).not.toBeSelected();
+
+    fireEvent.press(tile('All posts'));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle();
+    expect(fake.paths().at(-1)).toBe('/API/Posts_GetFilter?accountId=42');
+    expect(tile('All posts')).toBeSelected();
+    expect(tile('Brand')).not.toBeSelected();
+    expect(cardTitles()).toEqual(['Any post']);
+  });
+
+  test('an empty strip has no "All posts" tile either', async () => {
+    serve({ categories: () => jsonResponse([]) });
+    await showFeed();
+    expect(screen.queryByRole('button', { name: 'All posts' })).toBeNull();
   });
 
   test('a focus after a choice asks for the chosen category', async () => {
@@ -280,52 +319,116 @@ describe('a card', () => {
       '/API/Account_PostLike?postId=10&accountId=42',
     ]);
   });
+});
 
-  test.each<[string, number[], string]>([
-    ['in the order asked', [1, 2], 'Brand post'],
-    ['out of order', [2, 1], 'Retail post'],
-  ])('of overlapping replies arriving %s, the last one decides', async (_name, order, shown) => {
+describe('overlapping requests: the latest one decides', () => {
+  /** The feed with two tiles; every posts request waits for the test to answer it. */
+  async function feedWithPendingReplies() {
     const replies: ((response: Response) => void)[] = [];
     serve({
       categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
       posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
     });
-    await showFeed();
+    const shown = await showFeed();
     replies[0](jsonResponse({ posts: [post(10, 'First post')] }));
     await settle();
+    const answer = async (index: number, reply: Response) => {
+      replies[index](reply);
+      await settle();
+    };
+    return { ...shown, answer };
+  }
+  const titled = (id: number, title: string) => jsonResponse({ posts: [post(id, title)] });
+
+  test.each<[string, number[]]>([
+    ['in the order asked', [1, 2]],
+    ['out of order', [2, 1]],
+  ])("of two tiles tapped, replies arriving %s: the second tile's posts", async (_n, order) => {
+    const { answer } = await feedWithPendingReplies();
     fireEvent.press(tile('Retail'));
     fireEvent.press(tile('Brand'));
     await settle();
-    const titles = ['', 'Retail post', 'Brand post'];
-    for (const index of order) {
-      replies[index](jsonResponse({ posts: [post(20 + index, titles[index])] }));
-      await settle();
-    }
-    expect(cardTitles()).toEqual([shown]);
+    const replies = ['', 'Retail post', 'Brand post'];
+    for (const index of order) await answer(index, titled(20 + index, replies[index]));
+    expect(cardTitles()).toEqual(['Brand post']);
     expect(tile('Brand')).toBeSelected();
   });
 
-  test('each list received builds the cards anew, also when replies overlap', async () => {
-    const replies: ((response: Response) => void)[] = [];
-    serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
-      posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
-    });
-    await showFeed();
+  test("an older reply arriving first does not end the newer request's indicator", async () => {
+    const { answer } = await feedWithPendingReplies();
     fireEvent.press(tile('Retail'));
     fireEvent.press(tile('Brand'));
     await settle();
-    const answer = async (index: number) => {
-      replies[index](jsonResponse({ posts: [post(10, 'First post')] }));
-      await settle();
+    await answer(1, titled(21, 'Retail post'));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(cardTitles()).toEqual([]);
+    await answer(2, titled(22, 'Brand post'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(cardTitles()).toEqual(['Brand post']);
+  });
+
+  test('a tile tapped while a focus reload is under way decides over it', async () => {
+    const { answer, focus } = await feedWithPendingReplies();
+    focus();
+    await settle();
+    fireEvent.press(tile('Brand'));
+    await settle();
+    await answer(2, titled(22, 'Brand post'));
+    await answer(1, titled(21, 'All posts again'));
+    expect(cardTitles()).toEqual(['Brand post']);
+  });
+});
+
+describe('a reload of the shown list', () => {
+  test('keeps the cards, without the indicator, until the reply replaces them', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    let pending = false;
+    serve({
+      posts: () =>
+        pending
+          ? new Promise<Response>((resolve) => (answer = resolve))
+          : jsonResponse({ posts: [post(10, 'First post'), post(11, 'Second post')] }),
+    });
+    const { focus } = await showFeed();
+    const card = screen.getByRole('link', { name: 'Second post' });
+    pending = true;
+    focus();
+    await settle();
+    expect(cardTitles()).toEqual(['First post', 'Second post']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    answer(jsonResponse({ posts: [post(12, 'New post'), post(11, 'Second post')] }));
+    await settle();
+    expect(cardTitles()).toEqual(['New post', 'Second post']);
+    // Keyed by post id: the card of a post that stays is the same card.
+    expect(screen.getByRole('link', { name: 'Second post' })).toBe(card);
+  });
+
+  test("shows the new record's heart and likes, also over the taps made on the card", async () => {
+    let reply = { posts: [post(10, 'First post')] };
+    serve({ posts: () => jsonResponse(reply) });
+    const { focus } = await showFeed();
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
+
+    reply = {
+      posts: [post(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
     };
-    await answer(1);
-    // The first reply that ends a request turns the indicator off.
+    focus();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Like, 9 likes' })).toBeVisible();
+  });
+
+  test('builds the heart and like anew from the record even when its values did not change', async () => {
+    const fake = serve();
+    const { focus } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
-    await answer(2);
+    focus();
+    await settle();
     expect(screen.getByRole('button', { name: 'Favourite' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Like, 2 likes' })).toBeVisible();
+    expect(fake.paths()).toContain('/API/Post_ToggleFavourite?accountId=42&postId=10');
   });
 });
 

@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { callServer } from '../../api/call';
 import {
-  decodeReply,
+  activeOnly,
   readCategoryReply,
-  readPostsReply,
+  readFeedReply,
   type Category,
   type PostSummary,
 } from '../../api/records';
@@ -20,6 +21,8 @@ import { colors, fonts } from '../../theme';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { EmptyText } from './EmptyText';
+import { keysByPostId } from './postKeys';
+import { useLatestRequest } from './useLatestRequest';
 
 export const PENDING_POST_DELAY_MS = 150;
 
@@ -29,16 +32,13 @@ export type HomeScreenProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A list received, with a number that changes per list so that its cards are built anew. */
+/** A list received, with a number that changes per list (0 before the first). */
 type Feed = { posts: PostSummary[]; generation: number };
 
-function requestPosts(authStore: AuthStore, categoryId: number): Promise<PostSummary[]> {
-  return decodeReply(authStore.API.getPostsByCategoryId(categoryId)).then((body) => {
-    const posts = readPostsReply(body);
-    if (!posts) throw new Error('the posts reply carries no posts');
-    return posts;
-  });
-}
+const readActiveFeed = (body: unknown) => activeOnly(readFeedReply(body));
+
+const requestPosts = (authStore: AuthStore, categoryId: number) =>
+  callServer('feed load', () => authStore.API.getPostsByCategoryId(categoryId), readActiveFeed);
 
 /**
  * Keeps the stack's handle in the store and opens the post a notification left pending, now
@@ -84,24 +84,39 @@ export const HomeScreen = observer(function HomeScreen({
   const [refreshing, setRefreshing] = useState(false);
   // Read by the focus load, which is subscribed once.
   const selectedRef = useRef(0);
+  const listShown = useRef(false);
+  // Focus loads and tile taps ask for the one list: the latest request decides.
+  const startRequest = useLatestRequest();
+  const keys = useMemo(() => keysByPostId(feed.posts), [feed.posts]);
 
   usePendingPost(appStore, navigation);
 
   const receive = useCallback((posts: PostSummary[]) => {
+    listShown.current = true;
     setFeed((previous) => ({ posts, generation: previous.generation + 1 }));
   }, []);
 
-  const load = useCallback((): Promise<void> => {
-    setLoading(true);
-    return decodeReply(authStore.API.getAllCategories())
-      .then(readCategoryReply)
-      .then((list) => {
-        setCategories(list);
-        if (list.length > 0) return requestPosts(authStore, selectedRef.current).then(receive);
-      })
-      .catch((error: unknown) => console.log('feed load failed:', String(error)))
-      .finally(() => setLoading(false));
-  }, [authStore, receive]);
+  // A reload of a list already shown keeps its cards (and so the scroll position) until the
+  // reply replaces them; the indicator is only for the first list.
+  const load = useCallback(async (): Promise<void> => {
+    const isLatest = startRequest();
+    if (!listShown.current) setLoading(true);
+    const categoryReply = await callServer(
+      'category load',
+      () => authStore.API.getAllCategories(),
+      readCategoryReply,
+    );
+    if (!isLatest()) return;
+    if (categoryReply.ok) {
+      setCategories(categoryReply.data);
+      if (categoryReply.data.length > 0) {
+        const postsReply = await requestPosts(authStore, selectedRef.current);
+        if (!isLatest()) return;
+        if (postsReply.ok) receive(postsReply.data);
+      }
+    }
+    setLoading(false);
+  }, [authStore, receive, startRequest]);
 
   useEffect(
     () =>
@@ -111,14 +126,17 @@ export const HomeScreen = observer(function HomeScreen({
     [navigation, load],
   );
 
+  // Another category is another list: its cards wait behind the indicator.
   const changeCategory = (categoryId: number) => {
+    const isLatest = startRequest();
     setLoading(true);
     selectedRef.current = categoryId;
     setSelectedId(categoryId);
-    requestPosts(authStore, categoryId)
-      .then(receive)
-      .catch((error: unknown) => console.log('category change failed:', String(error)))
-      .finally(() => setLoading(false));
+    void requestPosts(authStore, categoryId).then((postsReply) => {
+      if (!isLatest()) return;
+      if (postsReply.ok) receive(postsReply.data);
+      setLoading(false);
+    });
   };
 
   const refresh = () => {
@@ -138,11 +156,12 @@ export const HomeScreen = observer(function HomeScreen({
     <FlatList
       style={styles.screen}
       data={loading ? [] : feed.posts}
-      keyExtractor={(_post, index) => `${feed.generation}:${index}`}
+      keyExtractor={(_post, index) => keys[index]}
       initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
         <CategoryItem
           post={item}
+          listNumber={feed.generation}
           style={style}
           navigation={navigation}
           toggleFavorite={authStore.API.toggleFavorite}

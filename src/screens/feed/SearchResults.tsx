@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PostSummary } from '../../api/records';
+import type { ToggleFavorite } from '../../components/FavoriteIcon';
 import type { AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors } from '../../theme';
@@ -10,7 +11,7 @@ import { EmptyText } from './EmptyText';
 export type SearchResultsProps = {
   data?: PostSummary[] | null;
   navigation: AppNavigation;
-  toggleFavorite?: (postId: number) => unknown;
+  toggleFavorite?: ToggleFavorite;
   authStore?: AuthStore;
 };
 
@@ -43,5 +44,6 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
-  cardBox: { paddingHorizontal: 20 },
+  // The same space between cards as in the feed.
+  cardBox: { paddingHorizontal: 20, paddingVertical: 10 },
 });

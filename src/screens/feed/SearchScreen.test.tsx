@@ -79,7 +79,13 @@ test('the text reaches the server intact and the results wait 120 ms behind the 
 test.each<[string, unknown, string[], string | null]>([
   ['an empty list', { posts: [] }, [], NONE],
   ['no posts at all', { message: 'x' }, [], BEFORE],
-  ['only inactive posts', { posts: [post(1, 'Old', { IsActive: false })] }, [], null],
+  ['only inactive posts', { posts: [post(1, 'Old', { IsActive: false })] }, [], NONE],
+  [
+    'active and inactive posts',
+    { posts: [post(1, 'Old', { IsActive: false }), post(2, 'New')] },
+    ['New'],
+    null,
+  ],
   ['posts', { posts: [post(2, 'Beta'), post(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
 ])('a reply with %s', async (_name, reply, titles, note) => {
   const { search } = openSearch(() => jsonResponse(reply));
@@ -92,51 +98,96 @@ test.each<[string, unknown, string[], string | null]>([
   }
 });
 
-describe('a failed search keeps the indicator up', () => {
+const FAILED = 'Search failed. Try again.';
+
+describe('a failed search says so', () => {
   test.each<[string, Answer, string]>([
     [
       'the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      'no answer (TypeError: Network request failed)',
     ],
-    ['the body is not JSON', brokenJsonResponse, 'SyntaxError: Unexpected token < in JSON'],
-  ])('when %s, until a later search succeeds', async (_name, failure, logged) => {
+    [
+      'the body is not JSON',
+      brokenJsonResponse,
+      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
+    ],
+    ['the server answers 502', () => jsonResponse({ posts: [] }, 502), 'HTTP 502'],
+  ])('when %s, and the next search works', async (_name, failure, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    let answer: Answer = failure;
+    let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
     const { search } = openSearch(() => answer());
     await search('x');
-    await wait(5000);
-    expect(indicator()).toBeVisible();
+    await wait(120);
 
-    expect(log).toHaveBeenCalledWith('search failed:', logged);
+    answer = failure;
+    await search('y');
+    expect(indicator()).toBeNull();
+    expect(screen.getByText(FAILED)).toBeVisible();
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByLabelText('Search').props.value).toBe('y');
+    expect(log).toHaveBeenCalledWith(`search failed: ${logged}`);
 
     answer = () => jsonResponse({ posts: [] });
     await search();
+    expect(indicator()).toBeVisible();
     await wait(120);
     expect(screen.getByText(NONE)).toBeVisible();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
 
-test('of two overlapping searches, the first timer ends loading; the second reply then replaces the results', async () => {
-  const replies: ((response: Response) => void)[] = [];
-  const { search } = openSearch(() => new Promise<Response>((resolve) => replies.push(resolve)));
-  await search('first');
-  await search('second');
-  replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
-  await settle();
-  expect(indicator()).toBeVisible();
-  await wait(120);
-  expect(indicator()).toBeNull();
-  expect(cardTitles()).toEqual(['First found']);
+describe('of two overlapping searches the latest decides', () => {
+  function twoSearches() {
+    const replies: ((response: Response) => void)[] = [];
+    const opened = openSearch(() => new Promise<Response>((resolve) => replies.push(resolve)));
+    return { ...opened, replies };
+  }
 
-  replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
-  await settle();
-  expect(cardTitles()).toEqual(['Second found']);
-  await wait(120);
-  expect(cardTitles()).toEqual(['Second found']);
+  test('an older reply that arrives first neither shows nor ends the indicator', async () => {
+    const { search, replies } = twoSearches();
+    await search('first');
+    await search('second');
+    replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
+    await wait(500);
+    expect(indicator()).toBeVisible();
+
+    replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
+    await wait(120);
+    expect(indicator()).toBeNull();
+    expect(cardTitles()).toEqual(['Second found']);
+  });
+
+  test.each<[string, () => Response | Promise<Response>]>([
+    ['a list', () => jsonResponse({ posts: [post(1, 'First found')] })],
+    ['a failure', () => Promise.reject(new TypeError('offline'))],
+  ])('an older reply with %s that arrives last changes nothing', async (_name, late) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { search, replies } = twoSearches();
+    await search('first');
+    await search('second');
+    replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
+    await wait(120);
+
+    const older = late();
+    replies[0](older instanceof Promise ? (older as unknown as Response) : older);
+    await wait(500);
+    expect(cardTitles()).toEqual(['Second found']);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  test('a search started within the 120 ms of an earlier reply keeps the indicator', async () => {
+    const { search, replies } = twoSearches();
+    await search('first');
+    replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
+    await wait(60);
+    await search('second');
+    await wait(200);
+    expect(indicator()).toBeVisible();
+  });
 });
 
-test('each result card stands in a box with a horizontal inset of 20 and gets no style', async () => {
+test('each result card stands in a box inset by 20 at the sides and 10 from its neighbours, and gets no style', async () => {
   const { search } = openSearch(() => jsonResponse({ posts: [post(1, 'One'), post(2, 'Two')] }));
   await search('x');
   await wait(120);
@@ -144,7 +195,10 @@ test('each result card stands in a box with a horizontal inset of 20 and gets no
   expect(cards).toHaveLength(2);
   for (const card of cards) {
     expect(card.props.style).toBeUndefined();
-    expect(StyleSheet.flatten(card.parent?.props.style)).toEqual({ paddingHorizontal: 20 });
+    expect(StyleSheet.flatten(card.parent?.props.style)).toEqual({
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    });
   }
 });
 

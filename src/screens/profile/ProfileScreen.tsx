@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SETTING_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
+import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
 import { callServer } from '../../api/call';
 import { readAccount, readAccountSettings } from '../../api/records';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
@@ -56,7 +56,7 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   const updateSetting = async (value: string, state: SwitchState): Promise<boolean> => {
     const [repliesSent, likesSent]: [NotificationSetting, NotificationSetting] =
-      value === REPLIES_SWITCH ? [state, SETTING_UNCHANGED] : [SETTING_UNCHANGED, state];
+      value === REPLIES_SWITCH ? [state, LEAVE_UNCHANGED] : [LEAVE_UNCHANGED, state];
     const result = await callServer(
       'settings update',
       () => authStore.API.updateNotifications(repliesSent, likesSent),
