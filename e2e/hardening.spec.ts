@@ -7,6 +7,8 @@ const LYON_POST = 'Nova&B Concept store opens in Lyon';
 
 const feedTitle = (page: Page) => page.getByText('News Feed.');
 const card = (page: Page, title: string) => page.getByRole('link', { name: title, exact: true });
+const postHeading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title.toUpperCase(), exact: true });
 const backLink = (page: Page) => page.getByRole('link', { name: /back/i });
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -50,7 +52,7 @@ test.describe("the browser's address and Back button", () => {
     expect(path(page)).toBe('/');
 
     await card(page, FIRST_POST).click();
-    await expect(page.getByText('Post 1')).toBeVisible();
+    await expect(postHeading(page, FIRST_POST)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/post/1');
     await page.goBack();
     await expect(feedTitle(page)).toBeVisible();
@@ -81,12 +83,12 @@ test.describe("the browser's address and Back button", () => {
     await openFeed(page);
     await card(page, LYON_POST).scrollIntoViewIfNeeded();
     await card(page, LYON_POST).click();
-    await expect(page.getByText(/^Post \d+$/)).toBeVisible();
+    await expect(postHeading(page, LYON_POST)).toBeVisible();
     const postPath = path(page);
     expect(postPath).toMatch(/^\/post\/\d+$/);
 
     await page.reload();
-    await expect(page.getByText(`Post ${postPath.split('/')[2]}`)).toBeVisible();
+    await expect(postHeading(page, LYON_POST)).toBeVisible();
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
     expect(path(page)).toBe(postPath);
 
@@ -127,7 +129,7 @@ test('back from a post the feed keeps its cards and scroll position while it rel
   const scrolled = await scrollOf(lyon);
   expect(scrolled).toBeGreaterThan(0);
   await lyon.click();
-  await expect(page.getByText(/^Post \d+$/)).toBeVisible();
+  await expect(postHeading(page, LYON_POST)).toBeVisible();
 
   // The reload on return is held up, so what shows while it is under way can be seen.
   let release: () => void = () => undefined;
