@@ -68,9 +68,9 @@ test.describe('the profile of a reader', () => {
     );
     await expect(page.getByRole('alert')).toHaveCount(0);
 
+    // The address keeps the tab: the reload signs in again and opens the profile.
     await page.reload();
-    await expect(page.getByText('News Feed.')).toBeVisible();
-    await openProfile(page);
+    await expect(page.getByText('First Name:')).toBeVisible();
     await expect(repliesSwitch(page)).not.toBeChecked();
     await expect(likesSwitch(page)).not.toBeChecked();
 
