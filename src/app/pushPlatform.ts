@@ -1,14 +1,4 @@
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  setBackgroundMessageHandler,
-  type Messaging,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -29,19 +19,31 @@ import {
 const CHANNEL_ID = 'zelvor-news';
 const VIBRATION_OFFSET_MS = 0;
 
-let messagingUnavailable = false;
+type Firebase = typeof import('@react-native-firebase/messaging');
 
-/** The messaging module, or null in a build made without the Firebase settings. */
+let messagingUnavailable = false;
+let firebase: Firebase | null = null;
+
+/**
+ * Push messaging, or null in a build made without the Firebase settings (or without the
+ * native module at all, as in Expo Go): the app then runs without push.
+ */
 function messaging(): Messaging | null {
   if (messagingUnavailable) return null;
   try {
-    return getMessaging();
+    // Loaded here, not imported: the module throws at load where its native half is missing.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    firebase ??= require('@react-native-firebase/messaging') as Firebase;
+    return firebase.getMessaging();
   } catch (error) {
     messagingUnavailable = true;
     logFailure('push messaging is not set up in this build', error);
     return null;
   }
 }
+
+/** The Firebase functions; only called once `messaging()` has given a module. */
+const fcm = (): Firebase => firebase as Firebase;
 
 const registrationErrorListeners = new Set<(error: unknown) => void>();
 const reportRegistrationError = (error: unknown) => {
@@ -105,22 +107,28 @@ function configure(handlers: NotificationHandlers, permissions: NotificationPerm
 
   const m = messaging();
   if (!m) return;
-  onMessage(m, (message) => handlers.onNotification(fromRemote(message, false)));
-  onNotificationOpenedApp(m, (message) => handlers.onNotification(fromRemote(message, true)));
-  onTokenRefresh(m, (token) => handlers.onRegister(token));
+  fcm().onMessage(m, (message) => handlers.onNotification(fromRemote(message, false)));
+  fcm().onNotificationOpenedApp(m, (message) => handlers.onNotification(fromRemote(message, true)));
+  fcm().onTokenRefresh(m, (token) => handlers.onRegister(token));
   if (Platform.OS === 'ios') {
     Notifications.getDevicePushTokenAsync().then(
       (token) => handlers.onRegister(typeof token.data === 'string' ? token.data : null),
       reportRegistrationError,
     );
   } else {
-    getToken(m).then((token) => handlers.onRegister(token), reportRegistrationError);
+    fcm()
+      .getToken(m)
+      .then((token) => handlers.onRegister(token), reportRegistrationError);
   }
 }
 
 async function getLaunchNotification(): Promise<unknown> {
   const m = messaging();
-  const remote = m ? await getInitialNotification(m).catch(() => null) : null;
+  const remote = m
+    ? await fcm()
+        .getInitialNotification(m)
+        .catch(() => null)
+    : null;
   if (remote) return { data: remote.data };
   const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
   return response ? { data: response.notification.request.content.data } : null;
@@ -163,11 +171,15 @@ export const devicePushPlatform: PushPlatform = {
     }).then(() => undefined),
   setBackgroundMessageHandler: (handler) => {
     const m = messaging();
-    if (m) setBackgroundMessageHandler(m, handler);
+    if (m) fcm().setBackgroundMessageHandler(m, handler);
   },
   getToken: () => {
     const m = messaging();
-    return m ? getToken(m).then((token) => token || null) : Promise.resolve(null);
+    return m
+      ? fcm()
+          .getToken(m)
+          .then((token) => token || null)
+      : Promise.resolve(null);
   },
   postLocalNotification: (notification) => {
     postLocalNotification(notification).catch((error: unknown) =>
