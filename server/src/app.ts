@@ -17,6 +17,7 @@ import {
 } from './pages';
 import { HttpError, Query } from './query';
 import { seedIfNew } from './seed';
+import { LoginThrottle, type LoginThrottleOptions } from './throttle';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -34,6 +35,13 @@ export interface ServerOptions {
   benchPosts?: number;
   /** No request log. */
   quiet?: boolean;
+  /**
+   * The address under which clients reach this server (e.g. http://10.0.2.2:8099 for an Android
+   * emulator), used for the media URLs in replies. Without it they use the address the request came in on.
+   */
+  origin?: string;
+  /** How failed sign-ins slow further attempts at the same user name. */
+  loginThrottle?: Partial<LoginThrottleOptions>;
 }
 
 export interface RunningServer {
@@ -90,12 +98,62 @@ const refusal = (
   headers: Record<string, string> = {},
 ) => sendJson(res, status, { success: false, message }, headers);
 
-/** The host that the client used, when it looks like one; media URLs are built on it. */
-function requestBase(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : fallback;
+const isLoopbackName = (hostname: string) =>
+  hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+
+/** Parses "host[:port]" as a browser would; undefined when it is anything more. */
+function parseHost(host: string): URL | undefined {
+  try {
+    const url = new URL(`http://${host}`);
+    return url.host === host.toLowerCase() ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin of a cross-origin caller, when it is a page on this machine; others get no CORS grant. */
+function loopbackOrigin(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.origin === origin &&
+      isLoopbackName(url.hostname)
+      ? origin
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where media URLs point: the configured origin, else the loopback name the client used for this
+ * server (localhost or 127.0.0.1, on this port), else the address the connection came in on. The Host
+ * header alone never decides, since any page can make a browser send one of its choosing.
+ */
+function requestBase(req: IncomingMessage, port: number, configured: string | undefined): string {
+  if (configured) return configured;
+  const host = parseHost(req.headers.host ?? '');
+  if (host && isLoopbackName(host.hostname) && Number(host.port || 80) === port)
+    return `http://${host.host}`;
+  const address = (req.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
+  return `http://${address.includes(':') ? `[${address}]` : address}:${req.socket.localPort ?? port}`;
+}
+
+/** A configured origin as "scheme://host[:port]"; anything else is a setup mistake. */
+function readOrigin(origin: string | undefined): string | undefined {
+  if (origin === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash)
+    throw new Error(
+      `origin must be an http(s) address without a path, such as http://10.0.2.2:8099, not "${origin}".`,
+    );
+  return url.origin;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -104,6 +162,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (bench !== undefined && !(Number.isInteger(bench) && bench > 0 && bench <= 100_000)) {
     throw new Error('benchPosts must be a whole number from 1 to 100000.');
   }
+  const configuredOrigin = readOrigin(options.origin);
+  const logins = new LoginThrottle(options.loginThrottle);
   const db: Db = openDatabase(options.dbFile, options.reset || bench !== undefined);
   try {
     await seedIfNew(db, bench === undefined ? { kind: 'demo' } : { kind: 'bench', posts: bench });
@@ -113,7 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const staticDir = options.staticDir && path.resolve(options.staticDir);
   const host = options.host ?? '127.0.0.1';
-  let ownUrl = '';
+  let ownPort = 0;
 
   const authorised = (req: IncomingMessage) => {
     const given = req.headers.authorization;
@@ -127,14 +187,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     name: string,
     search: string,
   ): Promise<number> {
-    const cors = { 'Access-Control-Allow-Origin': req.headers.origin ?? '*', Vary: 'Origin' };
+    const allowed = loopbackOrigin(req.headers.origin);
+    const cors: Record<string, string> = allowed
+      ? { 'Access-Control-Allow-Origin': allowed, Vary: 'Origin' }
+      : { Vary: 'Origin' };
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...cors,
-        'Access-Control-Allow-Methods': 'POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-        'Access-Control-Max-Age': '600',
-      });
+      res.writeHead(
+        204,
+        allowed
+          ? {
+              ...cors,
+              'Access-Control-Allow-Methods': 'POST, OPTIONS',
+              'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+              'Access-Control-Max-Age': '600',
+            }
+          : cors,
+      );
       res.end();
       return 204;
     }
@@ -145,7 +213,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!operation) return refusal(res, 404, `Unknown operation: ${name.slice(0, 100)}`, cors);
     try {
       const query = new Query(search);
-      const body = await operation({ db, query, base: requestBase(req, ownUrl), now: Date.now() });
+      const body = await operation({
+        db,
+        query,
+        base: requestBase(req, ownPort, configuredOrigin),
+        now: Date.now(),
+        logins,
+      });
       return sendJson(res, 200, body, cors);
     } catch (error) {
       if (error instanceof HttpError) return refusal(res, error.status, error.message, cors);
@@ -275,12 +349,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const port = (server.address() as AddressInfo).port;
+  ownPort = port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  ownUrl = `http://${shownHost}:${port}`;
 
   return {
-    url: ownUrl,
+    url: `http://${shownHost}:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

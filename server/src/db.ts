@@ -151,12 +151,22 @@ export function openDatabase(file: string, reset = false): Db {
     fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
     if (reset) removeDatabaseFiles(file);
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 2000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `Cannot open the database file ${path.resolve(file)}: ${reason}. ` +
+        'Start the server with --reset to create it anew (this deletes its data).',
+    );
+  }
 }
 
 export function migrate(db: Db): void {

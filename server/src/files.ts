@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { parseHexColour, placeholderPng } from './png';
+import { parseHexColour, solidPng } from './png';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -105,25 +105,63 @@ export function sendFile(
   return status;
 }
 
-const MAX_SIDE = 2000;
-const placeholders = new Map<string, Buffer>();
+/** Larger asks are drawn at this size at most, keeping their shape; the app shows them covering the box. */
+export const MAX_PLACEHOLDER_SIDE = 1500;
+const PLACEHOLDER_CACHE_SIZE = 48;
+
+/** Keeps the most recently used entries, up to a fixed number. */
+export class LruCache<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(readonly capacity: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: V): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    if (this.entries.size > this.capacity)
+      this.entries.delete(this.entries.keys().next().value as string);
+  }
+}
+
+const placeholders = new LruCache<Buffer>(PLACEHOLDER_CACHE_SIZE);
+
+/** A size that fits within the largest side, shrunk as a whole so the picture keeps its shape. */
+export function clampSize(width: number, height: number, max = MAX_PLACEHOLDER_SIDE) {
+  const scale = Math.min(1, max / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
 
 /** "/130x170/000", "/300x300", "/500/000": width[xheight][/background]. Undefined for anything else. */
 export function placeholderImage(sizePath: string): Buffer | undefined {
-  const match = /^\/(\d{1,4})(?:x(\d{1,4}))?(?:\/([0-9a-fA-F]{3}|[0-9a-fA-F]{6}))?\/?$/.exec(
+  const match = /^\/(\d{1,6})(?:x(\d{1,6}))?(?:\/([0-9a-fA-F]{3}|[0-9a-fA-F]{6}))?\/?$/.exec(
     sizePath,
   );
   if (!match) return undefined;
-  const width = Number(match[1]);
-  const height = match[2] ? Number(match[2]) : width;
-  if (!width || !height || width > MAX_SIDE || height > MAX_SIDE) return undefined;
+  const asked = { width: Number(match[1]), height: match[2] ? Number(match[2]) : Number(match[1]) };
+  if (!asked.width || !asked.height) return undefined;
+  const { width, height } = clampSize(asked.width, asked.height);
   const background = parseHexColour(match[3] ?? 'ccc');
   if (!background) return undefined;
-  const key = `${width}x${height}/${match[3] ?? ''}`.toLowerCase();
+  const key = `${width}x${height}/${background.join(',')}`;
   let png = placeholders.get(key);
   if (!png) {
-    png = placeholderPng(width, height, background);
-    if (placeholders.size >= 64) placeholders.delete(placeholders.keys().next().value as string);
+    png = solidPng(width, height, background);
     placeholders.set(key, png);
   }
   return png;

@@ -2,7 +2,7 @@ import { startServer, type ServerOptions } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 
 const USAGE = `Usage: npm run server -- [--port 8099] [--db data/dev.db] [--reset] [--static <dir>] [--host <addr>]
-                         [--bench-posts <N>] [--quiet]`;
+                         [--origin <url>] [--bench-posts <N>] [--quiet]`;
 
 function parseArgs(argv: string[]): ServerOptions {
   const options: ServerOptions = { port: 8099, dbFile: 'data/dev.db' };
@@ -35,6 +35,9 @@ function parseArgs(argv: string[]): ServerOptions {
         break;
       case '--bench-posts':
         options.benchPosts = whole(value());
+        break;
+      case '--origin':
+        options.origin = value();
         break;
       case '--quiet':
         options.quiet = true;

@@ -1,3 +1,5 @@
+import zlib from 'node:zlib';
+
 import { PNG } from 'pngjs';
 
 export type Rgb = readonly [number, number, number];
@@ -78,20 +80,72 @@ export function parseHexColour(text: string): Rgb | undefined {
   return undefined;
 }
 
-/** The usual "missing picture" sign: a sun over a hill, in a colour that stands off the background. */
-export function placeholderPng(width: number, height: number, background: Rgb): Buffer {
-  const canvas = new Canvas(width, height);
-  canvas.rect(0, 0, width, height, background);
-  const light = (background[0] * 299 + background[1] * 587 + background[2] * 114) / 1000 > 128;
-  const sign = mix(background, light ? [0, 0, 0] : [255, 255, 255], 0.25);
-  const unit = Math.min(width, height);
-  canvas.circle(width * 0.62, height / 2 - unit * 0.12, unit * 0.08, sign);
-  canvas.triangle(
-    width * 0.42,
-    height / 2 - unit * 0.1,
-    height / 2 + unit * 0.2,
-    unit * 0.28,
-    sign,
-  );
-  return canvas.toBuffer();
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const ADLER_MOD = 65521;
+/** Rows compressed at a time; the same block then stands for every such run of rows. */
+const ROWS_PER_BLOCK = 16;
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(data, zlib.crc32(head.subarray(4))), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Raw deflate blocks that end on a byte with the history cleared, so copies of them may follow one another. */
+const flushedBlocks = (data: Buffer) =>
+  zlib.deflateRawSync(data, { finishFlush: zlib.constants.Z_FULL_FLUSH });
+
+/**
+ * A PNG of one colour, built from the rows rather than the pixels: the first row's "sub" filter makes the
+ * colour repeat along it, and every later row is "up" with all-zero bytes, so one compressed run of rows
+ * is copied as often as needed. Cost and size grow with the height only.
+ */
+export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer {
+  const rowBytes = width * 3 + 1;
+  const firstRow = Buffer.alloc(rowBytes);
+  firstRow.set([1, r, g, b]);
+  const laterRows = height - 1;
+  const perBlock = Math.min(ROWS_PER_BLOCK, laterRows);
+  const upRows = (count: number) => {
+    const rows = Buffer.alloc(rowBytes * count);
+    for (let row = 0; row < count; row++) rows[row * rowBytes] = 2;
+    return rows;
+  };
+  const parts = [Buffer.from([0x78, 0x01]), flushedBlocks(firstRow)];
+  if (perBlock > 0) {
+    const block = flushedBlocks(upRows(perBlock));
+    for (let n = Math.floor(laterRows / perBlock); n > 0; n--) parts.push(block);
+    if (laterRows % perBlock) parts.push(flushedBlocks(upRows(laterRows % perBlock)));
+  }
+  parts.push(Buffer.from([0x03, 0x00])); // an empty final block
+
+  // Adler-32 of the raw rows, worked out per row: after a row's filter byte the rest are zeros.
+  let a = 1;
+  let sum = 0;
+  for (const byte of [1, r, g, b]) {
+    a = (a + byte) % ADLER_MOD;
+    sum = (sum + a) % ADLER_MOD;
+  }
+  sum = (sum + (rowBytes - 4) * a) % ADLER_MOD;
+  for (let row = 0; row < laterRows; row++) {
+    a = (a + 2) % ADLER_MOD;
+    sum = (sum + rowBytes * a) % ADLER_MOD;
+  }
+  const adler = Buffer.alloc(4);
+  adler.writeUInt32BE(((sum << 16) | a) >>> 0, 0);
+  parts.push(adler);
+
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', Buffer.concat(parts)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -8,6 +8,7 @@ import {
   READER,
   rawRequest,
   startTestServer,
+  type Params,
   type TestServer,
 } from './support';
 
@@ -119,18 +120,15 @@ describe('categories', () => {
 });
 
 describe('the post filter', () => {
-  test('the feed call gives every post newest first, inactive ones marked so', async () => {
+  test('the feed call gives the active posts newest first', async () => {
     const { body } = await t.call('Posts_GetFilter', { accountId: READER });
-    assert.equal(body.posts.length, 30);
+    assert.equal(body.posts.length, 28);
     const dates = body.posts.map((p: any) => millis(p.PublishDate));
     assert.deepEqual(
       dates,
       [...dates].sort((a, b) => b - a),
     );
-    assert.deepEqual(
-      body.posts.filter((p: any) => !p.IsActive).map((p: any) => p.PostID),
-      [4, 17],
-    );
+    assert.ok(body.posts.every((p: any) => p.IsActive));
     const card = body.posts[0];
     for (const key of [
       'PostID',
@@ -338,24 +336,49 @@ describe('a post', () => {
     }
   });
 
-  test('the download address follows the host that the client used', async () => {
-    const ask = async (host: string) => {
+  describe('media addresses', () => {
+    const ask = async (server: TestServer, host: string) => {
       const res = await rawRequest(
-        t.server.url,
+        server.server.url,
         '/API/Post_FetchDownloadAttachmentUrl?accountId=1&postAttachmentId=1',
-        {
-          method: 'POST',
-          headers: { Authorization: AUTH, Host: host },
-        },
+        { method: 'POST', headers: { Authorization: AUTH, Host: host } },
       );
       return JSON.parse(res.body.toString()).downloadUrl;
     };
-    assert.equal(await ask('10.0.2.2:8099'), 'http://10.0.2.2:8099/media/files/retail-guide.pdf');
-    // A Host header that is no host name does not get into the address.
-    assert.equal(
-      await ask('evil.example/"><script>'),
-      `${t.server.url}/media/files/retail-guide.pdf`,
-    );
+    const file = '/media/files/retail-guide.pdf';
+
+    test('follow the loopback name that the client used for this server', async () => {
+      const port = t.server.port;
+      assert.equal(await ask(t, `localhost:${port}`), `http://localhost:${port}${file}`);
+      assert.equal(await ask(t, `127.0.0.1:${port}`), `http://127.0.0.1:${port}${file}`);
+    });
+
+    for (const [name, host] of [
+      ['another host', 'evil.example'],
+      ['another host with this port', 'evil.example:PORT'],
+      ['an emulator address', '10.0.2.2:8099'],
+      ['a loopback name on another port', 'localhost:1'],
+      ['text that is no host name', 'evil.example/"><script>'],
+    ] as const) {
+      test(`ignore a Host header of ${name}: the address the request came in on counts`, async () => {
+        assert.equal(
+          await ask(t, host.replace('PORT', String(t.server.port))),
+          `http://127.0.0.1:${t.server.port}${file}`,
+        );
+      });
+    }
+
+    test('use the configured origin whatever the Host header says', async () => {
+      const emulator = await startTestServer({ origin: 'http://10.0.2.2:8099' });
+      try {
+        for (const host of ['evil.example', `127.0.0.1:${emulator.server.port}`])
+          assert.equal(await ask(emulator, host), `http://10.0.2.2:8099${file}`);
+        const { body } = await emulator.call('Post_Get', { postId: 1, accountId: READER });
+        assert.match(body.data.HeaderImageUrl, /^http:\/\/10\.0\.2\.2:8099\/media\//);
+      } finally {
+        await emulator.close();
+      }
+    });
   });
 
   test('a post without a picture has no HeaderImageUrl, so the app shows its placeholder', async () => {
@@ -381,6 +404,89 @@ describe('a post', () => {
       assert.deepEqual((await t.call(operation, params)).body, expected);
     });
   }
+});
+
+describe('inactive posts are withdrawn', () => {
+  const INACTIVE = 4;
+
+  test('no filter lists them, not even IsActive=false', async () => {
+    for (const params of [
+      { accountId: READER },
+      { accountId: READER, IsActive: 'false' },
+      { accountId: READER, IsActive: 'true' },
+      { accountId: READER, categoryId: 1 },
+      { accountId: READER, SearchQuery: 'a' },
+    ] as Params[]) {
+      const { body } = await t.call('Posts_GetFilter', params);
+      assert.ok(!ids(body.posts).includes(INACTIVE), JSON.stringify(params));
+      assert.ok(!ids(body.posts).includes(17), JSON.stringify(params));
+    }
+    assert.deepEqual(
+      (await t.call('Posts_GetFilter', { accountId: READER, IsActive: 'false' })).body,
+      { posts: [] },
+    );
+    const byCategory = await t.call('Post_GetAllByCategoryID', { accountId: READER });
+    assert.ok(!ids(byCategory.body.posts).includes(INACTIVE));
+  });
+
+  test('an inactive favourite leaves the favourites list', async () => {
+    t.write('INSERT OR IGNORE INTO favourites VALUES (?, ?, 0)', NEWCOMER, INACTIVE);
+    const { body } = await t.call('Posts_GetFilter', {
+      SpecialFilter: 'Favourites',
+      AccountID: NEWCOMER,
+    });
+    assert.ok(!ids(body.posts).includes(INACTIVE));
+  });
+
+  test('Post_Get answers as for an unknown post', async () => {
+    assert.deepEqual((await t.call('Post_Get', { postId: INACTIVE, accountId: READER })).body, {
+      data: null,
+    });
+  });
+
+  test('its comments are not shown', async () => {
+    t.write(
+      `INSERT INTO comments (id, post_id, account_id, body, created_at) VALUES (940, ?, ?, 'hidden', 0)`,
+      INACTIVE,
+      READER,
+    );
+    const { body } = await t.call('Account_GetComments', { postId: INACTIVE, accountId: READER });
+    assert.deepEqual(body.Comments, []);
+  });
+
+  for (const [operation, params] of [
+    ['Post_ToggleFavourite', { postId: INACTIVE }],
+    ['Account_PostLike', { postId: INACTIVE }],
+    ['Account_PostUnlike', { postId: INACTIVE }],
+    ['Account_PostComment', { postId: INACTIVE, comment: 'hello' }],
+    ['Track_PostView', { postId: INACTIVE, durationInSeconds: 3 }],
+    ['Account_CommentLike', { commentId: 940 }],
+    ['Account_ReportComment', { commentId: 940 }],
+  ] as const) {
+    test(`${operation} on it is refused and stores nothing`, async () => {
+      const tables = ['favourites', 'post_likes', 'comments', 'post_views', 'comment_likes'];
+      const count = () =>
+        tables.map((table) => t.read(`SELECT COUNT(*) AS n FROM ${table}`)[0].n).join(',');
+      const before = count();
+      const { status, body } = await t.call(operation, { accountId: READER, ...params });
+      assert.equal(status, 404);
+      assert.equal(body.success, false);
+      assert.equal(count(), before);
+    });
+  }
+
+  test('its attachments give no download address', async () => {
+    t.write(
+      `INSERT INTO attachments (id, post_id, sort_order, file_name, file_path, content_type, size_bytes)
+       VALUES (940, ?, 0, 'x.pdf', '/media/files/retail-guide.pdf', 'application/pdf', 1)`,
+      INACTIVE,
+    );
+    const { status } = await t.call('Post_FetchDownloadAttachmentUrl', {
+      accountId: READER,
+      postAttachmentId: 940,
+    });
+    assert.equal(status, 404);
+  });
 });
 
 describe('likes of posts', () => {

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { AUTH, KEY, READER, rawRequest, startTestServer, type TestServer } from './support';
 
 let t: TestServer;
@@ -79,6 +81,44 @@ describe('methods and cross-origin calls', () => {
     }
   });
 
+  for (const origin of ['http://127.0.0.1:8081', 'http://[::1]:19006', 'https://localhost']) {
+    test(`a page on this machine at ${origin} may call`, async () => {
+      const res = await post('Post_Get', { Authorization: AUTH, Origin: origin });
+      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+    });
+  }
+
+  for (const origin of [
+    'https://evil.example',
+    'http://localhost.evil.example',
+    'http://127.0.0.1.evil.example:8081',
+    'http://192.168.1.20:8081',
+    'null',
+    'file://',
+    'http://localhost:8081/path',
+  ]) {
+    test(`a page at ${origin} gets no CORS grant`, async () => {
+      const preflight = await fetch(`${t.server.url}/API/Post_Get`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+      assert.equal(preflight.headers.get('access-control-allow-headers'), null);
+      const res = await post('Post_Get', { Authorization: AUTH, Origin: origin });
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  test('a call without Origin (same page, or not a browser) is answered without a CORS grant', async () => {
+    const res = await post('Post_Get', { Authorization: AUTH });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+
   test('an unknown operation answers 404 JSON', async () => {
     const res = await post('Post_Delete', { Authorization: AUTH });
     assert.equal(res.status, 404);
@@ -109,7 +149,7 @@ describe('bad input gets a JSON error or an empty result, never a crash', () => 
     ],
     ['Posts_GetFilter', 'accountId=1&IsActive=maybe', /IsActive must be true or false/],
     ['Posts_GetFilter', 'accountId=1&SpecialFilter=Everything', /SpecialFilter must be Favourites/],
-    ['Posts_GetFilter', `accountId=1&SearchQuery=${huge}`, '{"posts":[]}'],
+    ['Posts_GetFilter', `accountId=1&SearchQuery=${huge}`, /SearchQuery is too long/],
     ['Posts_GetFilter', 'accountId=abc', /accountId must be a whole number/],
     ['Category_GetAll', '', '[]'],
     ['Account_GetComments', 'postId=1&accountId=0', '{"Comments":[],"IsCommentOptIn":false}'],
@@ -162,6 +202,27 @@ describe('bad input gets a JSON error or an empty result, never a crash', () => 
       SearchQuery: "x' OR '1'='1",
     });
     assert.deepEqual(body, { posts: [] });
+  });
+
+  test('a search text beyond 500 characters is refused with a JSON 400', async () => {
+    for (const length of [501, 49_999]) {
+      const res = await post(
+        'Posts_GetFilter',
+        { Authorization: AUTH },
+        `IsActive=true&SearchQuery=${'q'.repeat(length)}&accountId=1`,
+      );
+      assert.equal(res.status, 400, `${length} characters`);
+      assert.deepEqual(await res.json(), {
+        success: false,
+        message: 'SearchQuery is too long (at most 500 characters).',
+      });
+    }
+    const longest = await post(
+      'Posts_GetFilter',
+      { Authorization: AUTH },
+      `IsActive=true&SearchQuery=${'q'.repeat(500)}&accountId=1`,
+    );
+    assert.deepEqual(await longest.json(), { posts: [] });
   });
 
   test('a URL over 64 kB is refused with 414', async () => {
@@ -250,12 +311,43 @@ describe('pictures and files', () => {
     });
   }
 
-  test('placeholder sizes beyond reason are not drawn', async () => {
+  test('a placeholder is one colour: the one asked for, grey by default', async () => {
+    for (const [urlPath, rgb] of [
+      ['/placeholder/40x30/1a2b3c', [0x1a, 0x2b, 0x3c]],
+      ['/placeholder/7/000', [0, 0, 0]],
+      ['/placeholder/5x9', [0xcc, 0xcc, 0xcc]],
+    ] as const) {
+      const png = PNG.sync.read(
+        Buffer.from(await (await fetch(t.server.url + urlPath)).arrayBuffer()),
+      );
+      const colours = new Set<string>();
+      for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.subarray(i, i + 4).join());
+      assert.deepEqual([...colours], [[...rgb, 255].join()], urlPath);
+    }
+  });
+
+  for (const [urlPath, width, height] of [
+    ['/placeholder/2000x2000', 1500, 1500],
+    ['/placeholder/3000x1500/000', 1500, 750],
+    ['/placeholder/400x99999', 6, 1500],
+    ['/placeholder/1500x1500', 1500, 1500],
+  ] as const) {
+    test(`${urlPath} is drawn within 1500 px, keeping its shape: ${width}x${height}`, async () => {
+      const res = await fetch(t.server.url + urlPath);
+      assert.equal(res.status, 200);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual(pngSize(png), [width, height]);
+      // One colour compresses to a few kilobytes, however large the picture.
+      assert.ok(png.length < 20_000, `${png.length} bytes`);
+    });
+  }
+
+  test('placeholder paths that name no size are not found', async () => {
     for (const p of [
-      '/placeholder/99999x99999',
       '/placeholder/0x10',
       '/placeholder/abc',
       '/placeholder/10/zzz',
+      '/placeholder/1234567x10',
     ]) {
       assert.equal((await fetch(t.server.url + p)).status, 404, p);
     }

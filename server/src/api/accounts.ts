@@ -4,14 +4,24 @@ import { flag } from '../records';
 import { ok, requireViewer, type AccountRow, type Context, type Operation } from './context';
 
 const REFUSED = { success: false, message: 'Invalid username or password.' };
+// Answered like any refused sign-in, so the sign-in screen shows it as it stands.
+const THROTTLED = {
+  success: false,
+  message: 'Too many failed sign-ins for this user name. Wait a moment and try again.',
+};
 
 const login: Operation = async (ctx) => {
   const username = ctx.query.text('username') ?? '';
   const password = ctx.query.text('password') ?? '';
   if (username.length > 256 || password.length > 1024) return REFUSED;
+  if (!ctx.logins.tryAttempt(username, ctx.now)) return THROTTLED;
   const account = ctx.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as
     AccountRow | undefined;
-  if (!(await verifyPassword(password, account?.password_hash)) || !account) return REFUSED;
+  if (!(await verifyPassword(password, account?.password_hash)) || !account) {
+    ctx.logins.failed(username, Date.now());
+    return REFUSED;
+  }
+  ctx.logins.succeeded(username);
   const platform = (ctx.query.text('DeviceSegmenKey') ?? '').slice(0, 32);
   ctx.db
     .prepare('UPDATE accounts SET last_login_at = ?, last_login_platform = ? WHERE id = ?')

@@ -4,6 +4,7 @@ import {
   fullName,
   ok,
   requireModerator,
+  requirePost,
   requireViewer,
   setLike,
   viewer,
@@ -24,7 +25,10 @@ interface CommentRow {
 function findComment(ctx: Context, key = 'commentId'): CommentRow {
   const id = ctx.query.requiredId(key);
   const row = ctx.db
-    .prepare('SELECT id, post_id, account_id, parent_id FROM comments WHERE id = ?')
+    .prepare(
+      `SELECT c.id, c.post_id, c.account_id, c.parent_id FROM comments c
+       JOIN posts p ON p.id = c.post_id WHERE c.id = ? AND p.is_active = 1`,
+    )
     .get(id) as CommentRow | undefined;
   if (!row) throw new HttpError(404, 'No such comment.');
   return row;
@@ -63,6 +67,7 @@ const getComments: Operation = (ctx) => {
          (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes,
          EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.account_id = @viewer) AS liked
        FROM visible_comments c JOIN accounts a ON a.id = c.account_id
+         JOIN posts p ON p.id = c.post_id AND p.is_active = 1
        WHERE c.post_id = @post ORDER BY c.created_at, c.id`,
     )
     .all({ viewer: account.id, post: postId ?? 0 }) as ThreadRow[];
@@ -90,9 +95,7 @@ const postComment: Operation = (ctx) => {
   const account = requireViewer(ctx);
   if (!account.comment_opt_in) throw new HttpError(403, 'Accept the comment terms first.');
   const text = commentText(ctx);
-  const postId = ctx.query.requiredId('postId');
-  if (!ctx.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId))
-    throw new HttpError(404, 'No such post.');
+  const postId = requirePost(ctx);
   let parentId: number | null = null;
   if (ctx.query.id('ReplyToID')) {
     const parent = findComment(ctx, 'ReplyToID');

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { HttpError, type Query } from '../query';
+import type { LoginThrottle } from '../throttle';
 
 export interface Context {
   db: Db;
@@ -7,6 +8,7 @@ export interface Context {
   /** Scheme and host under which the client reached this server, for absolute media URLs. */
   base: string;
   now: number;
+  logins: LoginThrottle;
 }
 
 /** An operation answers a JSON body, or throws an HttpError for a refusal. */
@@ -48,6 +50,14 @@ export function requireModerator(ctx: Context): AccountRow {
   if (!account?.is_comment_moderator)
     throw new HttpError(403, 'Only comment moderators may do this.');
   return account;
+}
+
+/** The post a write names; an inactive post is refused as if it did not exist. */
+export function requirePost(ctx: Context, key = 'postId'): number {
+  const postId = ctx.query.requiredId(key);
+  if (!ctx.db.prepare('SELECT 1 FROM posts WHERE id = ? AND is_active = 1').get(postId))
+    throw new HttpError(404, 'No such post.');
+  return postId;
 }
 
 export const ok = (extra: Record<string, unknown> = {}) => ({ success: true, ...extra });

@@ -1,6 +1,14 @@
 import { HttpError } from '../query';
 import { absoluteUrl, dateText, flag, sectionContent } from '../records';
-import { ok, requireViewer, setLike, viewer, type Context, type Operation } from './context';
+import {
+  ok,
+  requirePost,
+  requireViewer,
+  setLike,
+  viewer,
+  type Context,
+  type Operation,
+} from './context';
 
 interface PostRow {
   id: number;
@@ -29,18 +37,17 @@ interface Filter {
   categoryId?: number;
   search?: string;
   favourites?: boolean;
-  active?: boolean;
 }
+
+/** Longer search texts are refused: nobody types them, and the match would only grow slower. */
+export const MAX_SEARCH = 500;
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function findPosts(ctx: Context, filter: Filter): PostRow[] {
-  const where: string[] = [];
+  // An inactive post is withdrawn: no account gets it, whatever the filter asks for.
+  const where = ['p.is_active = 1'];
   const params: Record<string, unknown> = { viewer: filter.viewer };
-  if (filter.active !== undefined) {
-    where.push('p.is_active = @active');
-    params.active = +filter.active;
-  }
   if (filter.categoryId) {
     where.push(
       'EXISTS (SELECT 1 FROM post_categories pc WHERE pc.post_id = p.id AND pc.category_id = @categoryId)',
@@ -57,7 +64,7 @@ function findPosts(ctx: Context, filter: Filter): PostRow[] {
       'EXISTS (SELECT 1 FROM favourites f WHERE f.post_id = p.id AND f.account_id = @viewer)',
     );
   }
-  const sql = `SELECT ${POST_COLUMNS} FROM posts p ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+  const sql = `SELECT ${POST_COLUMNS} FROM posts p WHERE ${where.join(' AND ')}
     ORDER BY p.publish_date DESC, p.id DESC`;
   return ctx.db.prepare(sql).all(params) as PostRow[];
 }
@@ -115,17 +122,15 @@ const filterPosts: Operation = (ctx) => {
   if (special !== '' && special !== 'Favourites')
     throw new HttpError(400, 'SpecialFilter must be Favourites.');
   const favourites = special === 'Favourites';
+  // Read so that a malformed value is still refused; only active posts are ever listed.
   const active = readActive(ctx);
   const categoryId = ctx.query.id('categoryId');
-  const search = ctx.query.text('SearchQuery')?.trim();
+  const search = ctx.query.limited('SearchQuery', MAX_SEARCH).trim();
   // The favourites list names the account as "AccountID"; a search limited to favourites as "accountId".
   const account = favourites && ctx.query.has('AccountID') ? viewer(ctx, 'AccountID') : viewer(ctx);
-  if (!account) return { posts: [] };
+  if (!account || active === false) return { posts: [] };
   return {
-    posts: summaries(
-      ctx,
-      findPosts(ctx, { viewer: account.id, categoryId, search, favourites, active }),
-    ),
+    posts: summaries(ctx, findPosts(ctx, { viewer: account.id, categoryId, search, favourites })),
   };
 };
 
@@ -163,7 +168,7 @@ const getPost: Operation = (ctx) => {
   const postId = ctx.query.id('postId');
   if (!account || !postId) return { data: null };
   const row = ctx.db
-    .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = @id`)
+    .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = @id AND p.is_active = 1`)
     .get({ viewer: account.id, id: postId }) as PostRow | undefined;
   if (!row) return { data: null };
 
@@ -206,13 +211,6 @@ const getPost: Operation = (ctx) => {
     },
   };
 };
-
-function requirePost(ctx: Context, key = 'postId'): number {
-  const postId = ctx.query.requiredId(key);
-  if (!ctx.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId))
-    throw new HttpError(404, 'No such post.');
-  return postId;
-}
 
 const toggleFavourite: Operation = (ctx) => {
   const account = requireViewer(ctx);
@@ -261,8 +259,11 @@ const trackPostView: Operation = (ctx) => {
 const downloadUrl: Operation = (ctx) => {
   requireViewer(ctx);
   const id = ctx.query.requiredId('postAttachmentId');
-  const row = ctx.db.prepare('SELECT file_path FROM attachments WHERE id = ?').get(id) as
-    { file_path: string } | undefined;
+  const row = ctx.db
+    .prepare(
+      'SELECT a.file_path FROM attachments a JOIN posts p ON p.id = a.post_id WHERE a.id = ? AND p.is_active = 1',
+    )
+    .get(id) as { file_path: string } | undefined;
   if (!row) throw new HttpError(404, 'No such attachment.');
   return ok({ downloadUrl: absoluteUrl(ctx.base, row.file_path) });
 };

@@ -5,7 +5,7 @@ import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fakeNavigation, settle } from '../../testing/fakeNavigation';
-import { FavoritesScreen } from './FavoritesScreen';
+import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
 type Answer = () => Response | Promise<Response>;
 
@@ -40,8 +40,13 @@ const rowTitles = () => screen.queryAllByRole('link').map((link) => link.props.a
 const menuButton = () => screen.queryByRole('button', { name: 'Menu' });
 
 describe('until the first reply', () => {
-  test.each<[string, Answer, string | null]>([
-    ['while it is under way', () => new Promise<Response>(() => undefined), null],
+  test('while it is under way only the indicator shows, without the header', async () => {
+    await showFavorites(() => new Promise<Response>(() => undefined));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(menuButton()).toBeNull();
+  });
+
+  test.each<[string, Answer, string]>([
     [
       'when the request fails',
       () => Promise.reject(new TypeError('Network request failed')),
@@ -52,12 +57,28 @@ describe('until the first reply', () => {
       brokenJsonResponse,
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
-  ])('%s only the indicator shows, without the header', async (_name, answer, logged) => {
+  ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
-    expect(screen.getByLabelText('Loading')).toBeVisible();
-    expect(menuButton()).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [[`favourites load failed: ${logged}`]] : []);
+    expect(screen.getByText(FAVORITES_NOT_LOADED)).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(menuButton()).not.toBeNull();
+    expect(log.mock.calls).toEqual([[`favourites load failed: ${logged}`]]);
+  });
+
+  test('"Try again" asks again and shows the list', async () => {
+    quietLog();
+    let fail = true;
+    await showFavorites(() =>
+      fail
+        ? Promise.reject(new TypeError('Network request failed'))
+        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+    );
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(rowTitles()).toEqual(['Kept']);
+    expect(screen.queryByText(FAVORITES_NOT_LOADED)).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callServer } from '../../api/call';
 import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '../../api/records';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
@@ -14,6 +15,8 @@ import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
 import { keysByPostId } from './postKeys';
 import { useLatestRequest } from './useLatestRequest';
+
+export const FAVORITES_NOT_LOADED = 'Your favourites could not be loaded.';
 
 /** A list received, with a number that changes per list so that its rows are built anew. */
 type Favorites = { posts: PostSummary[]; generation: number };
@@ -27,19 +30,25 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   const { authStore } = useStore();
   const [favorites, setFavorites] = useState<Favorites | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   // Loads overlap (the first show and quick tab changes): the latest one decides.
   const startLoad = useLatestRequest();
   const keys = useMemo(() => keysByPostId(favorites?.posts ?? []), [favorites]);
 
-  // A failed load changes nothing: the rows shown stay, or the indicator on a first load.
+  // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
   const load = useCallback(async (): Promise<void> => {
     const isLatest = startLoad();
+    setFirstLoadFailed(false);
     const reply = await callServer(
       'favourites load',
       () => authStore.API.getFavorites(),
       (body) => readPostsReply(body, FAVORITES_DEFAULTS) ?? [],
     );
-    if (!isLatest() || !reply.ok) return;
+    if (!isLatest()) return;
+    if (!reply.ok) {
+      setFirstLoadFailed(true);
+      return;
+    }
     const posts = reply.data;
     setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
   }, [authStore, startLoad]);
@@ -61,7 +70,14 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   if (!favorites) {
     return (
       <View style={styles.screen}>
-        <Loading />
+        {firstLoadFailed ? (
+          <>
+            <FavoritesHeader navigation={navigation} />
+            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void load()} />
+          </>
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   }

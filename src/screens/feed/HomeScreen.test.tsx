@@ -9,7 +9,7 @@ import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testin
 import { renderWithStore } from '../../testing/renderWithStore';
 import { fakeNavigation, settle } from '../../testing/fakeNavigation';
 import { DimensionsHD } from '../../utils/layout';
-import { HomeScreen } from './HomeScreen';
+import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;
 
@@ -65,8 +65,14 @@ const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.
 const tile = (name: string) => screen.getByRole('button', { name });
 
 describe('before the first category list', () => {
-  test.each<[string, () => Answer, string | null]>([
-    ['while the reply is under way', never, null],
+  test('while the reply is under way only the indicator shows', async () => {
+    serve({ categories: never });
+    await showFeed();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByText('News Feed.')).toBeNull();
+  });
+
+  test.each<[string, () => Answer, string]>([
     ['when the request fails', offline, 'no answer (TypeError: Network request failed)'],
     [
       'when the body is not JSON',
@@ -78,13 +84,29 @@ describe('before the first category list', () => {
       () => jsonResponse({ categories: [] }),
       'unexpected reply (ShapeError: category reply is not a list)',
     ],
-  ])('%s only the indicator shows', async (_name, categories, logged) => {
+  ])('%s it says so instead of an endless indicator', async (_name, categories, logged) => {
     const log = quietLog();
     serve({ categories });
     await showFeed();
-    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('News Feed.')).toBeNull();
-    expect(log.mock.calls).toEqual(logged ? [[`category load failed: ${logged}`]] : []);
+    expect(log.mock.calls).toEqual([[`category load failed: ${logged}`]]);
+  });
+
+  test('"Try again" after a failed first load asks again and shows the feed', async () => {
+    quietLog();
+    let categoriesFail = true;
+    serve({
+      categories: () => (categoriesFail ? offline() : jsonResponse([category(1, 'Retail')])),
+    });
+    await showFeed();
+    categoriesFail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('News Feed.')).toBeVisible();
+    expect(cardTitles()).toEqual(['First post']);
+    expect(screen.queryByText(FEED_NOT_LOADED)).toBeNull();
   });
 });
 

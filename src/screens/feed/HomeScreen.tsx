@@ -12,6 +12,7 @@ import {
   type PostSummary,
 } from '../../api/records';
 import { uploadPushTokenFromHome } from '../../app/notifications';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import type { AppStore } from '../../stores/AppStore';
@@ -25,6 +26,7 @@ import { keysByPostId } from './postKeys';
 import { useLatestRequest } from './useLatestRequest';
 
 export const PENDING_POST_DELAY_MS = 150;
+export const FEED_NOT_LOADED = 'The news feed could not be loaded.';
 
 export type HomeScreenProps = {
   navigation: AppNavigation;
@@ -82,6 +84,8 @@ export const HomeScreen = observer(function HomeScreen({
   const [feed, setFeed] = useState<Feed>({ posts: [], generation: 0 });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // Only a first category load can fail visibly: later ones keep the feed that is shown.
+  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   // Read by the focus load, which is subscribed once.
   const selectedRef = useRef(0);
   const listShown = useRef(false);
@@ -101,6 +105,7 @@ export const HomeScreen = observer(function HomeScreen({
   const load = useCallback(async (): Promise<void> => {
     const isLatest = startRequest();
     if (!listShown.current) setLoading(true);
+    setFirstLoadFailed(false);
     const categoryReply = await callServer(
       'category load',
       () => authStore.API.getAllCategories(),
@@ -114,6 +119,8 @@ export const HomeScreen = observer(function HomeScreen({
         if (!isLatest()) return;
         if (postsReply.ok) receive(postsReply.data);
       }
+    } else {
+      setFirstLoadFailed(true);
     }
     setLoading(false);
   }, [authStore, receive, startRequest]);
@@ -147,7 +154,11 @@ export const HomeScreen = observer(function HomeScreen({
   if (categories === null) {
     return (
       <View style={styles.screen}>
-        <Loading />
+        {firstLoadFailed ? (
+          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void load()} />
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   }

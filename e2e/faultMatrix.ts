@@ -1,0 +1,334 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, signIn } from './fixtures';
+
+/**
+ * Every server operation the built screens call, with how a person reaches the screen that sends
+ * it and what that screen shows when the call fails or hangs. faults.spec.ts answers each one with
+ * each fault of FAULTS. A new row needs: which requests it answers, how to get there, and the states.
+ */
+
+/** Values a row's steps remember for its checks (a label before a tap, say). */
+export type Memo = Record<string, string>;
+type Step = (page: Page, memo: Memo) => Promise<void>;
+
+export interface FaultRow {
+  /** Shown in the journey titles. */
+  operation: string;
+  /** The requests the fault answers: `/API/` and this pattern of names, and, when given, a test of the query. */
+  api: string;
+  query?: (params: URLSearchParams) => boolean;
+  /** Truncated to make the "truncated JSON" reply; a reply of the operation's own shape. */
+  sample: unknown;
+  /** From a blank page to the action that sends the call (the fault is in place before it). */
+  reach: Step;
+  /** What the screen shows once the call has failed. */
+  failed: Step;
+  /** What the screen shows while the call is still under way. */
+  pending: Step;
+  /** Text the person typed before the call, which must still stand in its field. */
+  typed?: { field: (page: Page) => Locator; value: string }[];
+  /** A way around the app from that screen, which must still work. */
+  navigate: Step;
+}
+
+export type Fault =
+  'an HTML 502 page' | 'truncated JSON' | 'a JSON 500' | 'an aborted request' | 'a 10 s delay';
+
+export const DELAY_MS = 10_000;
+
+/** How each fault answers a request. The delay ends in an aborted request, long after the checks. */
+export const FAULTS: Record<Fault, (route: Route, row: FaultRow) => Promise<void>> = {
+  'an HTML 502 page': (route) =>
+    route.fulfill({
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+    }),
+  'truncated JSON': (route, row) => {
+    const text = JSON.stringify(row.sample);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: text.slice(0, Math.ceil(text.length / 2)),
+    });
+  },
+  'a JSON 500': (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ success: false, message: 'Internal server error.' }),
+    }),
+  'an aborted request': (route) => route.abort('failed'),
+  'a 10 s delay': async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+    await route.abort('timedout');
+  },
+};
+
+// ---- what the screens show ------------------------------------------------------------------
+
+const FIRST_POST = 'Autumn launch: everything for the first weekend';
+const LYON_POST = 'Nova&B Concept store opens in Lyon';
+// A favourite of the reader's from the start.
+const WINDOW_POST = 'New window guidelines for the winter season';
+const SIGN_IN_FIELDS = [
+  { field: (page: Page) => page.getByLabel('Username', { exact: true }), value: 'reader' },
+  { field: (page: Page) => page.getByLabel('Password', { exact: true }), value: 'zelvor-demo' },
+];
+const ACCESS_FIELDS: [string, string][] = [
+  ['First Name', 'Mara'],
+  ['Last Name', 'Lindqvist'],
+  ['Email Address', 'mara.lindqvist@example.com'],
+  ['Brand', 'Pipra'],
+  ['Retailer / Agency Name', 'North Store'],
+  ['Reason for requesting access', 'I run the shop floor'],
+];
+const SEARCH_TEXT = 'Lyon';
+
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const likeButtons = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike), / });
+const heartOf = (page: Page, title: string) =>
+  page
+    .getByRole('link', { name: title, exact: true })
+    .locator('xpath=..')
+    .getByRole('button', { name: /favourite/i });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function signedIn(page: Page) {
+  await signIn(page, 'reader');
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+async function feedShown(page: Page) {
+  await signedIn(page);
+  await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+}
+
+const onlyTheSpinner = async (page: Page) => {
+  await expect(spinner(page)).toBeVisible();
+  await expect(page.getByText('News Feed.')).toHaveCount(0);
+};
+
+/** The menu opens over Home and closes again. */
+async function throughTheMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Favorites and back to Home through the tabs; the favourites list comes from the server. */
+async function throughTheTabs(page: Page) {
+  await tab(page, 'Favorites').click();
+  await expect(page.getByRole('link', { name: WINDOW_POST, exact: true })).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+const filter = {
+  feed: (q: URLSearchParams) => !q.has('SearchQuery') && !q.has('SpecialFilter'),
+  search: (q: URLSearchParams) => q.has('SearchQuery'),
+  favourites: (q: URLSearchParams) =>
+    q.get('SpecialFilter') === 'Favourites' && !q.has('SearchQuery'),
+};
+
+const POSTS_SAMPLE = {
+  posts: [{ PostID: 1, Title: FIRST_POST, IsActive: true, CategoryList: [{ Name: 'Events' }] }],
+};
+
+export const FAULT_MATRIX: FaultRow[] = [
+  {
+    operation: 'sign-in (LoginAccount)',
+    api: 'LoginAccount',
+    sample: { success: true, message: 'Signed in.', account: { AccountID: 1, BrandID: 1 } },
+    reach: async (page) => {
+      await page.goto('/');
+      await signIn(page, 'reader');
+    },
+    failed: async (page) => {
+      await expect(page.getByText('INVALID LOGIN DETAILS')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+    },
+    typed: SIGN_IN_FIELDS,
+    navigate: async (page) => {
+      await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+      await expect(page.getByText('Request Access.')).toBeVisible();
+      await page.getByRole('button', { name: 'BACK' }).click();
+      await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    },
+  },
+  {
+    operation: 'access request (RequestAccess)',
+    api: 'RequestAccess',
+    sample: { success: true, message: 'Thank you, your request has been received.' },
+    reach: async (page) => {
+      await page.goto('/');
+      await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+      for (const [label, value] of ACCESS_FIELDS)
+        await page.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('button', { name: 'SIGN UP' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.getByText(/^Your request could not be sent\. Try again\.$/i)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SIGN UP' })).toBeVisible();
+      await expect(page.getByText(/^Thank You!/)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SIGN UP' })).toHaveCount(0);
+    },
+    typed: ACCESS_FIELDS.map(([label, value]) => ({
+      field: (page: Page) => page.getByLabel(label, { exact: true }),
+      value,
+    })),
+    navigate: async (page) => {
+      await page.getByRole('button', { name: 'BACK' }).click();
+      await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    },
+  },
+  {
+    operation: 'categories (Category_GetAll)',
+    api: 'Category_GetAll',
+    sample: [{ CategoryID: 1, Name: 'Product News', IsActive: true, BrandID: 1 }],
+    reach: signedIn,
+    // Until a category list arrives the feed is the indicator, or a line and "Try again".
+    failed: async (page) => {
+      await expect(page.getByText('The news feed could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: onlyTheSpinner,
+    navigate: async (page) => {
+      await throughTheMenu(page);
+      await throughTheTabs(page);
+      await expect(page.getByText('News Feed.')).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'the feed (Posts_GetFilter)',
+    api: 'Posts_GetFilter',
+    query: filter.feed,
+    sample: POSTS_SAMPLE,
+    reach: signedIn,
+    failed: async (page) => {
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Product News' })).toBeVisible();
+      await expect(page.getByText('No posts.')).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(spinner(page)).toBeVisible();
+    },
+    navigate: async (page) => {
+      await throughTheMenu(page);
+      await throughTheTabs(page);
+      await expect(page.getByText('News Feed.')).toBeVisible();
+    },
+  },
+  {
+    operation: 'search (Posts_GetFilter with SearchQuery)',
+    api: 'Posts_GetFilter',
+    query: filter.search,
+    sample: POSTS_SAMPLE,
+    reach: async (page) => {
+      await feedShown(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(page.getByText('Results will display after searching.')).toBeVisible();
+      await searchField(page).fill(SEARCH_TEXT);
+      await searchField(page).press('Enter');
+    },
+    failed: async (page) => {
+      await expect(page.getByText('Search failed. Try again.')).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(searchField(page)).toBeEditable();
+    },
+    typed: [{ field: searchField, value: SEARCH_TEXT }],
+    navigate: async (page) => {
+      await page.getByRole('link', { name: /back/i }).click();
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await throughTheTabs(page);
+    },
+  },
+  {
+    operation: 'favourites (Posts_GetFilter with SpecialFilter)',
+    api: 'Posts_GetFilter',
+    query: filter.favourites,
+    sample: POSTS_SAMPLE,
+    reach: async (page) => {
+      await feedShown(page);
+      await tab(page, 'Favorites').click();
+    },
+    // Until a list arrives the favourites tab is the indicator, or a line and "Try again".
+    failed: async (page) => {
+      await expect(page.getByText('Your favourites could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByRole('link', { name: WINDOW_POST, exact: true })).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+    },
+    navigate: async (page) => {
+      await tab(page, 'Home').click();
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+      await throughTheMenu(page);
+      await tab(page, 'Profile').click();
+      await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    operation: 'favourite heart (Post_ToggleFavourite)',
+    api: 'Post_ToggleFavourite',
+    sample: { success: true, IsFavouritedByViewer: true },
+    reach: async (page) => {
+      await feedShown(page);
+      await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Favourite');
+      await heartOf(page, LYON_POST).click();
+    },
+    // The heart keeps the state the tap gave it; the reply is not read.
+    failed: async (page) => {
+      await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Remove favourite');
+    },
+    pending: async (page) => {
+      await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Remove favourite');
+    },
+    navigate: async (page) => {
+      await throughTheMenu(page);
+      await throughTheTabs(page);
+    },
+  },
+  {
+    operation: 'post like (Account_PostLike / Account_PostUnlike)',
+    api: 'Account_Post(Like|Unlike)',
+    sample: { success: true, IsPostLiked: true, NumberOfLikes: 4 },
+    reach: async (page, memo) => {
+      await feedShown(page);
+      const like = likeButtons(page).first();
+      const [, verb, count] =
+        /^(Like|Unlike), (\d+)/.exec((await like.getAttribute('aria-label')) ?? '') ?? [];
+      const after = Number(count) + (verb === 'Like' ? 1 : -1);
+      memo.liked = `${verb === 'Like' ? 'Unlike' : 'Like'}, ${after} like${after === 1 ? '' : 's'}`;
+      await like.click();
+    },
+    // The control keeps the state and count the tap gave it.
+    failed: async (page, memo) => {
+      await expect(likeButtons(page).first()).toHaveAccessibleName(memo.liked);
+    },
+    pending: async (page, memo) => {
+      await expect(likeButtons(page).first()).toHaveAccessibleName(memo.liked);
+    },
+    navigate: async (page) => {
+      await throughTheMenu(page);
+      await throughTheTabs(page);
+    },
+  },
+];

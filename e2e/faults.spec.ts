@@ -1,0 +1,42 @@
+import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
+import { artifact, expect, test } from './fixtures';
+
+// One page per case, the cases spread over the workers; the page fixture fails any case with an
+// uncaught error in the page.
+test.describe.configure({ mode: 'parallel' });
+
+const slug = (text: string) => text.replace(/\W+/g, '-').toLowerCase();
+
+for (const row of FAULT_MATRIX) {
+  test.describe(row.operation, () => {
+    for (const fault of Object.keys(FAULTS) as Fault[]) {
+      test(`answered with ${fault}`, async ({ page }) => {
+        let asked = false;
+        const path = new RegExp(`^/API/(${row.api})$`);
+        await page.route(
+          (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
+          async (route) => {
+            asked = true;
+            await FAULTS[fault](route, row).catch(() => {
+              // The page may be gone by the time a delayed answer is due.
+            });
+          },
+        );
+
+        const memo: Memo = {};
+        await row.reach(page, memo);
+        // A row whose request never goes out would check nothing.
+        await expect.poll(() => asked, { message: `no ${row.api} request was sent` }).toBe(true);
+        if (fault === 'a 10 s delay') await row.pending(page, memo);
+        else await row.failed(page, memo);
+        for (const { field, value } of row.typed ?? [])
+          await expect(field(page)).toHaveValue(value);
+        await page.screenshot({
+          path: artifact(`faults/${slug(row.operation)}-${slug(fault)}.png`),
+        });
+        await row.navigate(page, memo);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      });
+    }
+  });
+}
