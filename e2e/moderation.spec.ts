@@ -4,8 +4,8 @@ import { artifact, callApi, expect, signIn, test } from './fixtures';
 
 const READER = 1;
 const NEWCOMER = 3;
-// An inactive post, which no feed shows: an approved journey comment disturbs no other journey.
-const DRAFT_POST = 4;
+// A post no other journey reads: an approved journey comment disturbs no one.
+const QUIET_POST = 11;
 
 /**
  * Comments of this journey's own, each written by the reader and reported by the newcomer, so
@@ -19,7 +19,7 @@ async function reportedComments(page: Page, count: number): Promise<string[]> {
     const text = `Journey comment ${i} ${stamp}`;
     const posted = await callApi(
       page,
-      `/API/Account_PostComment?comment=${encodeURIComponent(text)}&postId=${DRAFT_POST}&accountId=${READER}`,
+      `/API/Account_PostComment?comment=${encodeURIComponent(text)}&postId=${QUIET_POST}&accountId=${READER}`,
     );
     const id = (posted.body as { CommentID: number }).CommentID;
     const report = await callApi(
