@@ -238,12 +238,6 @@ const READERS: [string, (body: unknown) => unknown, fc.Arbitrary<unknown>, Shape
     }),
     REPORTED_COMMENT,
   ],
-  [
-    'readAccountSettings',
-    readAccountSettings,
-    recordOf(['settings'], { settings: anyOf(recordOf(Object.keys(SETTINGS))) }),
-    SETTINGS,
-  ],
 ];
 
 describe('record readers take any JSON value and give their record shape', () => {
@@ -326,6 +320,13 @@ const REFUSING: [
     listLike(recordOf(Object.keys(CATEGORY))),
     rowsOf(CATEGORY),
     (body) => !Array.isArray(body),
+  ],
+  [
+    'readAccountSettings refuses a reply without a settings record',
+    readAccountSettings,
+    recordOf(['settings'], { settings: anyOf(recordOf(Object.keys(SETTINGS))) }),
+    (result) => expectShape(result, SETTINGS),
+    (body) => !isRecord(body) || !isRecord(body.settings),
   ],
   [
     'readReportedCommentsReply refuses anything but a list',
