@@ -153,6 +153,20 @@ test.describe('text sections', () => {
     });
     expect(reach).toEqual(['no storage', 'no parent page']);
   });
+
+  test("a height message from anywhere but the frame's own window changes nothing", async ({
+    page,
+  }) => {
+    await openFirstPost(page);
+    const box = page.locator('iframe[title="Post text"]').nth(1);
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const before = (await box.boundingBox())?.height;
+    await page.evaluate(() => window.postMessage('5000', '*'));
+    const other = await contentFrame(page.locator('iframe[title="Post text"]').nth(2));
+    await other.evaluate(() => window.parent.postMessage('5000', '*'));
+    await page.waitForTimeout(300);
+    expect((await box.boundingBox())?.height).toBe(before);
+  });
 });
 
 test.describe('pictures', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, signIn } from './fixtures';
+import { expect, pressWhenStill, signIn } from './fixtures';
 
 /**
  * Every server operation the built screens call, with how a person reaches the screen that sends
@@ -133,6 +133,85 @@ const filter = {
   favourites: (q: URLSearchParams) =>
     q.get('SpecialFilter') === 'Favourites' && !q.has('SearchQuery'),
 };
+
+const postHeading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title.toUpperCase(), exact: true });
+
+async function firstPostOpen(page: Page) {
+  await feedShown(page);
+  await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+}
+
+async function firstPostShown(page: Page) {
+  await feedShown(page);
+  await postOpened(page);
+}
+
+/** Back from a post to the feed, then around the app. */
+async function backAndAround(page: Page) {
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(page.getByText('News Feed.')).toBeVisible();
+  await throughTheMenu(page);
+  await throughTheTabs(page);
+}
+
+/** The post stays as it was, and nothing was handed to the system (no window opened). */
+async function postUnchanged(page: Page) {
+  await expect(postHeading(page, FIRST_POST)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Download Retail guide autumn.pdf' }),
+  ).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+}
+
+// The thread of the first post, as seeded.
+const LENAS_COMMENT = 'Great overview! Will the display kits ship before the launch weekend?';
+const READERS_COMMENT = 'The gallery pictures are a great help for our window team.';
+const TOMS_COMMENT = 'Could we get the figures as a spreadsheet too?';
+const COMMENT_TEXT = 'Ready for the weekend.';
+const NOT_SENT = 'Your comment could not be sent.';
+
+const commentField = (page: Page) => page.getByLabel('Add a public comment...');
+const commentsHeader = (page: Page) => page.getByRole('heading', { name: /^Comments \d+$/ });
+const commentRow = (page: Page, text: string) =>
+  page.getByRole('listitem').filter({ has: page.getByText(text, { exact: true }) });
+const commentLike = (page: Page, text: string) =>
+  commentRow(page, text).getByRole('button', { name: /^(Like|Unlike), / });
+const commentDialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+/** From the feed, the first post open with its title drawn. */
+async function postOpened(page: Page) {
+  await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+  await expect(postHeading(page, FIRST_POST)).toBeVisible();
+}
+
+/** The first post open with its thread; memo.count is the thread's header. */
+async function threadShown(page: Page, memo: Memo) {
+  await firstPostShown(page);
+  await expect(commentRow(page, LENAS_COMMENT)).toBeVisible();
+  memo.count = (await commentsHeader(page).getAttribute('aria-label')) ?? '';
+}
+
+const openCommentOptions = (page: Page, text: string) =>
+  pressWhenStill(commentRow(page, text).getByRole('button', { name: 'Comment options' }));
+
+/** A dialog of the thread that came back with its text is closed first. */
+async function closeCommentDialogs(page: Page) {
+  for (const title of ['Reply to comment.', 'Edit comment.']) {
+    const dialog = commentDialog(page, title);
+    if (await dialog.count()) await dialog.getByRole('button', { name: 'Close' }).click();
+  }
+}
+
+async function backFromThePost(page: Page) {
+  await closeCommentDialogs(page);
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+  await throughTheMenu(page);
+}
+
+const sameCount = async (page: Page, memo: Memo) =>
+  expect(commentsHeader(page)).toHaveAccessibleName(memo.count);
 
 const POSTS_SAMPLE = {
   posts: [{ PostID: 1, Title: FIRST_POST, IsActive: true, CategoryList: [{ Name: 'Events' }] }],
@@ -400,6 +479,253 @@ export const FAULT_MATRIX: FaultRow[] = [
     navigate: async (page) => {
       await throughTheMenu(page);
       await throughTheTabs(page);
+    },
+  },
+  {
+    operation: 'a post (Post_Get)',
+    api: 'Post_Get',
+    sample: { data: { PostID: 1, Title: FIRST_POST, SectionList: [], Attachments: [] } },
+    reach: firstPostOpen,
+    failed: async (page) => {
+      await expect(page.getByText('This post could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(postHeading(page, FIRST_POST)).toHaveCount(0);
+    },
+    navigate: backAndAround,
+  },
+  {
+    operation: 'the reading time (Track_PostView)',
+    api: 'Track_PostView',
+    sample: { success: true },
+    reach: async (page) => {
+      await firstPostShown(page);
+      await page.getByRole('link', { name: /back/i }).click();
+    },
+    // The reply is not read: the feed is back as it was.
+    failed: async (page) => {
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+    },
+    pending: async (page) => {
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+    },
+    navigate: async (page) => {
+      await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+      await expect(postHeading(page, FIRST_POST)).toBeVisible();
+      await backAndAround(page);
+    },
+  },
+  {
+    operation: 'an attachment download (Post_FetchDownloadAttachmentUrl)',
+    api: 'Post_FetchDownloadAttachmentUrl',
+    sample: { success: true, downloadUrl: 'http://127.0.0.1/media/files/retail-guide.pdf' },
+    reach: async (page) => {
+      await firstPostShown(page);
+      await page.getByRole('button', { name: 'Download Retail guide autumn.pdf' }).click();
+    },
+    failed: postUnchanged,
+    pending: postUnchanged,
+    navigate: backAndAround,
+  },
+  {
+    operation: 'comments (Account_GetComments)',
+    api: 'Account_GetComments',
+    sample: {
+      Comments: [{ CommentID: 1, Comment: LENAS_COMMENT, NumberOfReplies: [] }],
+      IsCommentOptIn: true,
+    },
+    reach: async (page) => {
+      await feedShown(page);
+      await postOpened(page);
+    },
+    failed: async (page) => {
+      await expect(commentsHeader(page)).toBeVisible();
+      await expect(page.getByText('No comments')).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(commentsHeader(page)).toBeVisible();
+      await expect(spinner(page)).toBeVisible();
+      await expect(commentField(page)).toBeEditable();
+    },
+    navigate: async (page) => {
+      await backFromThePost(page);
+      await throughTheTabs(page);
+    },
+  },
+  {
+    operation: 'new comment (Account_PostComment)',
+    api: 'Account_PostComment',
+    query: (q) => !q.has('ReplyToID'),
+    sample: { success: true, CommentID: 99 },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      await commentField(page).fill(COMMENT_TEXT);
+      await pressWhenStill(page.getByRole('button', { name: 'Comment', exact: true }));
+    },
+    // The text comes back into the field with a line; the count stays.
+    failed: async (page, memo) => {
+      await expect(page.getByText(NOT_SENT)).toBeVisible();
+      await expect(commentField(page)).toHaveValue(COMMENT_TEXT);
+      await sameCount(page, memo);
+    },
+    // Under way, the thread shows the indicator and the field takes a new text.
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(commentField(page)).toBeEditable();
+    },
+    navigate: backFromThePost,
+  },
+  {
+    operation: 'reply (Account_PostComment with ReplyToID)',
+    api: 'Account_PostComment',
+    query: (q) => q.has('ReplyToID'),
+    sample: { success: true, CommentID: 99 },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      await pressWhenStill(
+        commentRow(page, LENAS_COMMENT).getByRole('button', { name: 'Reply', exact: true }),
+      );
+      const dialog = commentDialog(page, 'Reply to comment.');
+      await dialog.getByLabel('Comment text').fill(COMMENT_TEXT);
+      await dialog.getByRole('button', { name: 'Reply', exact: true }).click();
+    },
+    // The dialog comes back with its text and a line; the count stays.
+    failed: async (page, memo) => {
+      const dialog = commentDialog(page, 'Reply to comment.');
+      await expect(dialog.getByLabel('Comment text')).toHaveValue(COMMENT_TEXT);
+      await expect(dialog.getByText(NOT_SENT)).toBeVisible();
+      await sameCount(page, memo);
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(commentDialog(page, 'Reply to comment.')).toHaveCount(0);
+    },
+    navigate: backFromThePost,
+  },
+  {
+    operation: 'comment edit (Account_UpdateComment)',
+    api: 'Account_UpdateComment',
+    sample: { success: true },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      await openCommentOptions(page, READERS_COMMENT);
+      await page.getByRole('button', { name: 'Edit Comment' }).click();
+      const dialog = commentDialog(page, 'Edit comment.');
+      await dialog.getByLabel('Comment text').fill(COMMENT_TEXT);
+      await dialog.getByRole('button', { name: 'Update' }).click();
+    },
+    // The dialog comes back with the new text and a line; the comment keeps its old one.
+    failed: async (page) => {
+      const dialog = commentDialog(page, 'Edit comment.');
+      await expect(dialog.getByLabel('Comment text')).toHaveValue(COMMENT_TEXT);
+      await expect(dialog.getByText(NOT_SENT)).toBeVisible();
+      await expect(page.getByText(READERS_COMMENT)).toBeAttached();
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+    },
+    navigate: backFromThePost,
+  },
+  {
+    operation: 'comment removal (Account_RemoveComment)',
+    api: 'Account_RemoveComment',
+    sample: { success: true },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      await openCommentOptions(page, READERS_COMMENT);
+      await page.getByRole('button', { name: 'Delete Comment' }).click();
+    },
+    // The sheet stays open; the comment and the count stay.
+    failed: async (page, memo) => {
+      await expect(page.getByRole('button', { name: 'Delete Comment' })).toBeVisible();
+      await expect(page.getByText(READERS_COMMENT)).toBeVisible();
+      await sameCount(page, memo);
+    },
+    pending: async (page) => {
+      await expect(page.getByRole('button', { name: 'Delete Comment' })).toBeVisible();
+    },
+    navigate: async (page) => {
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Delete Comment' })).toHaveCount(0);
+      await backFromThePost(page);
+    },
+  },
+  {
+    operation: 'comment report (Account_ReportComment)',
+    api: 'Account_ReportComment',
+    sample: { success: true },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      await openCommentOptions(page, TOMS_COMMENT);
+      await page.getByRole('button', { name: 'Report Comment' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    },
+    // The question is gone; the comment and the count stay.
+    failed: async (page, memo) => {
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByText(TOMS_COMMENT)).toBeVisible();
+      await sameCount(page, memo);
+    },
+    pending: async (page) => {
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByText(TOMS_COMMENT)).toBeVisible();
+    },
+    navigate: backFromThePost,
+  },
+  {
+    operation: 'comment like (Account_CommentLike / Account_UnlikeComment)',
+    api: 'Account_(CommentLike|UnlikeComment)',
+    sample: { success: true, IsLiked: true, NumberOfLikes: 1 },
+    reach: async (page, memo) => {
+      await threadShown(page, memo);
+      const like = commentLike(page, TOMS_COMMENT);
+      const [, verb, count] =
+        /^(Like|Unlike), (\d+)/.exec((await like.getAttribute('aria-label')) ?? '') ?? [];
+      const after = Number(count) + (verb === 'Like' ? 1 : -1);
+      memo.liked = `${verb === 'Like' ? 'Unlike' : 'Like'}, ${after} like${after === 1 ? '' : 's'}`;
+      await pressWhenStill(like);
+    },
+    // The control keeps the state and count the tap gave it.
+    failed: async (page, memo) => {
+      await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(memo.liked);
+    },
+    pending: async (page, memo) => {
+      await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(memo.liked);
+    },
+    navigate: backFromThePost,
+  },
+  {
+    operation: 'comment terms (Account_CommentOptInAccept)',
+    api: 'Account_CommentOptInAccept',
+    sample: { success: true },
+    reach: async (page) => {
+      await signIn(page, 'newcomer');
+      await postOpened(page);
+      await pressWhenStill(page.getByRole('button', { name: 'View Terms of Condition' }));
+      await commentDialog(page, 'Terms of Condition.')
+        .getByRole('button', { name: 'Accept Terms' })
+        .click();
+    },
+    // The dialog closes; the thread's load finds the terms not accepted, so the prompt is back.
+    failed: async (page) => {
+      await expect(commentDialog(page, 'Terms of Condition.')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'View Terms of Condition' })).toBeVisible();
+    },
+    pending: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Accept Terms' })).toHaveCount(0);
+    },
+    // While it waits the dialog shows only the indicator; Escape still closes it.
+    navigate: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(commentDialog(page, 'Terms of Condition.')).toHaveCount(0);
+      await backFromThePost(page);
     },
   },
   {

@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
 
@@ -12,14 +14,19 @@ for (const row of FAULT_MATRIX) {
     for (const fault of Object.keys(FAULTS) as Fault[]) {
       test(`answered with ${fault}`, async ({ page }) => {
         let asked = false;
+        // Requests still held (the delay) when the case ends: aborted then, so that none of them
+        // reaches the worker's server later and changes what the next journeys find.
+        const held = new Set<Route>();
         const path = new RegExp(`^/API/(${row.api})$`);
         await page.route(
           (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
           async (route) => {
             asked = true;
+            held.add(route);
             await FAULTS[fault](route, row).catch(() => {
-              // The page may be gone by the time a delayed answer is due.
+              // The page may be gone, or the request aborted, by the time a delayed answer is due.
             });
+            held.delete(route);
           },
         );
 
@@ -35,6 +42,7 @@ for (const row of FAULT_MATRIX) {
           path: artifact(`faults/${slug(row.operation)}-${slug(fault)}.png`),
         });
         await row.navigate(page, memo);
+        for (const route of held) await route.abort('aborted').catch(() => undefined);
         await page.unrouteAll({ behavior: 'ignoreErrors' });
       });
     }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { startServer, type RunningServer, type ServerOptions } from '../server/src/app';
@@ -51,7 +51,7 @@ export class ServerControl {
   }
 }
 
-function webBuild(): string {
+export function webBuild(): string {
   const dist = process.env.E2E_DIST;
   if (!dist) {
     throw new Error(
@@ -138,4 +138,22 @@ export async function callApi(
     },
     { url: pathAndQuery, authorization },
   );
+}
+
+/**
+ * A press right after Playwright scrolled a react-native-web column can be lost, so this scrolls
+ * first and presses once the control stands still.
+ */
+export async function pressWhenStill(control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await control.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  await control.click();
 }

@@ -19,9 +19,6 @@ export const colors = {
   rowRule: '#555555',
 };
 
-/** The smallest touch area of a control, each way. */
-export const touchTarget = 44;
-
 export const fonts = {
   regular: 'zelvor-regular',
   bold: 'zelvor-bold',
@@ -34,3 +31,6 @@ export const layout = {
   startWidth,
   fieldWidth: startWidth - 20,
 };
+
+/** The smallest side of anything a finger taps, in points. */
+export const touchTarget = 44;

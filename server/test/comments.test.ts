@@ -54,6 +54,29 @@ describe('the thread of a post', () => {
     }
   });
 
+  test("the first post's thread holds every case the app draws for the reader", async () => {
+    const { Comments } = await thread(1);
+    assert.ok(Comments.length >= 3, 'several comments');
+    const withReplies = Comments.filter((c: any) => c.NumberOfReplies.length > 0);
+    assert.ok(withReplies.length > 0, 'one with replies');
+    assert.ok(
+      withReplies.some((c: any) => c.NumberOfReplies.some((r: any) => r.AccountID === READER)),
+      "a reply of the reader's, to reply to",
+    );
+    assert.ok(
+      Comments.some((c: any) => c.AccountID === READER),
+      "one of the reader's own",
+    );
+    assert.ok(
+      Comments.some((c: any) => c.IsLiked === true),
+      'one the reader has liked',
+    );
+    assert.ok(
+      Comments.some((c: any) => c.AccountID !== READER && c.IsLiked === false),
+      "someone else's, not liked, to like and to report",
+    );
+  });
+
   test('hides reported comments, and the replies under them, until approved', async () => {
     const texts = (await thread(2)).Comments.flatMap((c: any) => [
       c.Comment,

@@ -324,7 +324,7 @@ export function readCommentsReply(body: unknown): CommentsReply {
   const r = asRecord(body);
   return {
     Comments: list(r.Comments).map(readComment),
-    IsCommentOptIn: flag(r.IsCommentOptIn, false),
+    IsCommentOptIn: flag(r.IsCommentOptIn, true),
   };
 }
 

@@ -60,7 +60,7 @@ export function PageView({
       mixedContentMode="never"
       scrollEnabled={false}
       startInLoadingState
-      allowsFullscreenVideo={kind === 'player' || 'html' in source}
+      allowsFullscreenVideo={kind === 'player'}
       allowsInlineMediaPlayback
       accessibilityLabel={title}
       style={style}

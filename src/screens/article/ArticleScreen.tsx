@@ -1,14 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer, sendAndForget } from '../../api/call';
 import { flag, num, readPostDetail, type PostDetail } from '../../api/records';
 import { openURL } from '../../app/openURL';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts } from '../../theme';
+import { commentActions } from '../comments/commentActions';
+import { CommentOptionsSheet } from '../comments/CommentOptionsSheet';
+import { CommentsContainer } from '../comments/CommentsContainer';
+import { CommentTermsPrompt } from '../comments/CommentTermsPrompt';
+import { ReportCommentConfirm } from '../comments/ReportCommentConfirm';
+import { TermsModal } from '../comments/TermsModal';
 import { ArticleHeader } from './ArticleHeader';
 import { AttachmentsList } from './AttachmentsList';
 import { ImageZoomable } from './ImageZoomable';
@@ -38,6 +45,7 @@ function useCommentState() {
   const [termsDialogOpen, setTermsDialogOpen] = useState(false);
   const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
   const [editDialogOpen, setEditDialogOpen] = useState(false);
+  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
   const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
   return {
     commentCount,
@@ -55,6 +63,8 @@ function useCommentState() {
     setOptionsSheetOpen,
     editDialogOpen,
     setEditDialogOpen,
+    reportConfirmOpen,
+    setReportConfirmOpen,
   };
 }
 
@@ -75,6 +85,18 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [sectionsShown, setSectionsShown] = useState(false);
   const comments = useCommentState();
   const { setCommentCount } = comments;
+  const actions = commentActions({
+    authStore,
+    selectedCommentId: comments.selectedCommentId,
+    setOptionsOpen: comments.setOptionsSheetOpen,
+    setSelectedCommentId: comments.setSelectedCommentId,
+    setOwnComment: comments.setIsMyComment,
+    setCommentCount,
+    setCommentOptIn: comments.setCommentOptIn,
+    setEditModalOpen: comments.setEditDialogOpen,
+    setTermsOpen: comments.setTermsDialogOpen,
+    setReportConfirmOpen: comments.setReportConfirmOpen,
+  });
 
   const column = useRef<ScrollView>(null);
   const open = useRef(true);
@@ -123,7 +145,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   if (loading || !post) {
     return (
       <View style={styles.screen}>
-        {failed ? <LoadFailed onRetry={() => void load()} /> : <Loading />}
+        {failed ? (
+          <LoadFailed message="This post could not be loaded." onRetry={() => void load()} />
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   }
@@ -132,7 +158,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const shareable = post.IsShareable === true;
   return (
     <View style={styles.screen}>
-      {/* The comment terms dialog (TermsModal) stands here, open by comments.termsDialogOpen. */}
+      <TermsModal
+        isOpen={comments.termsDialogOpen}
+        closeModal={() => comments.setTermsDialogOpen(false)}
+        acceptTerms={actions.acceptTerms}
+      />
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -178,30 +208,40 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           post.SectionList.map((section, index) => (
             <SectionBlock key={index} section={section} onZoom={setZoomImage} />
           ))}
-        {/* The comment thread (CommentsContainer) stands here while comments.commentOptIn is
-            true, the terms prompt (CommentTermsPrompt) otherwise. */}
+        {comments.commentOptIn ? (
+          <CommentsContainer
+            postID={post.PostID ?? 0}
+            totalComments={comments.commentCount}
+            getComments={(postId) => api.getComments(postId)}
+            setCommentOptIn={comments.setCommentOptIn}
+            authStore={authStore}
+            isOverlay={comments.optionsSheetOpen}
+            toggleOptionOpen={actions.toggleOptionOpen}
+            incCommentCount={comments.incCommentCount}
+            isEditModalOpen={comments.editDialogOpen}
+            setIsEditModalOpen={comments.setEditDialogOpen}
+            editCommentID={comments.selectedCommentId}
+          />
+        ) : (
+          <CommentTermsPrompt onPress={() => comments.setTermsDialogOpen(true)} />
+        )}
       </ScrollView>
-      {/* The comment options sheet (CommentOptionsSheet) stands here, fixed to the bottom edge. */}
+      <CommentOptionsSheet
+        isActive={comments.optionsSheetOpen}
+        closeModal={actions.closeModal}
+        isMyComment={comments.isMyComment}
+        editComment={actions.editComment}
+        deleteComment={actions.deleteComment}
+        reportComment={actions.reportComment}
+      />
+      <ReportCommentConfirm
+        visible={comments.reportConfirmOpen}
+        onCancel={actions.cancelReport}
+        onConfirm={actions.confirmReport}
+      />
     </View>
   );
 });
-
-/** In place of the post when it could not be loaded: a line and a way to ask again. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>This post could not be loaded.</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -221,13 +261,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 15,
   },
-  failed: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
-  failedText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, marginBottom: 15 },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    backgroundColor: colors.black,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { callServer } from '../../api/call';
 import { asRecord, text } from '../../api/records';
 import { openURL } from '../../app/openURL';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, touchTarget } from '../../theme';
 
 const readDownloadUrl = (body: unknown): string | null | undefined =>
   text(asRecord(body).downloadUrl, undefined);
@@ -42,7 +42,7 @@ export function DownloadButton({
 const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.download,
-    minHeight: 44,
+    minHeight: touchTarget,
     paddingHorizontal: 10,
     justifyContent: 'center',
   },

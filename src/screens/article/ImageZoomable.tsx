@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, touchTarget } from '../../theme';
 import { box } from './box';
 
 const nothing = () => undefined;
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: 'flex-end',
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.black,

@@ -1,6 +1,7 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../api/records';
+import { pressedState } from '../../components/pressedState';
 import { colors, fonts } from '../../theme';
 
 export type CategoriesHorizontalBarProps = {
@@ -10,10 +11,6 @@ export type CategoriesHorizontalBarProps = {
 };
 
 const nothing = () => undefined;
-
-// The web build drops accessibilityState; a button states its mark with aria-pressed there.
-const pressedOnWeb = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : {};
 
 // Categories without a brand go last; Array.prototype.sort is stable, so ties keep the reply's order.
 const brandKey = (category: Category) =>
@@ -38,8 +35,7 @@ function Tile({ name, picture, selected, onPress }: TileProps) {
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      {...pressedOnWeb(selected)}
+      {...pressedState(selected)}
     >
       {picture ? (
         <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />

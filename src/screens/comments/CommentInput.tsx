@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import type { AuthStore } from '../../stores/AuthStore';
+import { colors, fonts, layout } from '../../theme';
+import { COMMENT_NOT_SENT, hasText, runSubmission, type OnSubmitComment } from './submitComment';
+
+type CommentInputProps = {
+  defaultVal?: string;
+  authStore: AuthStore;
+  PostID?: number;
+  onSubmitComment?: OnSubmitComment;
+};
+
+const nothing = () => undefined;
+
+/** The field for a new comment with its "Comment" button. */
+export function CommentInput({
+  defaultVal = '',
+  authStore,
+  PostID = 0,
+  onSubmitComment = nothing,
+}: CommentInputProps) {
+  const [text, setText] = useState(defaultVal);
+  const [failed, setFailed] = useState(false);
+  const [shownDefault, setShownDefault] = useState(defaultVal);
+  if (shownDefault !== defaultVal) {
+    setShownDefault(defaultVal);
+    setText(defaultVal);
+  }
+
+  const submit = async () => {
+    const sent = text;
+    setText('');
+    setFailed(false);
+    const ok = await runSubmission(
+      authStore.API,
+      { kind: 'new', text: sent, postId: PostID },
+      onSubmitComment,
+    );
+    if (ok) return;
+    setFailed(true);
+    // Give the text back unless the person has started a new one meanwhile.
+    setText((now) => (now === '' ? sent : now));
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          multiline
+          numberOfLines={4}
+          value={text}
+          onChangeText={setText}
+          placeholder="Add a public comment..."
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Add a public comment..."
+          textAlignVertical="top"
+        />
+        {hasText(text) && (
+          <TouchableOpacity
+            onPress={() => void submit()}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Comment"
+          >
+            <Text style={styles.buttonText}>Comment</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+      {failed && (
+        <Text style={styles.error} role="alert">
+          {COMMENT_NOT_SENT}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 10, paddingHorizontal: 10, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  field: {
+    width: layout.startWidth - 90,
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: colors.rule,
+    padding: 8,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+  button: {
+    width: 70,
+    minHeight: 44,
+    marginLeft: 10,
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, textAlign: 'center' },
+  error: { fontFamily: fonts.regular, color: colors.error, marginTop: 6 },
+});

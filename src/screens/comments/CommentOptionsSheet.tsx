@@ -1,0 +1,64 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+type CommentOptionsSheetProps = {
+  isActive?: boolean;
+  isMyComment?: boolean;
+  editComment?: () => void;
+  deleteComment?: () => void;
+  reportComment?: () => void;
+  closeModal?: () => void;
+};
+
+const nothing = () => undefined;
+
+/** The actions on one comment, as a panel along the bottom edge; one's own can be edited and deleted. */
+export function CommentOptionsSheet({
+  isActive = false,
+  isMyComment = false,
+  editComment = nothing,
+  deleteComment = nothing,
+  reportComment = nothing,
+  closeModal = nothing,
+}: CommentOptionsSheetProps) {
+  if (!isActive) return null;
+  const rows: [label: string, onPress: () => void, danger?: boolean][] = [
+    ...(isMyComment ? [['Edit Comment', editComment] as [string, () => void]] : []),
+    ['Report Comment', reportComment],
+    ...(isMyComment
+      ? [['Delete Comment', deleteComment, true] as [string, () => void, boolean]]
+      : []),
+    ['Close', closeModal],
+  ];
+  return (
+    <View style={styles.sheet}>
+      {rows.map(([label, onPress, danger]) => (
+        <TouchableOpacity
+          key={label}
+          onPress={onPress}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <Text style={[styles.label, danger && styles.danger]}>{label}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.rule,
+  },
+  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  danger: { color: colors.error },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+/** Stands in for the thread until the account has accepted the comment terms. */
+export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.text}>
+        Please view and accept the terms of condition to post and view comments.
+      </Text>
+      <TouchableOpacity
+        onPress={onPress}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="View Terms of Condition"
+      >
+        <Text style={styles.buttonText}>View Terms of Condition</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.black,
+    padding: 20,
+    alignItems: 'center',
+  },
+  text: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginBottom: 15 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderWidth: 1,
+    borderColor: colors.black,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { RootStore } from '../../stores/RootStore';
+import { aComment, aThread, operationOf } from '../../testing/comments';
+import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
+import { settle } from '../../testing/fakeNavigation';
+import { renderWithStore } from '../../testing/renderWithStore';
+import { commentActions } from './commentActions';
+import { CommentOptionsSheet } from './CommentOptionsSheet';
+import { CommentsContainer } from './CommentsContainer';
+import { CommentTermsPrompt } from './CommentTermsPrompt';
+import { ReportCommentConfirm } from './ReportCommentConfirm';
+import { TermsModal } from './TermsModal';
+
+const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
+
+/** The comment state of the post screen with the pieces that show it. */
+function PostComments({ store, optedIn = true }: { store: RootStore; optedIn?: boolean }) {
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const [selectedCommentId, setSelectedCommentId] = useState(0);
+  const [ownComment, setOwnComment] = useState(false);
+  const [commentCount, setCommentCount] = useState(3);
+  const [commentOptIn, setCommentOptIn] = useState(optedIn);
+  const [editModalOpen, setEditModalOpen] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
+  const actions = commentActions({
+    authStore: store.authStore,
+    selectedCommentId,
+    setOptionsOpen,
+    setSelectedCommentId,
+    setOwnComment,
+    setCommentCount,
+    setCommentOptIn,
+    setEditModalOpen,
+    setTermsOpen,
+    setReportConfirmOpen,
+  });
+  return (
+    <>
+      <TermsModal
+        isOpen={termsOpen}
+        closeModal={() => setTermsOpen(false)}
+        acceptTerms={actions.acceptTerms}
+      />
+      {commentOptIn ? (
+        <CommentsContainer
+          postID={5}
+          totalComments={commentCount}
+          getComments={(id) => store.authStore.API.getComments(id)}
+          setCommentOptIn={setCommentOptIn}
+          incCommentCount={actions.incCommentCount}
+          authStore={store.authStore}
+          isOverlay={optionsOpen}
+          toggleOptionOpen={actions.toggleOptionOpen}
+          isEditModalOpen={editModalOpen}
+          setIsEditModalOpen={setEditModalOpen}
+          editCommentID={selectedCommentId}
+        />
+      ) : (
+        <CommentTermsPrompt onPress={() => setTermsOpen(true)} />
+      )}
+      <CommentOptionsSheet
+        isActive={optionsOpen}
+        isMyComment={ownComment}
+        closeModal={actions.closeModal}
+        editComment={actions.editComment}
+        deleteComment={actions.deleteComment}
+        reportComment={actions.reportComment}
+      />
+      <ReportCommentConfirm
+        visible={reportConfirmOpen}
+        onCancel={actions.cancelReport}
+        onConfirm={actions.confirmReport}
+      />
+    </>
+  );
+}
+
+const mine = aComment({ Comment: 'comment mine', AccountID: 42 });
+const theirs = aComment({ Comment: 'comment theirs', AccountID: 7 });
+
+type Reply = () => Response | Promise<Response>;
+const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+/** Renders the comments of post 5 for account 42; the server answers as given, else as usual. */
+async function show(replies: Record<string, Reply> = {}, optedIn = true) {
+  const fake = installFakeFetch((url) => {
+    const operation = operationOf(url);
+    const reply = replies[operation];
+    if (reply) return reply();
+    return operation === 'Account_GetComments'
+      ? aThread([mine, theirs])
+      : jsonResponse({ success: true });
+  });
+  const store = new RootStore();
+  store.authStore.API.init(42, 1);
+  store.authStore.setCurrentUser({ AccountID: 42 });
+  renderWithStore(<PostComments store={store} optedIn={optedIn} />, { store });
+  await settle();
+  const sent = (operation: string) =>
+    fake.paths().filter((path) => path.startsWith(`/API/${operation}?`));
+  return { fake, sent };
+}
+
+const optionsOf = (text: string) => {
+  const row = screen.getByText(text).parent!.parent as never;
+  return within(row).getByRole('button', { name: 'Comment options' });
+};
+const sheetRows = () =>
+  ['Edit Comment', 'Report Comment', 'Delete Comment', 'Close'].filter(
+    (label) => screen.queryByRole('button', { name: label }) !== null,
+  );
+const headerCount = () =>
+  screen.getByRole('heading', { name: /^Comments/ }).props.accessibilityLabel;
+
+describe('the options sheet', () => {
+  test.each([
+    [
+      'one’s own comment',
+      'comment mine',
+      ['Edit Comment', 'Report Comment', 'Delete Comment', 'Close'],
+    ],
+    ['someone else’s', 'comment theirs', ['Report Comment', 'Close']],
+  ])('for %s shows %j', async (_name, text, rows) => {
+    await show();
+    fireEvent.press(optionsOf(text));
+    expect(sheetRows()).toEqual(rows);
+  });
+
+  test('"..." of a second comment closes the sheet; a second tap opens it for that comment', async () => {
+    await show();
+    fireEvent.press(optionsOf('comment theirs'));
+    expect(sheetRows()).toEqual(['Report Comment', 'Close']);
+    fireEvent.press(optionsOf('comment mine'));
+    expect(sheetRows()).toEqual([]);
+    fireEvent.press(optionsOf('comment mine'));
+    expect(sheetRows()).toEqual(['Edit Comment', 'Report Comment', 'Delete Comment', 'Close']);
+  });
+
+  test('"Edit Comment" opens the selected comment’s dialog holding its text', async () => {
+    await show();
+    fireEvent.press(optionsOf('comment mine'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Comment' }));
+    expect(screen.queryByRole('button', { name: 'Report Comment' })).toBeNull();
+    expect(screen.getByText('Edit comment.')).toBeVisible();
+    expect(screen.getByLabelText('Comment text').props.value).toBe('comment mine');
+  });
+});
+
+describe('delete and report', () => {
+  test('a removal the server takes lowers the count, closes the sheet and reloads', async () => {
+    const { sent } = await show();
+    fireEvent.press(optionsOf('comment mine'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Comment' }));
+    await settle();
+    expect(sent('Account_RemoveComment')).toEqual([
+      `/API/Account_RemoveComment?commentId=${mine.CommentID}&accountId=42`,
+    ]);
+    expect(headerCount()).toBe('Comments 2');
+    expect(sheetRows()).toEqual([]);
+    expect(sent('Account_GetComments')).toHaveLength(2);
+  });
+
+  test('a failed removal leaves the count and the open sheet', async () => {
+    quietLog();
+    await show({ Account_RemoveComment: () => jsonResponse({}, 403) });
+    fireEvent.press(optionsOf('comment mine'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Comment' }));
+    await settle();
+    expect(headerCount()).toBe('Comments 3');
+    expect(sheetRows()).toEqual(['Edit Comment', 'Report Comment', 'Delete Comment', 'Close']);
+  });
+
+  function reportAndChoose(choice: 'Cancel' | 'Yes') {
+    const alert = jest.spyOn(Alert, 'alert');
+    fireEvent.press(optionsOf('comment theirs'));
+    fireEvent.press(screen.getByRole('button', { name: 'Report Comment' }));
+    expect(sheetRows()).toEqual([]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      '',
+      'Are you sure you want to report this comment?',
+      { cancelable: false },
+    ]);
+    const button = (buttons as AlertButton[]).find((b) => b.text === choice)!;
+    act(() => {
+      button.onPress!();
+    });
+  }
+
+  test('"Cancel" sends nothing', async () => {
+    const { sent } = await show();
+    reportAndChoose('Cancel');
+    await settle();
+    expect(sent('Account_ReportComment')).toEqual([]);
+    expect(headerCount()).toBe('Comments 3');
+  });
+
+  test.each<[string, string, Reply]>([
+    ['taken', 'Comments 2', () => jsonResponse({ success: true })],
+    ['refused', 'Comments 3', () => jsonResponse({ message: 'already reported' }, 409)],
+    ['unanswered', 'Comments 3', offline],
+  ])('"Yes" sends the report; %s, the header shows %s', async (_name, count, reply) => {
+    quietLog();
+    const { sent } = await show({ Account_ReportComment: reply });
+    reportAndChoose('Yes');
+    await settle();
+    expect(sent('Account_ReportComment')).toEqual([
+      `/API/Account_ReportComment?commentId=${theirs.CommentID}&accountId=42`,
+    ]);
+    expect(headerCount()).toBe(count);
+  });
+});
+
+describe('the comment terms', () => {
+  test.each<[string, Reply]>([
+    ['taken', () => jsonResponse({ success: true })],
+    ['unanswered', offline],
+  ])('an acceptance %s closes the dialog and shows the thread', async (_name, reply) => {
+    quietLog();
+    const { sent } = await show(
+      { Account_CommentOptInAccept: reply, Account_GetComments: offline },
+      false,
+    );
+    expect(sent('Account_GetComments')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'View Terms of Condition' }));
+    expect(screen.getByText('Terms of Condition.')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Terms' }));
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Accept Terms' })).toBeNull();
+    await settle();
+    expect(sent('Account_CommentOptInAccept')).toHaveLength(1);
+    expect(screen.queryByText('Terms of Condition.')).toBeNull();
+    expect(screen.getByText('No comments')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'View Terms of Condition' })).toBeNull();
+  });
+
+  test('when the thread still reports no opt-in, the prompt comes back', async () => {
+    await show({ Account_GetComments: () => aThread([], false) }, false);
+    fireEvent.press(screen.getByRole('button', { name: 'View Terms of Condition' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Terms' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'View Terms of Condition' })).toBeVisible();
+  });
+});

@@ -1,0 +1,55 @@
+import type { APIHandler } from '../../api/APIHandler';
+import { callServer } from '../../api/call';
+
+/** What a person sent: a new comment, a reply under a comment, or a new text for their own. */
+export type Submission =
+  | { kind: 'new'; text: string; postId: number }
+  | { kind: 'reply'; text: string; postId: number; parentId: number }
+  | { kind: 'edit'; text: string; commentId: number };
+
+/**
+ * How a field or dialog tells the thread about a submission: once when it starts (no phase),
+ * once with "complete" when it has ended; `ok` is whether the server took it.
+ */
+export type OnSubmitComment = (ok: boolean, phase?: 'complete', submission?: Submission) => void;
+
+export const COMMENT_NOT_SENT = 'Your comment could not be sent.';
+
+const ignoreReply = () => undefined;
+
+/** Sends a submission; true when the server answered it with a readable reply. */
+export async function sendSubmission(api: APIHandler, submission: Submission): Promise<boolean> {
+  const result =
+    submission.kind === 'edit'
+      ? await callServer(
+          'comment update',
+          () => api.updateComment(submission.text, submission.commentId),
+          ignoreReply,
+        )
+      : await callServer(
+          submission.kind === 'reply' ? 'reply' : 'comment',
+          () =>
+            api.postComment(
+              submission.text,
+              submission.postId,
+              submission.kind === 'reply' ? submission.parentId : 0,
+            ),
+          ignoreReply,
+        );
+  return result.ok;
+}
+
+/** Reports the start, sends, reports the end; resolves with whether the server took it. */
+export async function runSubmission(
+  api: APIHandler,
+  submission: Submission,
+  report: OnSubmitComment,
+): Promise<boolean> {
+  report(true);
+  const ok = await sendSubmission(api, submission);
+  report(ok, 'complete', submission);
+  return ok;
+}
+
+/** "Comment" and "Reply" need a character that is not blank: the server refuses blank comments. */
+export const hasText = (text: string): boolean => text.trim() !== '';
