@@ -12,6 +12,7 @@ import {
   readCommentsReply,
   readFeedReply,
   readLoginReply,
+  readNotification,
   readPostDetail,
   readPostSummary,
   readPostsReply,
@@ -237,6 +238,15 @@ const READERS: [string, (body: unknown) => unknown, fc.Arbitrary<unknown>, Shape
       ReportByName: listOrNot(field),
     }),
     REPORTED_COMMENT,
+  ],
+  [
+    'readNotification',
+    readNotification,
+    recordOf(['title', 'message', 'postId', 'data', 'userInteraction'], {
+      message: anyOf(recordOf(['title', 'body'])),
+      data: anyOf(recordOf(['postId'])),
+    }),
+    { title: ['string'], message: ['string'], postId: ['number'], userInteraction: ['boolean'] },
   ],
 ];
 
