@@ -28,3 +28,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Push messaging and local notifications need a phone: the app's adapter is a fake here.
+jest.mock('./src/app/pushPlatform', () => ({
+  devicePushPlatform: require('./src/testing/fakePushPlatform').fakePushPlatform('ios'),
+}));

@@ -217,6 +217,77 @@ const POSTS_SAMPLE = {
   posts: [{ PostID: 1, Title: FIRST_POST, IsActive: true, CategoryList: [{ Name: 'Events' }] }],
 };
 
+// ---- profile and moderation ----------------------------------------------------------------
+
+const repliesSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Notification for comment replies' });
+const likesSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Notification for comment likes' });
+const moderationRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The moderator's profile, its settings loaded (unless the load is the faulted call). */
+async function moderatorProfile(page: Page, { waitForSettings = true } = {}) {
+  await signIn(page, 'moderator');
+  await expect(tab(page, 'Home')).toBeVisible();
+  const loaded = waitForSettings
+    ? page.waitForResponse((r) => new URL(r.url()).pathname === '/API/Account_Settings')
+    : null;
+  await tab(page, 'Profile').click();
+  await expect(page.getByText('First Name:')).toBeVisible();
+  await loaded;
+}
+
+async function moderationList(page: Page) {
+  await moderatorProfile(page);
+  await page.getByRole('link', { name: 'Moderate' }).click();
+  await expect(page.getByRole('heading', { name: 'Comment Moderation' })).toBeVisible();
+}
+
+/** Opens the first reported comment and takes the decision on it. */
+async function decideFirstRow(page: Page, memo: Memo, decision: 'Approve' | 'Delete') {
+  await moderationList(page);
+  const first = page.getByRole('button', { expanded: false }).first();
+  memo.row = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await page.getByRole('button', { name: decision }).click();
+}
+
+const decisionFailed = async (page: Page, memo: Memo) => {
+  await expect(moderationRow(page, memo.row)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Could not save this decision.');
+};
+
+const decisionPending = async (page: Page, memo: Memo) => {
+  await expect(moderationRow(page, memo.row)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+};
+
+/** The moderator's Favorites tab and back to the feed. */
+async function moderatorTabs(page: Page) {
+  await tab(page, 'Favorites').click();
+  await expect(tab(page, 'Favorites')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Home').click();
+  await expect(page.getByText('News Feed.')).toBeVisible();
+}
+
+/** Back from moderation to the feed, then around the tabs. */
+async function outOfModeration(page: Page) {
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await expect(page.getByText('News Feed.')).toBeVisible();
+  await moderatorTabs(page);
+}
+
+const REPORTED_SAMPLE = [
+  {
+    ReportIDs: [1, 2],
+    Comment: 'Cheap watches here, visit my shop for a discount!!!',
+    CommentByName: 'Jon Ulm',
+    PostTitle: FIRST_POST,
+    ReportByName: ['Nora Lind', 'Lena Ortiz'],
+    Timestamp_UTC: '/Date(1798000000000)/',
+  },
+];
+
 export const FAULT_MATRIX: FaultRow[] = [
   {
     operation: 'sign-in (LoginAccount)',
@@ -656,5 +727,97 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(commentDialog(page, 'Terms of Condition.')).toHaveCount(0);
       await backFromThePost(page);
     },
+  },
+  {
+    operation: 'account settings (Account_Settings)',
+    api: 'Account_Settings',
+    sample: {
+      settings: {
+        IsOptinToRecieveCommentNotifications: true,
+        IsOptinToRecieveCommentLikesNotifications: true,
+        IsCommentModerator: true,
+      },
+    },
+    reach: (page) => moderatorProfile(page, { waitForSettings: false }),
+    // The rows stand as before the settings: both switches on, no moderation row, no line.
+    failed: async (page) => {
+      await expect(repliesSwitch(page)).toBeChecked();
+      await expect(likesSwitch(page)).toBeChecked();
+      await expect(page.getByRole('link', { name: 'Moderate' })).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(repliesSwitch(page)).toBeChecked();
+      await expect(page.getByRole('link', { name: 'Change' })).toBeVisible();
+    },
+    navigate: async (page) => {
+      await moderatorTabs(page);
+      await tab(page, 'Profile').click();
+      await expect(page.getByText('First Name:')).toBeVisible();
+    },
+  },
+  {
+    operation: 'notification setting (Account_Settings_Notification)',
+    api: 'Account_Settings_Notification',
+    sample: { success: true, settings: { IsOptinToRecieveCommentNotifications: false } },
+    reach: async (page, memo) => {
+      await moderatorProfile(page);
+      memo.before = String(await repliesSwitch(page).isChecked());
+      await repliesSwitch(page).click();
+    },
+    // Mended: the switch returns to its state before the flip, with a line.
+    failed: async (page, memo) => {
+      await expect(page.getByRole('alert')).toHaveText('Could not save this setting.');
+      expect(String(await repliesSwitch(page).isChecked())).toBe(memo.before);
+    },
+    pending: async (page, memo) => {
+      await expect(repliesSwitch(page)).toBeChecked({ checked: memo.before !== 'true' });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+    navigate: async (page) => {
+      await page.getByRole('link', { name: 'Moderate' }).click();
+      await expect(page.getByRole('heading', { name: 'Comment Moderation' })).toBeVisible();
+      await outOfModeration(page);
+    },
+  },
+  {
+    operation: 'reported comments (Account_GetReportedComments)',
+    api: 'Account_GetReportedComments',
+    sample: REPORTED_SAMPLE,
+    reach: async (page) => {
+      await moderatorProfile(page);
+      await page.getByRole('link', { name: 'Moderate' }).click();
+    },
+    failed: async (page) => {
+      await expect(
+        page.getByText('Reported comments are hidden until they are approved.'),
+      ).toBeVisible();
+      await expect(page.getByText('No reported comments.')).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+    },
+    pending: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Comment Moderation' })).toBeVisible();
+      await expect(spinner(page)).toBeVisible();
+    },
+    navigate: outOfModeration,
+  },
+  {
+    operation: 'approve a reported comment (Account_ReportedCommentsApprove)',
+    api: 'Account_ReportedCommentsApprove',
+    sample: { success: true },
+    reach: (page, memo) => decideFirstRow(page, memo, 'Approve'),
+    // Mended: the row leaves at once and comes back with a line when the decision fails.
+    failed: decisionFailed,
+    pending: decisionPending,
+    navigate: outOfModeration,
+  },
+  {
+    operation: 'delete a reported comment (Account_ReportedCommentsDelete)',
+    api: 'Account_ReportedCommentsDelete',
+    sample: { success: true },
+    reach: (page, memo) => decideFirstRow(page, memo, 'Delete'),
+    failed: decisionFailed,
+    pending: decisionPending,
+    navigate: outOfModeration,
   },
 ];

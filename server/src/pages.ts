@@ -11,7 +11,8 @@ const STYLE = `
   iframe, video { aspect-ratio: 16 / 9; height: auto; }
   .meta { color: #777; font-size: 0.9rem; }
   .gallery { display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 10px; }
-  a { color: #1c69d4; }`;
+  a { color: #1c69d4; }
+  .open-in-app { display: inline-block; padding: 12px 0; font-weight: bold; }`;
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -73,6 +74,9 @@ address of your account and they will send you a link to choose a new one.</p>
 password are listed in the server's README.</p>`,
   );
 }
+
+/** The app's own address scheme: a link with it opens the post in the installed app. */
+export const APP_SCHEME = 'zelvornews';
 
 export const PUBLIC_PAGE_POLICY =
   "default-src 'none'; img-src 'self' https:; media-src 'self'; style-src 'unsafe-inline'; " +
@@ -136,6 +140,7 @@ export function publicPostPage(db: Db, postId: number | undefined): string | und
     post.header_image_path ? `<img src="${escapeHtml(post.header_image_path)}" alt="">` : '',
     `<h1>${escapeHtml(post.title)}</h1>`,
     `<p class="meta">${escapeHtml(post.author_name)} · ${escapeHtml(LONG_DATE.format(post.publish_date))}</p>`,
+    `<p><a class="open-in-app" href="${APP_SCHEME}://post/${postId}">Open in the app</a></p>`,
     ...sections.map((s) =>
       sectionHtml(s.type_id, JSON.parse(s.content_json) as Record<string, unknown>),
     ),

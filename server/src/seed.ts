@@ -291,6 +291,13 @@ const COMMENTS: CommentSeed[] = [
   { post: 3, by: 1, ago: 4 * DAY, text: 'Our window is ready, pictures follow.', likes: [2, 4] },
   { post: 5, by: 6, ago: 6 * DAY, text: 'Looking forward to the next session!' },
   {
+    post: 5,
+    by: 7,
+    ago: 5 * DAY,
+    text: 'Selling my staff discount code, message me for the price.',
+    reportedBy: [4],
+  },
+  {
     post: 7,
     by: 5,
     ago: 8 * DAY,

@@ -276,6 +276,11 @@ describe('pages', () => {
       assert.ok(!html.includes(bad), bad);
   });
 
+  test('the public page of a post offers to open it in the app', async () => {
+    const html = await (await fetch(`${t.server.url}/Home/PublicPost_View?PostID=1`)).text();
+    assert.match(html, /<a class="open-in-app" href="zelvornews:\/\/post\/1">Open in the app<\/a>/);
+  });
+
   for (const [name, search] of [
     ['a post that may not be shared', 'PostID=2'],
     ['an inactive post', 'PostID=4'],

@@ -12,6 +12,7 @@ import {
   readCommentsReply,
   readFeedReply,
   readLoginReply,
+  readNotification,
   readPostDetail,
   readPostSummary,
   readPostsReply,
@@ -239,10 +240,13 @@ const READERS: [string, (body: unknown) => unknown, fc.Arbitrary<unknown>, Shape
     REPORTED_COMMENT,
   ],
   [
-    'readAccountSettings',
-    readAccountSettings,
-    recordOf(['settings'], { settings: anyOf(recordOf(Object.keys(SETTINGS))) }),
-    SETTINGS,
+    'readNotification',
+    readNotification,
+    recordOf(['title', 'message', 'postId', 'data', 'userInteraction'], {
+      message: anyOf(recordOf(['title', 'body'])),
+      data: anyOf(recordOf(['postId'])),
+    }),
+    { title: ['string'], message: ['string'], postId: ['number'], userInteraction: ['boolean'] },
   ],
 ];
 
@@ -326,6 +330,13 @@ const REFUSING: [
     listLike(recordOf(Object.keys(CATEGORY))),
     rowsOf(CATEGORY),
     (body) => !Array.isArray(body),
+  ],
+  [
+    'readAccountSettings refuses a reply without a settings record',
+    readAccountSettings,
+    recordOf(['settings'], { settings: anyOf(recordOf(Object.keys(SETTINGS))) }),
+    (result) => expectShape(result, SETTINGS),
+    (body) => !isRecord(body) || !isRecord(body.settings),
   ],
   [
     'readReportedCommentsReply refuses anything but a list',

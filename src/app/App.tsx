@@ -6,7 +6,9 @@ import { RootStore } from '../stores/RootStore';
 import { StoreProvider } from '../stores/StoreContext';
 import { FontWrapper } from './FontWrapper';
 import { GestureRoot } from './GestureRoot';
+import { deviceLinkSource } from './linkSource';
 import { setupNotifications } from './notifications';
+import { setupPostLinks } from './postLinks';
 import { RootView } from './RootView';
 import { StatusBarSetting } from './StatusBarSetting';
 
@@ -16,6 +18,7 @@ export default function App() {
 
   useEffect(() => {
     setupNotifications(store);
+    setupPostLinks(store, deviceLinkSource);
   }, [store]);
 
   return (

@@ -23,3 +23,8 @@ export function logFailure(what: string, failure?: unknown): void {
   const line = failure === undefined ? what : `${what}: ${describeFailure(failure)}`;
   console.log(scrub(line));
 }
+
+/** Writes one diagnostic line that reports no failure. */
+export function logLine(line: string): void {
+  console.log(scrub(line));
+}

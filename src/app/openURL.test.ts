@@ -41,3 +41,17 @@ test('a failure of the system opener is logged, not thrown', async () => {
   expect(() => openURL('https://example.com')).not.toThrow();
   await Promise.resolve();
 });
+
+test.each<[string, string, () => void, boolean]>([
+  ['a URL the system opens', 'https://example.com', () => undefined, true],
+  [
+    'a URL the system fails to open',
+    'https://example.com',
+    () => open.mockRejectedValueOnce(new Error('no app')),
+    false,
+  ],
+  ['a refused scheme', 'javascript:alert(1)', () => undefined, false],
+])('the caller learns whether %s was opened', async (_name, url, arrange, opened) => {
+  arrange();
+  await expect(openURL(url)).resolves.toBe(opened);
+});

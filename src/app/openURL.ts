@@ -15,14 +15,21 @@ function schemeOf(url: string): string | null {
 
 /**
  * The app's one way of handing a URL to the system. Server texts reach it, so only web, mail
- * and phone URLs are opened; anything else is logged and ignored.
+ * and phone URLs are opened; anything else is logged and ignored. Completes with whether the
+ * system took the URL.
  */
-export function openURL(url: string | null | undefined): void {
+export function openURL(url: string | null | undefined): Promise<boolean> {
   const text = typeof url === 'string' ? url.trim() : '';
   const scheme = schemeOf(text);
   if (!scheme || !ALLOWED_SCHEMES.has(scheme)) {
     logFailure('refused to open a URL', `scheme ${scheme ?? '(none)'}`);
-    return;
+    return Promise.resolve(false);
   }
-  Linking.openURL(text).catch((error: unknown) => logFailure('could not open a URL', error));
+  return Linking.openURL(text).then(
+    () => true,
+    (error: unknown) => {
+      logFailure('could not open a URL', error);
+      return false;
+    },
+  );
 }

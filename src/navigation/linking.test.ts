@@ -31,15 +31,18 @@ describe('the browser address of each route', () => {
       ['HomeTab', 'Article'],
       { PostID: 7, IsCommentDeeplink: true },
     ],
-    ['/post/abc', ['HomeTab', 'Article'], { PostID: 0 }],
-    ['/post/1e3', ['HomeTab', 'Article'], { PostID: 0 }],
+    ['/post/abc', ['HomeTab', 'Home'], undefined],
+    ['/post/1e3', ['HomeTab', 'Home'], undefined],
+    ['/post/0', ['HomeTab', 'Home'], undefined],
+    ['/post/-3', ['HomeTab', 'Home'], undefined],
+    ['/post/', ['HomeTab', 'Home'], undefined],
     ['/search', ['HomeTab', 'Search'], undefined],
     ['/menu', ['HomeTab', 'Menu'], undefined],
     ['/moderation', ['HomeTab', 'CommentModeration'], undefined],
     ['/favorites', ['Favorites'], undefined],
     ['/profile', ['Profile'], undefined],
   ])('%s opens %j', (path, names, params) => {
-    const [shownNames, shownParams] = focused(getStateFromPath(path, config));
+    const [shownNames, shownParams] = focused(addressConfig.getStateFromPath!(path, config));
     expect(shownNames).toEqual(names);
     expect(shownParams).toEqual(params);
   });

@@ -1,10 +1,10 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { postIdFromPath } from '../utils/postPath';
 import { HOME_TAB, type TabParamList } from './routes';
 
-/** A post id from an address: digits only, anything else is no post (0). */
-const parsePostId = (text: string): number => (/^\d+$/.test(text) ? Number(text) : 0);
+const parsePostId = (text: string): number => postIdFromPath(`/post/${text}`) ?? 0;
 
 /**
  * The browser address of each route: the Home stack's routes and the tabs. The address
@@ -13,6 +13,9 @@ const parsePostId = (text: string): number => (/^\d+$/.test(text) ? Number(text)
  */
 export const addressConfig: LinkingOptions<TabParamList> = {
   prefixes: [],
+  // An address under post/ that names no post (post/abc, post/0) opens the feed.
+  getStateFromPath: (path, options) =>
+    getStateFromPath(postIdFromPath(path) === 0 ? '/' : path, options),
   config: {
     // An address opened directly still has the feed below it, so Back and the tab bar lead on.
     initialRouteName: HOME_TAB,

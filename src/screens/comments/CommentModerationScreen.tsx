@@ -1,5 +1,111 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CommentModerationScreen() {
-  return <PlaceholderScreen title="Comment Moderation" />;
-}
+import { callServer } from '../../api/call';
+import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
+import { Loading } from '../../components/Loading';
+import { useStore } from '../../stores/StoreContext';
+import { colors, fonts } from '../../theme';
+import { EmptyText } from '../feed/EmptyText';
+import { ModerationNotice } from './ModerationNotice';
+import { ReportedCommentItem } from './ReportedCommentItem';
+
+export const DECISION_FAILED = 'Could not save this decision.';
+
+/** A row with its place in the reply, which keeps its key and lets a refused decision put it back. */
+type Row = { place: number; data: ReportedComment };
+
+type Decision = 'approve' | 'delete';
+
+/** The reported comments, each to be approved or deleted; loaded once per opening. */
+export const CommentModerationScreen = observer(function CommentModerationScreen() {
+  const { authStore } = useStore();
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [decisionFailed, setDecisionFailed] = useState(false);
+
+  useEffect(() => {
+    let gone = false;
+    void callServer(
+      'reported comments load',
+      () => authStore.API.getReportedComments(),
+      readReportedCommentsReply,
+    ).then((result) => {
+      if (gone) return;
+      if (result.ok) setRows(result.data.map((data, place) => ({ place, data })));
+      setLoading(false);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [authStore]);
+
+  const decide = (decision: Decision, reportId: number) => {
+    const removed = rows.filter((row) => row.data.ReportIDs.includes(reportId));
+    setRows((current) => current.filter((row) => !row.data.ReportIDs.includes(reportId)));
+    const api = authStore.API;
+    void callServer(
+      decision === 'delete' ? 'reported comment delete' : 'reported comment approve',
+      () =>
+        decision === 'delete'
+          ? api.deleteReportedComment(reportId)
+          : api.approveReportedComment(reportId),
+      () => undefined,
+    ).then((result) => {
+      setDecisionFailed(!result.ok);
+      if (result.ok || removed.length === 0) return;
+      // The decision did not reach the server: the rows go back to their places.
+      setRows((current) => {
+        const back = removed.filter((row) => !current.some((kept) => kept.place === row.place));
+        return [...current, ...back].sort((a, b) => a.place - b.place);
+      });
+    });
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ModerationNotice />
+      <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
+      {decisionFailed && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {DECISION_FAILED}
+        </Text>
+      )}
+      {rows.length === 0 ? (
+        <EmptyText>No reported comments.</EmptyText>
+      ) : (
+        rows.map((row, index) => (
+          <ReportedCommentItem
+            key={row.place}
+            data={row.data}
+            index={index}
+            approveComment={(reportId) => decide('approve', reportId)}
+            deleteComment={(reportId) => decide('delete', reportId)}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 20 },
+  hint: {
+    fontFamily: fonts.regular,
+    fontStyle: 'italic',
+    color: colors.black,
+    marginHorizontal: 20,
+    marginTop: 10,
+  },
+  error: { fontFamily: fonts.regular, color: colors.error, marginHorizontal: 20, marginTop: 10 },
+});

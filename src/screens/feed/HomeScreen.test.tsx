@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '../../api/config';
+import { devicePushPlatform } from '../../app/pushPlatform';
+import type { FakePushPlatform } from '../../testing/fakePushPlatform';
 import { RootStore } from '../../stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -530,5 +532,42 @@ describe('a post left pending by a notification', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(articleCalls(navigation.navigate)).toEqual([]);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push token on iOS', () => {
+  const phone = devicePushPlatform as FakePushPlatform;
+  const tokenUploads = (fake: ReturnType<typeof installFakeFetch>) =>
+    fake.paths().filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID'));
+  afterEach(() => {
+    phone.token = Promise.resolve(null);
+  });
+
+  test('is fetched and uploaded when the feed first shows, and again when a post is left pending', async () => {
+    const fake = serve();
+    phone.token = Promise.resolve('fcm-token-1');
+    const { store } = await showFeed();
+    expect(store.appStore.firebaseToken).toBe('fcm-token-1');
+    expect(tokenUploads(fake)).toEqual([
+      '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=fcm-token-1&FirebaseInhouseToken=fcm-token-1&Platform=ios',
+    ]);
+    act(() => store.appStore.setPostId(3));
+    await settle();
+    expect(tokenUploads(fake)).toHaveLength(2);
+  });
+
+  test.each<[string, () => Promise<string | null>]>([
+    ['an empty token', () => Promise.resolve('')],
+    ['a failed token request', () => Promise.reject(new Error('no APNs token'))],
+  ])('%s uploads nothing and keeps the token held', async (_name, answer) => {
+    quietLog();
+    const fake = serve();
+    phone.token = answer();
+    phone.token.catch(() => undefined);
+    const store = new RootStore();
+    store.appStore.setFirebaseToken('held');
+    await showFeed(store);
+    expect(tokenUploads(fake)).toEqual([]);
+    expect(store.appStore.firebaseToken).toBe('held');
   });
 });

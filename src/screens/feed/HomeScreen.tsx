@@ -11,6 +11,7 @@ import {
   type Category,
   type PostSummary,
 } from '../../api/records';
+import { uploadPushTokenFromHome } from '../../app/notifications';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
@@ -60,7 +61,7 @@ function usePendingPost(appStore: AppStore, navigation: AppNavigation) {
         }
       }, PENDING_POST_DELAY_MS);
       timers.add(timer);
-      // iOS: the device's push token is fetched and uploaded at this point (push registration).
+      uploadPushTokenFromHome(appStore.rootStore);
     };
     steps();
     const stop = reaction(() => appStore.postId, steps);

@@ -1,5 +1,117 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
-}
+import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
+import { callServer } from '../../api/call';
+import { readAccount, readAccountSettings } from '../../api/records';
+import { openRoute, type AppNavigation } from '../../navigation/openRoute';
+import { useStore } from '../../stores/StoreContext';
+import { colors, fonts } from '../../theme';
+import {
+  LIKES_SWITCH,
+  MODERATE_LINK,
+  ProfileItem,
+  REPLIES_SWITCH,
+  type SwitchState,
+} from './ProfileItem';
+
+export const SAVE_FAILED = 'Could not save this setting.';
+
+const asState = (on: boolean | null): SwitchState => (on === true ? 1 : 0);
+
+/** The signed-in account's details, its two notification preferences and, for moderators, moderation. */
+export const ProfileScreen = observer(function ProfileScreen({
+  navigation,
+}: {
+  navigation: AppNavigation;
+}) {
+  const { appStore, authStore } = useStore();
+  const [replies, setReplies] = useState<SwitchState>(1);
+  const [likes, setLikes] = useState<SwitchState>(1);
+  const [isModerator, setIsModerator] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+
+  // A failed load, or a reply without settings, changes nothing.
+  const load = useCallback(async () => {
+    const result = await callServer(
+      'settings load',
+      () => authStore.API.getAccountSettings(),
+      readAccountSettings,
+    );
+    if (!result.ok) return;
+    setReplies(asState(result.data.IsOptinToRecieveCommentNotifications));
+    setLikes(asState(result.data.IsOptinToRecieveCommentLikesNotifications));
+    setIsModerator(result.data.IsCommentModerator === true);
+  }, [authStore]);
+
+  // The first focus is the first show as well.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void load();
+      }),
+    [navigation, load],
+  );
+
+  const updateSetting = async (value: string, state: SwitchState): Promise<boolean> => {
+    const [repliesSent, likesSent]: [NotificationSetting, NotificationSetting] =
+      value === REPLIES_SWITCH ? [state, LEAVE_UNCHANGED] : [LEAVE_UNCHANGED, state];
+    const result = await callServer(
+      'settings update',
+      () => authStore.API.updateNotifications(repliesSent, likesSent),
+      () => undefined,
+    );
+    setSaveFailed(!result.ok);
+    return result.ok;
+  };
+
+  const openModeration = () => {
+    if (appStore.navigation) openRoute(appStore.navigation, 'CommentModeration');
+  };
+
+  const account = readAccount(authStore.currentUser);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ProfileItem label="First Name:" value={account.FirstName ?? ''} />
+      <ProfileItem label="Last Name:" value={account.LastName ?? ''} />
+      <ProfileItem label="Username:" value={account.Username ?? ''} />
+      <ProfileItem label="Email Address:" value={account.EmailAddress ?? ''} />
+      <ProfileItem
+        label="Notification for comment replies"
+        value={REPLIES_SWITCH}
+        enabled={replies === 1}
+        action={updateSetting}
+      />
+      <ProfileItem
+        label="Notification for comment likes"
+        value={LIKES_SWITCH}
+        enabled={likes === 1}
+        action={updateSetting}
+      />
+      {saveFailed && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {SAVE_FAILED}
+        </Text>
+      )}
+      <ProfileItem
+        label={isModerator ? 'Comment Moderation' : ''}
+        value={isModerator ? MODERATE_LINK : ''}
+        action={openModeration}
+      />
+      <ProfileItem label="Change password:" value="Change" />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 20 },
+  error: {
+    marginHorizontal: 20,
+    marginTop: 10,
+    fontFamily: fonts.regular,
+    color: colors.error,
+  },
+});

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const WINDOW_POST = 'NEW WINDOW GUIDELINES FOR THE WINTER SEASON';
+const postTitle = (page: Page) => page.getByRole('heading', { name: WINDOW_POST });
+
+test.describe('a link to a post', () => {
+  test('signed out, /post/<id> shows the sign-in and then that post', async ({ page }) => {
+    await page.goto('/post/3');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await signIn(page, 'reader');
+    await expect(postTitle(page)).toBeVisible();
+  });
+
+  test('signed in, /post/<id> opens the post at once', async ({ page }) => {
+    await signIn(page, 'reader');
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await page.goto('/post/3');
+    await expect(postTitle(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+  });
+
+  for (const path of ['/post/abc', '/post/0', '/post/-3']) {
+    test(`${path} opens the feed`, async ({ page }) => {
+      await page.goto(path);
+      await signIn(page, 'reader');
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await expect(postTitle(page)).toHaveCount(0);
+    });
+  }
+
+  test('the public post page offers to open the post in the app', async ({ page }) => {
+    await page.goto('/Home/PublicPost_View?PostID=1');
+    await expect(page.getByRole('link', { name: 'Open in the app' })).toHaveAttribute(
+      'href',
+      'zelvornews://post/1',
+    );
+  });
+});

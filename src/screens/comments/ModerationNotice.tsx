@@ -1,0 +1,18 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+
+/** What reporting does, at the top of the moderation list. */
+export function ModerationNotice() {
+  return <Text style={styles.notice}>Reported comments are hidden until they are approved.</Text>;
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.black,
+    marginHorizontal: 20,
+    marginTop: 20,
+  },
+});

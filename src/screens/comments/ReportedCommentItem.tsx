@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ReportedComment } from '../../api/records';
+import { colors, fonts, touchTarget } from '../../theme';
+import { convertCDate } from '../../utils/dates';
+
+export type ReportedCommentItemProps = {
+  data: ReportedComment;
+  index?: number;
+  approveComment: (reportId: number) => void;
+  deleteComment: (reportId: number) => void;
+};
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** One reported comment: a strip with its text that opens its details and the two decisions. */
+export function ReportedCommentItem({
+  data,
+  index = 0,
+  approveComment,
+  deleteComment,
+}: ReportedCommentItemProps) {
+  const [expanded, setExpanded] = useState(false);
+  const comment = data.Comment ?? '';
+
+  const decide = (decision: (reportId: number) => void) => {
+    setExpanded(false);
+    decision(data.firstReportID);
+  };
+
+  return (
+    <View style={[styles.row, index === 0 && styles.firstRow]}>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel={comment}
+        aria-expanded={expanded}
+        style={styles.strip}
+      >
+        <Text style={styles.caption}>{comment}</Text>
+      </Pressable>
+      {expanded && (
+        <View style={styles.panel}>
+          <Detail label="Comment " value={comment} />
+          <Detail label="Comment Author " value={data.CommentByName ?? ''} />
+          <Detail label="Posted on " value={data.PostTitle ?? ''} />
+          <Detail label="Reported by " value={data.ReportByName[0] ?? ''} />
+          <Detail label="Reported on " value={convertCDate(data.Timestamp_UTC)} />
+          <View style={styles.decisions}>
+            <Pressable
+              onPress={() => decide(deleteComment)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              style={[styles.button, styles.deleteButton]}
+            >
+              <Text style={styles.deleteText}>Delete</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => decide(approveComment)}
+              accessibilityRole="button"
+              accessibilityLabel="Approve"
+              style={[styles.button, styles.approveButton]}
+            >
+              <Text style={styles.approveText}>Approve</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowRule },
+  firstRow: {
+    marginTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rowRule,
+  },
+  strip: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: 20 },
+  caption: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, paddingVertical: 10 },
+  panel: { backgroundColor: colors.panel, paddingHorizontal: 20, paddingVertical: 10 },
+  detail: { marginBottom: 10 },
+  detailLabel: {
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    color: colors.label,
+    textTransform: 'uppercase',
+    textDecorationLine: 'underline',
+  },
+  detailValue: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginTop: 2 },
+  decisions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  button: {
+    minHeight: touchTarget,
+    minWidth: 90,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.black,
+  },
+  deleteButton: { backgroundColor: colors.white },
+  approveButton: { backgroundColor: colors.black },
+  deleteText: { fontFamily: fonts.bold, color: colors.black },
+  approveText: { fontFamily: fonts.bold, color: colors.white },
+});

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { PUBLIC_SITE } from '../../api/config';
+import { logFailure } from '../../app/log';
+import { openURL } from '../../app/openURL';
+import { colors, fonts, touchTarget } from '../../theme';
+
+export const REPLIES_SWITCH = 'notification_comment_replies';
+export const LIKES_SWITCH = 'notification_comment_likes';
+export const MODERATE_LINK = 'moderate';
+export const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
+
+export type SwitchState = 0 | 1;
+
+/** A switch row's update: completes with false when the server did not take it. */
+export type SwitchAction = (value: string, state: SwitchState) => Promise<boolean> | void;
+
+export type ProfileItemProps = {
+  label?: string;
+  value?: string;
+  action?: SwitchAction | (() => void);
+  enabled?: boolean;
+};
+
+const isSwitch = (value: string) => value === REPLIES_SWITCH || value === LIKES_SWITCH;
+
+function SettingSwitch({
+  label,
+  value,
+  action,
+  enabled,
+}: {
+  label: string;
+  value: string;
+  action?: SwitchAction;
+  enabled: boolean;
+}) {
+  const [on, setOn] = useState(enabled);
+  // The row follows `enabled` when it changes; in between only the user moves it.
+  const [followed, setFollowed] = useState(enabled);
+  if (followed !== enabled) {
+    setFollowed(enabled);
+    setOn(enabled);
+  }
+
+  const flip = () => {
+    const before = on;
+    const after = !before;
+    setOn(after);
+    void Promise.resolve(action?.(value, after ? 1 : 0)).then((saved) => {
+      // A refused update puts the switch back, unless the user has moved it since.
+      if (saved === false) setOn((current) => (current === after ? before : current));
+    });
+  };
+
+  return (
+    <Switch value={on} onValueChange={flip} accessibilityLabel={label} style={styles.switch} />
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Text
+      style={styles.link}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      suppressHighlighting
+    >
+      {text}
+    </Text>
+  );
+}
+
+function openForgotPassword() {
+  void openURL(FORGOT_PASSWORD_URL).then((opened) => {
+    if (!opened) logFailure("Couldn't load page");
+  });
+}
+
+/** One profile row: a bold label, and a text, a switch or a link chosen by the value. */
+export function ProfileItem({ label = '', value = '', action, enabled = false }: ProfileItemProps) {
+  if (label === '' && value === '') return null;
+
+  let control;
+  if (isSwitch(value)) {
+    control = (
+      <SettingSwitch
+        label={label}
+        value={value}
+        action={action as SwitchAction | undefined}
+        enabled={enabled}
+      />
+    );
+  } else if (value === MODERATE_LINK) {
+    control = <Link text="Moderate" onPress={() => (action as (() => void) | undefined)?.()} />;
+  } else if (value.toLowerCase() === 'change') {
+    control = <Link text={value} onPress={openForgotPassword} />;
+  } else {
+    control = <Text style={styles.value}> {value}</Text>;
+  }
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {control}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: touchTarget,
+    paddingHorizontal: 20,
+  },
+  label: { fontFamily: fonts.bold, color: colors.black, flexShrink: 1 },
+  value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1, textAlign: 'right' },
+  link: {
+    fontFamily: fonts.regular,
+    color: colors.link,
+    minWidth: touchTarget,
+    textAlign: 'right',
+    lineHeight: touchTarget,
+  },
+  switch: { marginLeft: 10 },
+});
