@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
 import { colors, fonts } from '../../theme';
 import { COMMENT_NOT_SENT } from './submitComment';
 
@@ -28,63 +29,36 @@ export function CommentDialog({
 }: CommentDialogProps) {
   const title = mode === 'reply' ? 'Reply to comment.' : 'Edit comment.';
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title} role="heading">
-            {title}
+    <DialogModal visible={visible} onRequestClose={onClose} label={title} style={styles.backdrop}>
+      <DialogCard style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <TextInput
+          style={styles.field}
+          multiline
+          value={text}
+          onChangeText={onChangeText}
+          accessibilityLabel="Comment text"
+          textAlignVertical="top"
+        />
+        {failed && (
+          <Text style={styles.error} role="alert">
+            {COMMENT_NOT_SENT}
           </Text>
-          <TextInput
-            style={styles.field}
-            multiline
-            value={text}
-            onChangeText={onChangeText}
-            accessibilityLabel="Comment text"
-            textAlignVertical="top"
-          />
-          {failed && (
-            <Text style={styles.error} role="alert">
-              {COMMENT_NOT_SENT}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              onPress={onClose}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Text style={styles.closeText}>Close</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={onSend}
-              style={[styles.button, styles.send]}
-              accessibilityRole="button"
-              accessibilityLabel={mode === 'reply' ? 'Reply' : 'Update'}
-            >
-              <Text style={styles.sendText}>{mode === 'reply' ? 'Reply' : 'Update'}</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </Modal>
+        )}
+        <DialogButtons style={styles.buttons}>
+          <DialogButton label="Close" onPress={onClose} />
+          <DialogButton label={mode === 'reply' ? 'Reply' : 'Update'} onPress={onSend} primary />
+        </DialogButtons>
+      </DialogCard>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.dialogBackdrop,
-  },
-  card: { backgroundColor: colors.white, padding: 15 },
+  backdrop: { padding: 20 },
+  card: { padding: 15 },
   title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
   field: {
     minHeight: 120,
@@ -95,9 +69,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   error: { fontFamily: fonts.regular, color: colors.error, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { minHeight: 44, minWidth: 70, justifyContent: 'center', paddingHorizontal: 10 },
-  send: { backgroundColor: colors.black, marginLeft: 10 },
-  closeText: { fontFamily: fonts.regular, textAlign: 'center', color: colors.black },
-  sendText: { fontFamily: fonts.bold, textAlign: 'center', color: colors.white },
+  buttons: { marginTop: 10 },
 });
