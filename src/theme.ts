@@ -34,3 +34,26 @@ export const layout = {
 
 /** The smallest side of anything a finger taps, in points. */
 export const touchTarget = 44;
+
+/** Room between and inside things, in points. */
+export const spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 5,
+  s: 8,
+  m: 10,
+  l: 15,
+  xl: 20,
+  xxl: 30,
+};
+
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  title: 16,
+  heading: 18,
+  large: 20,
+  display: 28,
+};

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, touchTarget } from '../theme';
+import { colors, fonts, spacing, touchTarget } from '../theme';
 
 type DialogModalProps = {
   visible: boolean;
@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.dialogBackdrop },
   card: { backgroundColor: colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: 10 },
+  button: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.m },
   minWidth: { minWidth: 70 },
-  primary: { backgroundColor: colors.black, marginLeft: 10 },
+  primary: { backgroundColor: colors.black, marginLeft: spacing.m },
   plainText: { fontFamily: fonts.regular, color: colors.black, textAlign: 'center' },
   primaryText: { fontFamily: fonts.bold, color: colors.white, textAlign: 'center' },
 });

@@ -25,7 +25,7 @@ import type { AuthStore } from '../../stores/AuthStore';
 import { CURRENT_USER_KEY, Screen } from '../../stores/constants';
 import { retrieveItem } from '../../stores/storage';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
@@ -185,19 +185,19 @@ const styles = StyleSheet.create({
   },
   forgotPassword: {
     alignSelf: 'flex-end',
-    marginRight: 20,
+    marginRight: spacing.xl,
     fontFamily: fonts.bold,
   },
-  signInContainer: { marginTop: 5 },
+  signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
   requestAccess: {
     marginTop: 50,
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.hint,
   },
   error: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     fontFamily: fonts.regular,
     color: colors.error,
   },

@@ -11,7 +11,7 @@ import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
 import { Loading } from '../../components/Loading';
 import { Screen } from '../../stores/constants';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, layout } from '../../theme';
+import { colors, fonts, fontSizes, layout, spacing } from '../../theme';
 import { isValidEmail } from './emailPattern';
 
 export const RequestNotSent = 'Your request could not be sent. Try again.';
@@ -189,27 +189,27 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 50,
     fontFamily: fonts.regular,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     textAlign: 'center',
   },
   form: {
-    marginTop: 10,
+    marginTop: spacing.m,
     alignItems: 'center',
   },
   error: {
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.error,
   },
-  signUpContainer: { marginTop: 30 },
+  signUpContainer: { marginTop: spacing.xxl },
   signUp: { backgroundColor: colors.accent },
-  backContainer: { marginTop: 15 },
+  backContainer: { marginTop: spacing.l },
   back: { backgroundColor: colors.black },
   thanks: {
     alignItems: 'center',
   },
   thanksText: {
-    marginVertical: 20,
+    marginVertical: spacing.xl,
     width: layout.fieldWidth,
     fontFamily: fonts.regular,
     textAlign: 'center',

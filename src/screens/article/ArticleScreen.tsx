@@ -9,7 +9,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { commentActions } from '../comments/commentActions';
 import { CommentOptionsSheet } from '../comments/CommentOptionsSheet';
 import { CommentsContainer } from '../comments/CommentsContainer';
@@ -248,17 +248,17 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   source: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.download,
     textDecorationLine: 'underline',
-    paddingHorizontal: 20,
-    marginBottom: 10,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.m,
   },
   title: {
     fontFamily: fonts.bold,
     fontSize: 22,
     color: colors.accent,
-    paddingHorizontal: 20,
-    marginBottom: 15,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.l,
   },
 });

@@ -4,7 +4,7 @@ import { GenerateShareLink } from '../../api/GenerateShareLink';
 import { AssetsImage } from '../../app/assets';
 import { openURL } from '../../app/openURL';
 import { DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 type PostId = number | null | undefined;
 type Title = string | null | undefined;
@@ -68,8 +68,8 @@ export function ShareModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { paddingHorizontal: 20 },
-  card: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  backdrop: { paddingHorizontal: spacing.xl },
+  card: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl },
   close: {
     alignSelf: 'flex-end',
     borderWidth: 1,
@@ -79,13 +79,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  closeText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
   heading: {
     fontFamily: fonts.bold,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     color: colors.black,
     textAlign: 'center',
-    marginVertical: 15,
+    marginVertical: spacing.l,
   },
   targets: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { COMMENT_NOT_SENT } from './submitComment';
 
 export type DialogMode = 'reply' | 'edit';
@@ -57,17 +57,17 @@ export function CommentDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { padding: 20 },
-  card: { padding: 15 },
-  title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
+  backdrop: { padding: spacing.xl },
+  card: { padding: spacing.l },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
   field: {
     minHeight: 120,
     borderWidth: 1,
     borderColor: colors.rule,
-    padding: 8,
+    padding: spacing.s,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginTop: 8 },
-  buttons: { marginTop: 10 },
+  error: { fontFamily: fonts.regular, color: colors.error, marginTop: spacing.s },
+  buttons: { marginTop: spacing.m },
 });

@@ -6,7 +6,7 @@ import { callServer } from '../../api/call';
 import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, spacing } from '../../theme';
 import { EmptyText } from '../feed/EmptyText';
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
@@ -99,13 +99,18 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.xl },
   hint: {
     fontFamily: fonts.regular,
     fontStyle: 'italic',
     color: colors.black,
-    marginHorizontal: 20,
-    marginTop: 10,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginHorizontal: 20, marginTop: 10 },
+  error: {
+    fontFamily: fonts.regular,
+    color: colors.error,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
+  },
 });

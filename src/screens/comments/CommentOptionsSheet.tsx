@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 
 type CommentOptionsSheetProps = {
   isActive?: boolean;
@@ -58,7 +58,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.rule,
   },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  label: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  row: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
   danger: { color: colors.error },
 });

@@ -5,7 +5,7 @@ import { callServer } from '../../api/call';
 import { readCommentsReply, type CommentEntry } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { useLatestRequest } from '../feed/useLatestRequest';
 import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
@@ -183,18 +183,23 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     backgroundColor: colors.black,
   },
-  headerTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  headerCount: { fontFamily: fonts.regular, fontSize: 16, color: colors.white, marginLeft: 10 },
+  headerTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.white },
+  headerCount: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.title,
+    color: colors.white,
+    marginLeft: spacing.m,
+  },
   body: { backgroundColor: colors.white, minHeight: 60 },
   empty: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.hint,
     textAlign: 'center',
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
   },
 });

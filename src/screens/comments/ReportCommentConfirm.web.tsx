@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { REPORT_QUESTION, type ReportCommentConfirmProps } from './reportQuestion';
 
 // The browser has no system alert here (react-native-web's Alert shows nothing), so the
@@ -21,8 +21,8 @@ export function ReportCommentConfirm({ visible, onCancel, onConfirm }: ReportCom
 }
 
 const styles = StyleSheet.create({
-  backdrop: { padding: 30 },
-  card: { padding: 20 },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
-  buttons: { marginTop: 15 },
+  backdrop: { padding: spacing.xxl },
+  card: { padding: spacing.xl },
+  message: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  buttons: { marginTop: spacing.l },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
 import { Loading } from '../../components/Loading';
-import { fonts } from '../../theme';
+import { fonts, fontSizes, spacing } from '../../theme';
 import { CommentTermsWebView } from './CommentTermsWebView';
 
 type TermsModalProps = {
@@ -53,8 +53,8 @@ export function TermsModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { padding: 20 },
-  card: { padding: 15 },
-  title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
-  buttons: { marginTop: 10 },
+  backdrop: { padding: spacing.xl },
+  card: { padding: spacing.l },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
+  buttons: { marginTop: spacing.m },
 });

@@ -7,7 +7,7 @@ import { callServer } from '../../api/call';
 import { readAccount, readAccountSettings } from '../../api/records';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, spacing } from '../../theme';
 import {
   LIKES_SWITCH,
   MODERATE_LINK,
@@ -107,10 +107,10 @@ export const ProfileScreen = observer(function ProfileScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 20 },
+  content: { paddingVertical: spacing.xl },
   error: {
-    marginHorizontal: 20,
-    marginTop: 10,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
     fontFamily: fonts.regular,
     color: colors.error,
   },
