@@ -68,8 +68,6 @@ function useCommentState() {
   };
 }
 
-export type CommentState = ReturnType<typeof useCommentState>;
-
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
@@ -78,7 +76,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shownAt] = useState(() => Date.now());
   const [post, setPost] = useState<PostDetail | null>(null);
-  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
@@ -113,7 +110,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
       return;
     }
     setPost(reply.data);
-    setLoading(false);
     setCommentCount(reply.data.NumberOfComments ?? 0);
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
@@ -142,7 +138,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     [api, PostID, shownAt],
   );
 
-  if (loading || !post) {
+  if (!post) {
     return (
       <View style={styles.screen}>
         {failed ? (
