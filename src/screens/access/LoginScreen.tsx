@@ -15,6 +15,7 @@ import { sendAndForget } from '../../api/call';
 import type { Account } from '../../api/records';
 import { logFailure } from '../../app/log';
 import { openURL } from '../../app/openURL';
+import { AlertLine } from '../../components/AlertLine';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
@@ -163,11 +164,7 @@ export const LoginScreen = observer(function LoginScreen() {
             onPress={requestAccessAction}
             style={styles.requestAccess}
           />
-          {isInvalid && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {errMessage.toUpperCase()}
-            </Text>
-          )}
+          {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
         </View>
       </ScrollView>
     </KeyboardAvoidingForm>
@@ -198,7 +195,5 @@ const styles = StyleSheet.create({
   },
   error: {
     marginTop: spacing.xl,
-    fontFamily: fonts.regular,
-    color: colors.error,
   },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '../../api/call';
 import { readSuccess } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
@@ -141,11 +142,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
             </View>
           ) : (
             <View style={styles.form}>
-              {!isValid && (
-                <Text style={styles.error} accessibilityRole="alert">
-                  {errorText.toUpperCase()}
-                </Text>
-              )}
+              {!isValid && <AlertLine style={styles.error}>{errorText.toUpperCase()}</AlertLine>}
               {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
                 <BaseInput
                   {...keyboard}
@@ -197,9 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   error: {
-    fontFamily: fonts.regular,
     fontSize: fontSizes.caption,
-    color: colors.error,
   },
   signUpContainer: { marginTop: spacing.xxl },
   signUp: { backgroundColor: colors.accent },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { AlertLine } from '../../components/AlertLine';
 import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { COMMENT_NOT_SENT } from './submitComment';
@@ -42,11 +43,7 @@ export function CommentDialog({
           accessibilityLabel="Comment text"
           textAlignVertical="top"
         />
-        {failed && (
-          <Text style={styles.error} role="alert">
-            {COMMENT_NOT_SENT}
-          </Text>
-        )}
+        {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
         <DialogButtons style={styles.buttons}>
           <DialogButton label="Close" onPress={onClose} />
           <DialogButton label={mode === 'reply' ? 'Reply' : 'Update'} onPress={onSend} primary />
@@ -68,6 +65,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginTop: spacing.s },
+  error: { marginTop: spacing.s },
   buttons: { marginTop: spacing.m },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { AlertLine } from '../../components/AlertLine';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors, fonts, fontSizes, layout, spacing, touchTarget } from '../../theme';
 import { COMMENT_NOT_SENT, hasText, runSubmission, type OnSubmitComment } from './submitComment';
@@ -69,11 +70,7 @@ export function CommentInput({
           </TouchableOpacity>
         )}
       </View>
-      {failed && (
-        <Text style={styles.error} role="alert">
-          {COMMENT_NOT_SENT}
-        </Text>
-      )}
+      {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
     </View>
   );
 }
@@ -103,5 +100,5 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'center',
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginTop: 6 },
+  error: { marginTop: 6 },
 });

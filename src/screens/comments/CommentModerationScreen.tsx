@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '../../api/call';
 import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { Loading } from '../../components/Loading';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts, spacing } from '../../theme';
@@ -75,11 +76,7 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <ModerationNotice />
       <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
-      {decisionFailed && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {DECISION_FAILED}
-        </Text>
-      )}
+      {decisionFailed && <AlertLine style={styles.error}>{DECISION_FAILED}</AlertLine>}
       {rows.length === 0 ? (
         <EmptyText>No reported comments.</EmptyText>
       ) : (
@@ -108,8 +105,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
   },
   error: {
-    fontFamily: fonts.regular,
-    color: colors.error,
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },

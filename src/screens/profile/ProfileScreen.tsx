@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
 import { callServer } from '../../api/call';
 import { readAccount, readAccountSettings } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   LIKES_SWITCH,
   MODERATE_LINK,
@@ -90,11 +91,7 @@ export const ProfileScreen = observer(function ProfileScreen({
         enabled={likes === 1}
         action={updateSetting}
       />
-      {saveFailed && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {SAVE_FAILED}
-        </Text>
-      )}
+      {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
       <ProfileItem
         label={isModerator ? 'Comment Moderation' : ''}
         value={isModerator ? MODERATE_LINK : ''}
@@ -111,7 +108,5 @@ const styles = StyleSheet.create({
   error: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
-    fontFamily: fonts.regular,
-    color: colors.error,
   },
 });
