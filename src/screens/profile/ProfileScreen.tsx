@@ -19,8 +19,6 @@ import {
 
 export const SAVE_FAILED = 'Could not save this setting.';
 
-const asState = (on: boolean | null): SwitchState => (on === true ? 1 : 0);
-
 /** The signed-in account's details, its two notification preferences and, for moderators, moderation. */
 export const ProfileScreen = observer(function ProfileScreen({
   navigation,
@@ -28,8 +26,8 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const { appStore, authStore } = useStore();
-  const [replies, setReplies] = useState<SwitchState>(1);
-  const [likes, setLikes] = useState<SwitchState>(1);
+  const [repliesOn, setRepliesOn] = useState(true);
+  const [likesOn, setLikesOn] = useState(true);
   const [isModerator, setIsModerator] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
 
@@ -41,8 +39,8 @@ export const ProfileScreen = observer(function ProfileScreen({
       readAccountSettings,
     );
     if (!result.ok) return;
-    setReplies(asState(result.data.IsOptinToRecieveCommentNotifications));
-    setLikes(asState(result.data.IsOptinToRecieveCommentLikesNotifications));
+    setRepliesOn(result.data.IsOptinToRecieveCommentNotifications === true);
+    setLikesOn(result.data.IsOptinToRecieveCommentLikesNotifications === true);
     setIsModerator(result.data.IsCommentModerator === true);
   }, [authStore]);
 
@@ -82,13 +80,13 @@ export const ProfileScreen = observer(function ProfileScreen({
       <ProfileItem
         label="Notification for comment replies"
         value={REPLIES_SWITCH}
-        enabled={replies === 1}
+        enabled={repliesOn}
         action={updateSetting}
       />
       <ProfileItem
         label="Notification for comment likes"
         value={LIKES_SWITCH}
-        enabled={likes === 1}
+        enabled={likesOn}
         action={updateSetting}
       />
       {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
