@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
 import { AlertLine } from '../../components/AlertLine';
 import { Loading } from '../../components/Loading';
@@ -52,7 +52,7 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
         decision === 'delete'
           ? api.deleteReportedComment(reportId)
           : api.approveReportedComment(reportId),
-      () => undefined,
+      ignoreReply,
     ).then((result) => {
       setDecisionFailed(!result.ok);
       if (result.ok || removed.length === 0) return;

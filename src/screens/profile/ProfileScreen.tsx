@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 import { readAccount, readAccountSettings } from '../../api/records';
 import { AlertLine } from '../../components/AlertLine';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
@@ -59,7 +59,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     const result = await callServer(
       'settings update',
       () => authStore.API.updateNotifications(repliesSent, likesSent),
-      () => undefined,
+      ignoreReply,
     );
     setSaveFailed(!result.ok);
     return result.ok;
