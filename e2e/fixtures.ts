@@ -108,6 +108,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/** A complete, valid access request: each field's label with what goes into it. */
+export const ACCESS_REQUEST: [string, string][] = [
+  ['First Name', 'Mara'],
+  ['Last Name', 'Lindqvist'],
+  ['Email Address', 'mara.lindqvist@example.com'],
+  ['Brand', 'Pipra'],
+  ['Retailer / Agency Name', 'North Store'],
+  ['Reason for requesting access', 'I run the shop floor'],
+];
+
 /** Opens the app when the page is still blank, then signs in through the form. */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
   if (page.url() === 'about:blank') await page.goto('/');
