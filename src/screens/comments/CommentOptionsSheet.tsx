@@ -23,17 +23,15 @@ export function CommentOptionsSheet({
   closeModal = nothing,
 }: CommentOptionsSheetProps) {
   if (!isActive) return null;
-  const rows: [label: string, onPress: () => void, danger?: boolean][] = [
-    ...(isMyComment ? [['Edit Comment', editComment] as [string, () => void]] : []),
-    ['Report Comment', reportComment],
-    ...(isMyComment
-      ? [['Delete Comment', deleteComment, true] as [string, () => void, boolean]]
-      : []),
-    ['Close', closeModal],
-  ];
+  const rows = [
+    { label: 'Edit Comment', onPress: editComment, ownOnly: true },
+    { label: 'Report Comment', onPress: reportComment },
+    { label: 'Delete Comment', onPress: deleteComment, ownOnly: true, danger: true },
+    { label: 'Close', onPress: closeModal },
+  ].filter((row) => isMyComment || !row.ownOnly);
   return (
     <View style={styles.sheet}>
-      {rows.map(([label, onPress, danger]) => (
+      {rows.map(({ label, onPress, danger }) => (
         <TouchableOpacity
           key={label}
           onPress={onPress}
