@@ -14,6 +14,7 @@ export const colors = {
   download: '#195ebd',
   zoomBackdrop: 'rgba(0, 0, 0, 0.8)',
   dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
+  threadShade: 'rgba(0,0,0,0.4)',
   link: '#1c69d4',
   panel: '#f2f2f2',
   rowRule: '#555555',
