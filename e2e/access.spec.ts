@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { artifact, expect, signIn, test } from './fixtures';
+import { ACCESS_REQUEST, artifact, expect, signIn, test } from './fixtures';
 
 const RED = 'rgb(255, 0, 0)';
 
@@ -142,15 +142,6 @@ test.describe('the menu', () => {
 });
 
 test.describe('requesting access', () => {
-  const fields: [string, string][] = [
-    ['First Name', 'Mara'],
-    ['Last Name', 'Lindqvist'],
-    ['Email Address', 'mara.lindqvist@example.com'],
-    ['Brand', 'Pipra'],
-    ['Retailer / Agency Name', 'North Store'],
-    ['Reason for requesting access', 'I run the shop floor'],
-  ];
-
   async function openForm(page: Page) {
     await page.goto('/');
     await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
@@ -169,7 +160,7 @@ test.describe('requesting access', () => {
 
     await fill(
       page,
-      fields.map(([label, value]) => [label, label === 'Email Address' ? 'mara@' : value]),
+      ACCESS_REQUEST.map(([label, value]) => [label, label === 'Email Address' ? 'mara@' : value]),
     );
     await page.getByRole('button', { name: 'SIGN UP' }).click();
     await expect(page.getByText('EMAIL ADDRESS IS INVALID.')).toBeVisible();

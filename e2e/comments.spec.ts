@@ -1,36 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  CLIENT_KEY,
   ServerControl,
   expect,
   pressWhenStill,
   signIn,
   test as base,
-  webBuild,
+  withSeededServer,
 } from './fixtures';
 
 // Every journey here writes to the thread of the first post; a server of its own gives each one
 // the seeded thread.
 const test = base.extend<{ ownServer: ServerControl }>({
   // eslint-disable-next-line no-empty-pattern
-  ownServer: async ({}, provide) => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-comments-'));
-    const server = new ServerControl({
-      dbFile: path.join(dir, 'comments.db'),
-      staticDir: webBuild(),
-      clientKey: CLIENT_KEY,
-      quiet: true,
-    });
-    await server.start();
-    await provide(server);
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
-  },
+  ownServer: async ({}, provide) => withSeededServer('comments', provide),
   baseURL: async ({ ownServer }, provide) => {
     await provide(ownServer.url);
   },

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, pressWhenStill, signIn } from './fixtures';
+import { ACCESS_REQUEST, expect, pressWhenStill, signIn } from './fixtures';
 
 /**
  * Every server operation the built screens call, with how a person reaches the screen that sends
@@ -75,14 +75,6 @@ const WINDOW_POST = 'New window guidelines for the winter season';
 const SIGN_IN_FIELDS = [
   { field: (page: Page) => page.getByLabel('Username', { exact: true }), value: 'reader' },
   { field: (page: Page) => page.getByLabel('Password', { exact: true }), value: 'zelvor-demo' },
-];
-const ACCESS_FIELDS: [string, string][] = [
-  ['First Name', 'Mara'],
-  ['Last Name', 'Lindqvist'],
-  ['Email Address', 'mara.lindqvist@example.com'],
-  ['Brand', 'Pipra'],
-  ['Retailer / Agency Name', 'North Store'],
-  ['Reason for requesting access', 'I run the shop floor'],
 ];
 const SEARCH_TEXT = 'Lyon';
 
@@ -320,7 +312,7 @@ export const FAULT_MATRIX: FaultRow[] = [
     reach: async (page) => {
       await page.goto('/');
       await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
-      for (const [label, value] of ACCESS_FIELDS)
+      for (const [label, value] of ACCESS_REQUEST)
         await page.getByLabel(label, { exact: true }).fill(value);
       await page.getByRole('button', { name: 'SIGN UP' }).click();
     },
@@ -333,7 +325,7 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(spinner(page)).toBeVisible();
       await expect(page.getByRole('button', { name: 'SIGN UP' })).toHaveCount(0);
     },
-    typed: ACCESS_FIELDS.map(([label, value]) => ({
+    typed: ACCESS_REQUEST.map(([label, value]) => ({
       field: (page: Page) => page.getByLabel(label, { exact: true }),
       value,
     })),

@@ -61,25 +61,31 @@ export function webBuild(): string {
   return path.resolve(dist);
 }
 
+/** Serves the web build from a server on a freshly seeded database until `provide` is done with it. */
+export async function withSeededServer(
+  name: string,
+  provide: (server: ServerControl) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), `zelvor-${name}-`));
+  const server = new ServerControl({
+    dbFile: path.join(dir, `${name}.db`),
+    staticDir: webBuild(),
+    clientKey: CLIENT_KEY,
+    quiet: true,
+  });
+  await server.start();
+  await provide(server);
+  await server.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
+
 type WorkerFixtures = { workerServer: ServerControl };
 type TestFixtures = { serverControl: ServerControl };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-journeys-'));
-      const server = new ServerControl({
-        dbFile: path.join(dir, 'journeys.db'),
-        staticDir: webBuild(),
-        clientKey: CLIENT_KEY,
-        quiet: true,
-      });
-      await server.start();
-      await provide(server);
-      await server.stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    async ({}, provide) => withSeededServer('journeys', provide),
     { scope: 'worker' },
   ],
 
@@ -101,6 +107,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
+
+/** A complete, valid access request: each field's label with what goes into it. */
+export const ACCESS_REQUEST: [string, string][] = [
+  ['First Name', 'Mara'],
+  ['Last Name', 'Lindqvist'],
+  ['Email Address', 'mara.lindqvist@example.com'],
+  ['Brand', 'Pipra'],
+  ['Retailer / Agency Name', 'North Store'],
+  ['Reason for requesting access', 'I run the shop floor'],
+];
 
 /** Opens the app when the page is still blank, then signs in through the form. */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {

@@ -14,6 +14,7 @@ export const colors = {
   download: '#195ebd',
   zoomBackdrop: 'rgba(0, 0, 0, 0.8)',
   dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
+  threadShade: 'rgba(0,0,0,0.4)',
   link: '#1c69d4',
   panel: '#f2f2f2',
   rowRule: '#555555',
@@ -34,3 +35,26 @@ export const layout = {
 
 /** The smallest side of anything a finger taps, in points. */
 export const touchTarget = 44;
+
+/** Room between and inside things, in points. */
+export const spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 5,
+  s: 8,
+  m: 10,
+  l: 15,
+  xl: 20,
+  xxl: 30,
+};
+
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  title: 16,
+  heading: 18,
+  large: 20,
+  display: 28,
+};

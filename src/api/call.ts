@@ -65,6 +65,9 @@ export async function callServer<T>(
   }
 }
 
+/** The reader of a write whose reply is not read: any JSON body will do. */
+export const ignoreReply = (): undefined => undefined;
+
 /**
  * For writes whose reply nobody reads: sent now, a failure only logged. A send that returns
  * nothing sent nothing (a control's default does nothing), and nothing is logged.
@@ -77,10 +80,5 @@ export function sendAndForget(what: string, send: () => Promise<Response> | void
     logFailure(`${what} failed`, error);
     return;
   }
-  if (pending)
-    void callServer(
-      what,
-      () => pending,
-      () => undefined,
-    );
+  if (pending) void callServer(what, () => pending, ignoreReply);
 }

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '../app/assets';
+import { spacing } from '../theme';
 
 type AppHeaderProps = {
   goLogin?: () => void;
@@ -32,7 +33,7 @@ export function AppHeader({ goLogin }: AppHeaderProps) {
 const styles = StyleSheet.create({
   logoButton: {
     alignSelf: 'flex-start',
-    marginLeft: 15,
+    marginLeft: spacing.l,
   },
   // Both sides are set: the web drops an undefined height and keeps the file's own.
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },

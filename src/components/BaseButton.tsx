@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, layout } from '../theme';
+import { colors, fonts, fontSizes, layout, spacing } from '../theme';
 
 type BaseButtonProps = {
   text?: string;
@@ -42,7 +42,7 @@ export function BaseButton({
 
 const styles = StyleSheet.create({
   container: {
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
   },
   face: {
     backgroundColor: colors.black,
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
   },
   label: {
     fontFamily: fonts.bold,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     lineHeight: 15,
     color: colors.white,
     textAlign: 'left',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
 });

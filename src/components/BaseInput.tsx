@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '../app/assets';
-import { colors, fonts, layout } from '../theme';
+import { colors, fonts, fontSizes, layout, spacing } from '../theme';
 
 const doNothing = () => {};
 
@@ -133,13 +133,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     color: colors.black,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     lineHeight: 16,
     width: layout.fieldWidth,
     height: 40,
-    paddingTop: 15,
-    paddingHorizontal: 10,
-    marginVertical: 10,
+    paddingTop: spacing.l,
+    paddingHorizontal: spacing.m,
+    marginVertical: spacing.m,
     borderWidth: 0,
     borderBottomWidth: 2,
     borderBottomColor: colors.black,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     left: 1,
     color: colors.label,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     lineHeight: 18,
     // Taps on the label reach the field underneath.
     pointerEvents: 'none',

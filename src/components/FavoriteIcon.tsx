@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } f
 import { sendAndForget } from '../api/call';
 import { AssetsImage } from '../app/assets';
 import { logFailure } from '../app/log';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
 export type ToggleFavorite = (postId: number) => Promise<Response> | void;
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
     backgroundColor: colors.white,
     borderRadius: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
     paddingVertical: 6,
   },
-  margins: { marginTop: 10, marginRight: 10 },
+  margins: { marginTop: spacing.m, marginRight: spacing.m },
   heart: { width: 25, height: 25 },
 });

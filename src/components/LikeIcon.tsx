@@ -13,7 +13,7 @@ import { sendAndForget } from '../api/call';
 import { AssetsImage } from '../app/assets';
 import { logFailure } from '../app/log';
 import type { AuthStore } from '../stores/AuthStore';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 
 export type LikeIconProps = {
   isLike?: boolean;
@@ -148,14 +148,20 @@ const countText = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
-  share: { alignItems: 'center', marginTop: 2, marginLeft: 10 },
+  share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },
   shareImage: { width: 18, height: 18 },
   shareCaption: { ...countText, fontSize: 9 },
   like: { alignItems: 'center' },
-  likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 10 },
+  likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: spacing.m },
   likeMargin: { marginLeft: 14 },
   comment: { alignItems: 'center' },
   icon: { width: 20, height: 20 },
-  count: { ...countText, width: 25, textAlign: 'center', fontSize: 12, lineHeight: 14 },
-  countBeside: { ...countText, fontSize: 14, marginTop: 8 },
+  count: {
+    ...countText,
+    width: 25,
+    textAlign: 'center',
+    fontSize: fontSizes.caption,
+    lineHeight: 14,
+  },
+  countBeside: { ...countText, fontSize: fontSizes.body, marginTop: spacing.s },
 });

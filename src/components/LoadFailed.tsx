@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../theme';
 
 /** In place of something that could not be loaded: a line saying so and a way to ask again. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -20,19 +20,19 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
 }
 
 const styles = StyleSheet.create({
-  failed: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
+  failed: { alignItems: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.xl },
   failedText: {
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.black,
-    marginBottom: 15,
+    marginBottom: spacing.l,
     textAlign: 'center',
   },
   retry: {
-    minHeight: 44,
-    paddingHorizontal: 20,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.xl,
     justifyContent: 'center',
     backgroundColor: colors.black,
   },
-  retryText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  retryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AssetsImage } from '../app/assets';
+import { spacing } from '../theme';
 
 /** The animated spinner, standing in the flow where the content will appear. */
 export function Loading() {
@@ -21,6 +22,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spinner: {
-    marginTop: 30,
+    marginTop: spacing.xxl,
   },
 });

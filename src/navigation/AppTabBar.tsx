@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetsImage } from '../app/assets';
 import { FavoritesScreen } from '../screens/feed/FavoritesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
 import { HOME_TAB, type TabParamList } from './routes';
@@ -85,8 +85,13 @@ export function AppTabBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingTop: 5 },
+  bar: { paddingTop: spacing.xs },
   hidden: { display: 'none' },
-  label: { fontFamily: fonts.bold, fontSize: 15, lineHeight: 15, marginTop: 8 },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.label,
+    lineHeight: 15,
+    marginTop: spacing.s,
+  },
   icon: { width: 25, height: 25 },
 });

@@ -8,7 +8,7 @@ import { CommentModerationScreen } from '../screens/comments/CommentModerationSc
 import { HomeScreen } from '../screens/feed/HomeScreen';
 import { SearchScreen } from '../screens/feed/SearchScreen';
 import type { AppNavigation } from '../stores/AppStore';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
 import type { HomeStackParamList } from './routes';
@@ -64,7 +64,7 @@ export function HomeNav() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 130, height: 35, marginTop: 10 },
-  menu: { marginLeft: 20 },
-  search: { marginRight: 20 },
+  logo: { width: 130, height: 35, marginTop: spacing.m },
+  menu: { marginLeft: spacing.xl },
+  search: { marginRight: spacing.xl },
 });

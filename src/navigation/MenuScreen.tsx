@@ -8,7 +8,7 @@ import { openURL } from '../app/openURL';
 import { AppHeader } from '../components/AppHeader';
 import type { AppNavigation } from '../stores/AppStore';
 import { useStore } from '../stores/StoreContext';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 import { openRoute } from './openRoute';
 
 // iOS refuses a mailto URL with a raw space, so the subject's space is encoded.
@@ -79,17 +79,27 @@ const CLOSE_BOTTOM = 60;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  items: { marginTop: 10 },
+  items: { marginTop: spacing.m },
   item: {
     width: '100%',
-    marginTop: 10,
-    paddingVertical: 10,
+    marginTop: spacing.m,
+    paddingVertical: spacing.m,
     borderBottomWidth: 0.5,
     borderBottomColor: colors.rule,
   },
-  itemText: { fontFamily: fonts.bold, fontSize: 18, textAlign: 'center', color: colors.black },
+  itemText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    textAlign: 'center',
+    color: colors.black,
+  },
   footer: { marginTop: 100, alignItems: 'center' },
-  footerText: { fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', color: colors.black },
+  footerText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    color: colors.black,
+  },
   close: {
     position: 'absolute',
     left: windowWidth / 2 - 25,

@@ -15,6 +15,7 @@ import { sendAndForget } from '../../api/call';
 import type { Account } from '../../api/records';
 import { logFailure } from '../../app/log';
 import { openURL } from '../../app/openURL';
+import { AlertLine } from '../../components/AlertLine';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
@@ -25,7 +26,7 @@ import type { AuthStore } from '../../stores/AuthStore';
 import { CURRENT_USER_KEY, Screen } from '../../stores/constants';
 import { retrieveItem } from '../../stores/storage';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
@@ -163,11 +164,7 @@ export const LoginScreen = observer(function LoginScreen() {
             onPress={requestAccessAction}
             style={styles.requestAccess}
           />
-          {isInvalid && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {errMessage.toUpperCase()}
-            </Text>
-          )}
+          {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
         </View>
       </ScrollView>
     </KeyboardAvoidingForm>
@@ -185,20 +182,18 @@ const styles = StyleSheet.create({
   },
   forgotPassword: {
     alignSelf: 'flex-end',
-    marginRight: 20,
+    marginRight: spacing.xl,
     fontFamily: fonts.bold,
   },
-  signInContainer: { marginTop: 5 },
+  signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
   requestAccess: {
     marginTop: 50,
     fontFamily: fonts.regular,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.hint,
   },
   error: {
-    marginTop: 20,
-    fontFamily: fonts.regular,
-    color: colors.error,
+    marginTop: spacing.xl,
   },
 });

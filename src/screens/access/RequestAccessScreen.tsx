@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '../../api/call';
 import { readSuccess } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { AppHeader } from '../../components/AppHeader';
 import { BaseButton } from '../../components/BaseButton';
 import { BaseInput } from '../../components/BaseInput';
@@ -11,7 +12,7 @@ import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
 import { Loading } from '../../components/Loading';
 import { Screen } from '../../stores/constants';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, layout } from '../../theme';
+import { colors, fonts, fontSizes, layout, spacing } from '../../theme';
 import { isValidEmail } from './emailPattern';
 
 export const RequestNotSent = 'Your request could not be sent. Try again.';
@@ -141,11 +142,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
             </View>
           ) : (
             <View style={styles.form}>
-              {!isValid && (
-                <Text style={styles.error} accessibilityRole="alert">
-                  {errorText.toUpperCase()}
-                </Text>
-              )}
+              {!isValid && <AlertLine style={styles.error}>{errorText.toUpperCase()}</AlertLine>}
               {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
                 <BaseInput
                   {...keyboard}
@@ -189,27 +186,25 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 50,
     fontFamily: fonts.regular,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     textAlign: 'center',
   },
   form: {
-    marginTop: 10,
+    marginTop: spacing.m,
     alignItems: 'center',
   },
   error: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.error,
+    fontSize: fontSizes.caption,
   },
-  signUpContainer: { marginTop: 30 },
+  signUpContainer: { marginTop: spacing.xxl },
   signUp: { backgroundColor: colors.accent },
-  backContainer: { marginTop: 15 },
+  backContainer: { marginTop: spacing.l },
   back: { backgroundColor: colors.black },
   thanks: {
     alignItems: 'center',
   },
   thanksText: {
-    marginVertical: 20,
+    marginVertical: spacing.xl,
     width: layout.fieldWidth,
     fontFamily: fonts.regular,
     textAlign: 'center',

@@ -4,7 +4,7 @@ import { placeholderImage } from '../../api/config';
 import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
 import { LikeIcon } from '../../components/LikeIcon';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { formatDateToStr } from '../../utils/dates';
 
 type ArticleHeaderProps = {
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
   byline: { flexShrink: 1 },
-  author: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint },
+  author: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.hint },
 });

@@ -9,7 +9,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import type { ArticleParams } from '../../navigation/routes';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { commentActions } from '../comments/commentActions';
 import { CommentOptionsSheet } from '../comments/CommentOptionsSheet';
 import { CommentsContainer } from '../comments/CommentsContainer';
@@ -68,8 +68,6 @@ function useCommentState() {
   };
 }
 
-export type CommentState = ReturnType<typeof useCommentState>;
-
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
@@ -78,7 +76,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shownAt] = useState(() => Date.now());
   const [post, setPost] = useState<PostDetail | null>(null);
-  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
@@ -113,7 +110,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
       return;
     }
     setPost(reply.data);
-    setLoading(false);
     setCommentCount(reply.data.NumberOfComments ?? 0);
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
@@ -142,7 +138,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     [api, PostID, shownAt],
   );
 
-  if (loading || !post) {
+  if (!post) {
     return (
       <View style={styles.screen}>
         {failed ? (
@@ -248,17 +244,17 @@ const styles = StyleSheet.create({
   column: { width: '100%' },
   source: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.download,
     textDecorationLine: 'underline',
-    paddingHorizontal: 20,
-    marginBottom: 10,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.m,
   },
   title: {
     fontFamily: fonts.bold,
     fontSize: 22,
     color: colors.accent,
-    paddingHorizontal: 20,
-    marginBottom: 15,
+    paddingHorizontal: spacing.xl,
+    marginBottom: spacing.l,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostAttachment } from '../../api/records';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { DownloadButton } from './DownloadButton';
 import { formatFileSize } from './formatFileSize';
 
@@ -31,13 +31,18 @@ export function AttachmentsList({
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', paddingHorizontal: 20, marginBottom: 10 },
+  block: { width: '100%', paddingHorizontal: spacing.xl, marginBottom: spacing.m },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.m,
   },
-  name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  size: { fontFamily: fonts.regular, fontSize: 14, color: colors.label, marginHorizontal: 10 },
+  name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  size: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.label,
+    marginHorizontal: spacing.m,
+  },
 });

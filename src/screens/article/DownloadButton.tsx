@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { callServer } from '../../api/call';
 import { asRecord, text } from '../../api/records';
 import { openURL } from '../../app/openURL';
-import { colors, fonts, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 
 const readDownloadUrl = (body: unknown): string | null | undefined =>
   text(asRecord(body).downloadUrl, undefined);
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.download,
     minHeight: touchTarget,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  label: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedState } from '../../components/pressedState';
 import { box } from './box';
+import { spacing } from '../../theme';
 
 const nothing = () => undefined;
 
@@ -47,9 +48,9 @@ export function GalleryBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 20, marginBottom: 20 },
+  block: { marginHorizontal: spacing.xl, marginBottom: spacing.xl },
   large: { width: box.width, height: box.height },
-  strip: { marginTop: 10 },
+  strip: { marginTop: spacing.m },
   thumb: { width: (box.width - 50) / 3, height: box.height / 3 },
   thumbGap: { marginRight: THUMB_GAP },
 });

@@ -5,6 +5,7 @@ import { openURL } from '../../app/openURL';
 import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
 import { textPage } from '../../components/webview/pages';
 import { PageView } from '../../components/webview/PageView';
+import { spacing } from '../../theme';
 
 /** A section of HTML text, in a web view as high as its page says it is. */
 export function HtmlTextBlock({ text }: { text?: string | null }) {
@@ -29,5 +30,5 @@ export function HtmlTextBlock({ text }: { text?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', marginBottom: 20 },
+  block: { width: '100%', marginBottom: spacing.xl },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { box } from './box';
+import { spacing } from '../../theme';
 
 const nothing = () => undefined;
 
@@ -25,6 +26,6 @@ export function ImageBlock({
 }
 
 const styles = StyleSheet.create({
-  box: { width: box.width, height: box.height, marginLeft: 20, marginBottom: 20 },
+  box: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
   image: { width: box.width, height: box.height },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { colors, fonts, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 import { box } from './box';
 
 const nothing = () => undefined;
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.black,
   },
-  closeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 20 },
-  image: { width: box.width, height: box.height, marginLeft: 20, marginBottom: 20 },
+  closeText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.large },
+  image: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
 });

@@ -1,9 +1,10 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GenerateShareLink } from '../../api/GenerateShareLink';
 import { AssetsImage } from '../../app/assets';
 import { openURL } from '../../app/openURL';
-import { colors, fonts } from '../../theme';
+import { DialogCard, DialogModal } from '../../components/Dialog';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 type PostId = number | null | undefined;
 type Title = string | null | undefined;
@@ -34,48 +35,41 @@ export function ShareModal({
   postTitle: Title;
 }) {
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={closeModal}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-modal aria-label="SHARE POST ON:">
-          <Pressable
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>x</Text>
-          </Pressable>
-          <Text role="heading" style={styles.heading}>
-            SHARE POST ON:
-          </Text>
-          <View style={styles.targets}>
-            {TARGETS.map(({ label, icon, link }) => (
-              <Pressable
-                key={label}
-                onPress={() => openURL(link(postId, postTitle))}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                hitSlop={2}
-              >
-                <Image source={icon} style={styles.icon} resizeMode="contain" />
-              </Pressable>
-            ))}
-          </View>
+    <DialogModal visible={isOpen} onRequestClose={closeModal} style={styles.backdrop}>
+      <DialogCard role="dialog" label="SHARE POST ON:" style={styles.card}>
+        <Pressable
+          onPress={closeModal}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>x</Text>
+        </Pressable>
+        <Text role="heading" style={styles.heading}>
+          SHARE POST ON:
+        </Text>
+        <View style={styles.targets}>
+          {TARGETS.map(({ label, icon, link }) => (
+            <Pressable
+              key={label}
+              onPress={() => openURL(link(postId, postTitle))}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              hitSlop={2}
+            >
+              <Image source={icon} style={styles.icon} resizeMode="contain" />
+            </Pressable>
+          ))}
         </View>
-      </View>
-    </Modal>
+      </DialogCard>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.dialogBackdrop,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  card: { backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  backdrop: { paddingHorizontal: spacing.xl },
+  card: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl },
   close: {
     alignSelf: 'flex-end',
     borderWidth: 1,
@@ -85,13 +79,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  closeText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
   heading: {
     fontFamily: fonts.bold,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     color: colors.black,
     textAlign: 'center',
-    marginVertical: 15,
+    marginVertical: spacing.l,
   },
   targets: {
     flexDirection: 'row',

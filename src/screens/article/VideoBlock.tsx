@@ -5,6 +5,7 @@ import { PageView } from '../../components/webview/PageView';
 import type { PageSource } from '../../components/webview/types';
 import { box } from './box';
 import { vimeoSource, youtubeSource } from './videoSources';
+import { spacing } from '../../theme';
 
 type VideoBlockProps = {
   type?: string | null;
@@ -36,5 +37,5 @@ export function VideoBlock({ type, id = '', videoUrl }: VideoBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: box.width, height: box.height, marginLeft: 20, marginBottom: 20 },
+  box: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
 });

@@ -1,6 +1,8 @@
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { AlertLine } from '../../components/AlertLine';
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { COMMENT_NOT_SENT } from './submitComment';
 
 export type DialogMode = 'reply' | 'edit';
@@ -28,76 +30,41 @@ export function CommentDialog({
 }: CommentDialogProps) {
   const title = mode === 'reply' ? 'Reply to comment.' : 'Edit comment.';
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <TextInput
-            style={styles.field}
-            multiline
-            value={text}
-            onChangeText={onChangeText}
-            accessibilityLabel="Comment text"
-            textAlignVertical="top"
-          />
-          {failed && (
-            <Text style={styles.error} role="alert">
-              {COMMENT_NOT_SENT}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              onPress={onClose}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Text style={styles.closeText}>Close</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={onSend}
-              style={[styles.button, styles.send]}
-              accessibilityRole="button"
-              accessibilityLabel={mode === 'reply' ? 'Reply' : 'Update'}
-            >
-              <Text style={styles.sendText}>{mode === 'reply' ? 'Reply' : 'Update'}</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogModal visible={visible} onRequestClose={onClose} label={title} style={styles.backdrop}>
+      <DialogCard style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <TextInput
+          style={styles.field}
+          multiline
+          value={text}
+          onChangeText={onChangeText}
+          accessibilityLabel="Comment text"
+          textAlignVertical="top"
+        />
+        {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
+        <DialogButtons style={styles.buttons}>
+          <DialogButton label="Close" onPress={onClose} />
+          <DialogButton label={mode === 'reply' ? 'Reply' : 'Update'} onPress={onSend} primary />
+        </DialogButtons>
+      </DialogCard>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.dialogBackdrop,
-  },
-  card: { backgroundColor: colors.white, padding: 15 },
-  title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
+  backdrop: { padding: spacing.xl },
+  card: { padding: spacing.l },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
   field: {
     minHeight: 120,
     borderWidth: 1,
     borderColor: colors.rule,
-    padding: 8,
+    padding: spacing.s,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { minHeight: 44, minWidth: 70, justifyContent: 'center', paddingHorizontal: 10 },
-  send: { backgroundColor: colors.black, marginLeft: 10 },
-  closeText: { fontFamily: fonts.regular, textAlign: 'center', color: colors.black },
-  sendText: { fontFamily: fonts.bold, textAlign: 'center', color: colors.white },
+  error: { marginTop: spacing.s },
+  buttons: { marginTop: spacing.m },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { AlertLine } from '../../components/AlertLine';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, layout } from '../../theme';
+import { colors, fonts, fontSizes, layout, spacing, touchTarget } from '../../theme';
 import { COMMENT_NOT_SENT, hasText, runSubmission, type OnSubmitComment } from './submitComment';
 
 type CommentInputProps = {
@@ -69,34 +70,35 @@ export function CommentInput({
           </TouchableOpacity>
         )}
       </View>
-      {failed && (
-        <Text style={styles.error} role="alert">
-          {COMMENT_NOT_SENT}
-        </Text>
-      )}
+      {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 10, paddingHorizontal: 10, backgroundColor: colors.white },
+  box: { paddingVertical: spacing.m, paddingHorizontal: spacing.m, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   field: {
     width: layout.startWidth - 90,
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.rule,
-    padding: 8,
+    padding: spacing.s,
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   button: {
     width: 70,
-    minHeight: 44,
-    marginLeft: 10,
+    minHeight: touchTarget,
+    marginLeft: spacing.m,
     justifyContent: 'center',
     backgroundColor: colors.black,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, textAlign: 'center' },
-  error: { fontFamily: fonts.regular, color: colors.error, marginTop: 6 },
+  buttonText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.small,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  error: { marginTop: 6 },
 });

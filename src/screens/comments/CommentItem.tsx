@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { CommentEntry } from '../../api/records';
 import { LikeIcon } from '../../components/LikeIcon';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 import { convertCDate } from '../../utils/dates';
 import { CommentDialog } from './CommentDialog';
 import { runSubmission, type OnSubmitComment, type Submission } from './submitComment';
@@ -155,24 +155,34 @@ export function CommentItem({
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 10,
-    paddingHorizontal: 15,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   reply: { marginLeft: 40 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  byline: { flex: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.black },
-  options: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  byline: { flex: 1, fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
+  options: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dots: {
     fontFamily: fonts.bold,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     color: colors.black,
     transform: [{ rotate: '90deg' }],
   },
-  comment: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginBottom: 6 },
+  comment: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
+    marginBottom: 6,
+  },
   bottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   likeRow: { flexDirection: 'row' },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.label },
+  action: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.m },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.small, color: colors.label },
 });

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { Loading } from '../../components/Loading';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, spacing } from '../../theme';
 import { EmptyText } from '../feed/EmptyText';
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
@@ -51,7 +52,7 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
         decision === 'delete'
           ? api.deleteReportedComment(reportId)
           : api.approveReportedComment(reportId),
-      () => undefined,
+      ignoreReply,
     ).then((result) => {
       setDecisionFailed(!result.ok);
       if (result.ok || removed.length === 0) return;
@@ -75,11 +76,7 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <ModerationNotice />
       <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
-      {decisionFailed && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {DECISION_FAILED}
-        </Text>
-      )}
+      {decisionFailed && <AlertLine style={styles.error}>{DECISION_FAILED}</AlertLine>}
       {rows.length === 0 ? (
         <EmptyText>No reported comments.</EmptyText>
       ) : (
@@ -99,13 +96,16 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.xl },
   hint: {
     fontFamily: fonts.regular,
     fontStyle: 'italic',
     color: colors.black,
-    marginHorizontal: 20,
-    marginTop: 10,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
   },
-  error: { fontFamily: fonts.regular, color: colors.error, marginHorizontal: 20, marginTop: 10 },
+  error: {
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
+  },
 });

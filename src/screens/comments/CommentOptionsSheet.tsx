@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 
 type CommentOptionsSheetProps = {
   isActive?: boolean;
@@ -23,17 +23,15 @@ export function CommentOptionsSheet({
   closeModal = nothing,
 }: CommentOptionsSheetProps) {
   if (!isActive) return null;
-  const rows: [label: string, onPress: () => void, danger?: boolean][] = [
-    ...(isMyComment ? [['Edit Comment', editComment] as [string, () => void]] : []),
-    ['Report Comment', reportComment],
-    ...(isMyComment
-      ? [['Delete Comment', deleteComment, true] as [string, () => void, boolean]]
-      : []),
-    ['Close', closeModal],
-  ];
+  const rows = [
+    { label: 'Edit Comment', onPress: editComment, ownOnly: true },
+    { label: 'Report Comment', onPress: reportComment },
+    { label: 'Delete Comment', onPress: deleteComment, ownOnly: true, danger: true },
+    { label: 'Close', onPress: closeModal },
+  ].filter((row) => isMyComment || !row.ownOnly);
   return (
     <View style={styles.sheet}>
-      {rows.map(([label, onPress, danger]) => (
+      {rows.map(({ label, onPress, danger }) => (
         <TouchableOpacity
           key={label}
           onPress={onPress}
@@ -58,7 +56,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.rule,
   },
-  row: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  label: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  row: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
   danger: { color: colors.error },
 });

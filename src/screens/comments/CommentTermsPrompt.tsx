@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 
 /** Stands in for the thread until the account has accepted the comment terms. */
 export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: () => void }) {
@@ -26,16 +26,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.black,
-    padding: 20,
+    padding: spacing.xl,
     alignItems: 'center',
   },
-  text: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center', marginBottom: 15 },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginBottom: spacing.l,
+  },
   button: {
-    minHeight: 44,
+    minHeight: touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colors.black,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
 });

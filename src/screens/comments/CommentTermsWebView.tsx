@@ -9,7 +9,7 @@ import {
 
 import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
 import { PageView } from '../../components/webview/PageView';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { TERMS_PAGE, termsBoxHeight } from './termsPage';
 
 /** The server's comment terms page in a scrolling box; the page sets its own height. */
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
     width: '100%',
     borderWidth: 1,
     borderColor: colors.label,
-    paddingTop: 10,
-    paddingHorizontal: 10,
+    paddingTop: spacing.m,
+    paddingHorizontal: spacing.m,
   },
-  view: { width: '100%', marginBottom: 20 },
+  view: { width: '100%', marginBottom: spacing.xl },
 });

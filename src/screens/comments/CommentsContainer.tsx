@@ -5,7 +5,7 @@ import { callServer } from '../../api/call';
 import { readCommentsReply, type CommentEntry } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { useLatestRequest } from '../feed/useLatestRequest';
 import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
@@ -61,7 +61,8 @@ export function CommentsContainer({
   editCommentID = 0,
 }: CommentsContainerProps) {
   const [allComments, setAllComments] = useState<CommentEntry[]>([]);
-  const [shown, setShown] = useState<ShownComment[]>([]);
+  // The one comment whose replies are shown, until the next load.
+  const [expandedId, setExpandedId] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   // Reloads that leave the count alone (an edit, a failed send).
   const [reloads, setReloads] = useState(0);
@@ -76,7 +77,7 @@ export function CommentsContainer({
         if (!isLatest()) return;
         const comments = result.ok ? result.data.Comments : [];
         setAllComments(comments);
-        setShown(comments.map((entry) => asShown(entry)));
+        setExpandedId(null);
         if (result.ok) setCommentOptIn(result.data.IsCommentOptIn === true);
         setLoading(false);
       },
@@ -87,9 +88,12 @@ export function CommentsContainer({
     load();
   }, [postID, totalComments, reloads]);
 
+  const shown =
+    (expandedId !== null && expandReplies(allComments, expandedId)) ||
+    allComments.map((entry) => asShown(entry));
+
   const viewReplies = (commentId: number) => {
-    const expanded = expandReplies(allComments, commentId);
-    if (expanded) setShown(expanded);
+    if (allComments.some((entry) => entry.CommentID === commentId)) setExpandedId(commentId);
   };
 
   // Only a new comment or reply that the server took adds to the count; anything else
@@ -183,18 +187,23 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     backgroundColor: colors.black,
   },
-  headerTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  headerCount: { fontFamily: fonts.regular, fontSize: 16, color: colors.white, marginLeft: 10 },
+  headerTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.white },
+  headerCount: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.title,
+    color: colors.white,
+    marginLeft: spacing.m,
+  },
   body: { backgroundColor: colors.white, minHeight: 60 },
   empty: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.hint,
     textAlign: 'center',
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
   },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
+
 /** Dims the thread while the options sheet of a comment is open; it takes no touches. */
 export function CommentsOverlay({ isActive = false }: { isActive?: boolean }) {
   if (!isActive) return null;
@@ -10,6 +12,6 @@ const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     top: -15,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.threadShade,
   },
 });

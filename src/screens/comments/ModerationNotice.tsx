@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 /** What reporting does, at the top of the moderation list. */
 export function ModerationNotice() {
@@ -10,9 +10,9 @@ export function ModerationNotice() {
 const styles = StyleSheet.create({
   notice: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.black,
-    marginHorizontal: 20,
-    marginTop: 20,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xl,
   },
 });

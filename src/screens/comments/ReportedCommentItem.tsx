@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportedComment } from '../../api/records';
-import { colors, fonts, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
 import { convertCDate } from '../../utils/dates';
 
 export type ReportedCommentItemProps = {
@@ -81,14 +81,23 @@ export function ReportedCommentItem({
 const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowRule },
   firstRow: {
-    marginTop: 10,
+    marginTop: spacing.m,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rowRule,
   },
-  strip: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: 20 },
-  caption: { fontFamily: fonts.regular, fontSize: 15, color: colors.black, paddingVertical: 10 },
-  panel: { backgroundColor: colors.panel, paddingHorizontal: 20, paddingVertical: 10 },
-  detail: { marginBottom: 10 },
+  strip: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  caption: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.label,
+    color: colors.black,
+    paddingVertical: spacing.m,
+  },
+  panel: {
+    backgroundColor: colors.panel,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
+  detail: { marginBottom: spacing.m },
   detailLabel: {
     fontFamily: fonts.regular,
     fontSize: 11,
@@ -96,12 +105,17 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     textDecorationLine: 'underline',
   },
-  detailValue: { fontFamily: fonts.regular, fontSize: 14, color: colors.black, marginTop: 2 },
-  decisions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  detailValue: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
+    marginTop: spacing.hair,
+  },
+  decisions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.m },
   button: {
     minHeight: touchTarget,
     minWidth: 90,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
 import { Loading } from '../../components/Loading';
-import { colors, fonts } from '../../theme';
+import { fonts, fontSizes, spacing } from '../../theme';
 import { CommentTermsWebView } from './CommentTermsWebView';
 
 type TermsModalProps = {
@@ -27,59 +28,33 @@ export function TermsModal({
   };
 
   return (
-    <Modal
+    <DialogModal
       visible={isOpen}
-      transparent
-      animationType="fade"
       onRequestClose={closeModal}
-      aria-label="Terms of Condition."
+      label="Terms of Condition."
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        {waiting ? (
-          <Loading />
-        ) : (
-          <View style={styles.card}>
-            <Text style={styles.title} role="heading">
-              Terms of Condition.
-            </Text>
-            <CommentTermsWebView />
-            <View style={styles.buttons}>
-              <TouchableOpacity
-                onPress={closeModal}
-                style={styles.button}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-              >
-                <Text style={styles.closeText}>Close</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={accept}
-                style={[styles.button, styles.accept]}
-                accessibilityRole="button"
-                accessibilityLabel="Accept Terms"
-              >
-                <Text style={styles.acceptText}>Accept Terms</Text>
-              </TouchableOpacity>
-            </View>
-          </View>
-        )}
-      </View>
-    </Modal>
+      {waiting ? (
+        <Loading />
+      ) : (
+        <DialogCard style={styles.card}>
+          <Text style={styles.title} role="heading">
+            Terms of Condition.
+          </Text>
+          <CommentTermsWebView />
+          <DialogButtons style={styles.buttons}>
+            <DialogButton label="Close" onPress={closeModal} fitLabel />
+            <DialogButton label="Accept Terms" onPress={accept} primary fitLabel />
+          </DialogButtons>
+        </DialogCard>
+      )}
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: colors.dialogBackdrop,
-  },
-  card: { backgroundColor: colors.white, padding: 15 },
-  title: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  accept: { backgroundColor: colors.black, marginLeft: 10 },
-  closeText: { fontFamily: fonts.regular, color: colors.black },
-  acceptText: { fontFamily: fonts.bold, color: colors.white },
+  backdrop: { padding: spacing.xl },
+  card: { padding: spacing.l },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
+  buttons: { marginTop: spacing.m },
 });

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 import { readAccount } from '../../api/records';
 import type { AuthStore } from '../../stores/AuthStore';
 
@@ -21,8 +21,6 @@ export type CommentScreenState = {
 };
 
 const flip = (open: boolean) => !open;
-const ignoreReply = () => undefined;
-
 /** The post screen's operations on its comment state, for the thread, the sheet and the terms. */
 export function commentActions(state: CommentScreenState) {
   const { authStore, selectedCommentId } = state;

@@ -1,5 +1,5 @@
 import type { APIHandler } from '../../api/APIHandler';
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 
 /** What a person sent: a new comment, a reply under a comment, or a new text for their own. */
 export type Submission =
@@ -14,8 +14,6 @@ export type Submission =
 export type OnSubmitComment = (ok: boolean, phase?: 'complete', submission?: Submission) => void;
 
 export const COMMENT_NOT_SENT = 'Your comment could not be sent.';
-
-const ignoreReply = () => undefined;
 
 /** Sends a submission; true when the server answered it with a readable reply. */
 export async function sendSubmission(api: APIHandler, submission: Submission): Promise<boolean> {

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Category } from '../../api/records';
 import { pressedState } from '../../components/pressedState';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
@@ -92,13 +92,13 @@ export function CategoriesHorizontalBar({
 const styles = StyleSheet.create({
   hint: {
     fontFamily: fonts.regular,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.hint,
-    marginHorizontal: 20,
-    marginTop: 5,
-    marginBottom: 10,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xs,
+    marginBottom: spacing.m,
   },
-  strip: { paddingHorizontal: 20, gap: 10 },
+  strip: { paddingHorizontal: spacing.xl, gap: spacing.m },
   tile: {
     width: 150,
     height: 170,
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
   },
   name: {
     fontFamily: fonts.bold,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     paddingBottom: 14,
   },
   mark: {

@@ -13,7 +13,7 @@ import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon
 import { LikeIcon } from '../../components/LikeIcon';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { formatDateToStr } from '../../utils/dates';
 import { DimensionsHD } from '../../utils/layout';
 
@@ -103,20 +103,30 @@ export const CARDS_FIRST_DRAWN = 3;
 const styles = StyleSheet.create({
   pictureArea: { position: 'relative' },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
-  categories: { fontFamily: fonts.regular, fontSize: 14, color: colors.hint, marginTop: 10 },
+  categories: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.hint,
+    marginTop: spacing.m,
+  },
   title: {
     fontFamily: fonts.bold,
-    fontSize: 20,
+    fontSize: fontSizes.large,
     color: colors.accent,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    marginTop: 8,
+    marginTop: spacing.s,
   },
   byline: { flexShrink: 1 },
-  author: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint, marginTop: 2 },
+  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  date: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.hint,
+    marginTop: spacing.hair,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 /** The fixed text a list shows in place of its rows. */
 export function EmptyText({ children }: { children: string }) {
@@ -10,9 +10,9 @@ export function EmptyText({ children }: { children: string }) {
 const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.black,
     textAlign: 'center',
-    marginTop: 30,
+    marginTop: spacing.xxl,
   },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
@@ -69,19 +69,29 @@ export function FavoriteCategoryItem({
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 5,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  texts: { maxWidth: '80%', flexShrink: 1, paddingRight: 10 },
-  categories: { fontFamily: fonts.regular, fontSize: 14, color: colors.hint },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.accent, marginTop: 4 },
+  texts: { maxWidth: '80%', flexShrink: 1, paddingRight: spacing.m },
+  categories: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.hint },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    color: colors.accent,
+    marginTop: spacing.xxs,
+  },
   thumbnail: { width: 100, height: 70, backgroundColor: colors.black },
   lower: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  byline: { flexShrink: 1, marginTop: 8 },
-  author: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.hint, marginTop: 2 },
+  byline: { flexShrink: 1, marginTop: spacing.s },
+  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  date: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.caption,
+    color: colors.hint,
+    marginTop: spacing.hair,
+  },
 });

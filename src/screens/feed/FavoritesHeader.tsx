@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton, SearchButton } from '../../components/HeaderButtons';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 /** The favourites' own header: menu, title and search, opening on the Home stack. */
 export function FavoritesHeader({
@@ -31,11 +31,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 12,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.black },
 });

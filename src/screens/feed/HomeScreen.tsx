@@ -18,7 +18,7 @@ import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import type { AppStore } from '../../stores/AppStore';
 import type { AuthStore } from '../../stores/AuthStore';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { EmptyText } from './EmptyText';
@@ -201,12 +201,12 @@ export const HomeScreen = observer(function HomeScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  card: { paddingVertical: 10, paddingHorizontal: 20 },
+  card: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
   title: {
     fontFamily: fonts.regular,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     color: colors.black,
-    marginHorizontal: 20,
-    marginTop: 10,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
   },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 
 export type SearchBarProps = {
   searchText?: string;
@@ -39,15 +39,15 @@ export function SearchBar({ searchText = '', cb = nothing, onSearch = nothing }:
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colors.white },
+  box: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m, backgroundColor: colors.white },
   field: {
     height: 40,
     borderWidth: 1,
     borderColor: colors.black,
     borderRadius: 3,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.title,
     color: colors.black,
   },
 });

@@ -4,7 +4,7 @@ import type { PostSummary } from '../../api/records';
 import type { ToggleFavorite } from '../../components/FavoriteIcon';
 import type { AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { EmptyText } from './EmptyText';
 
@@ -45,5 +45,5 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
   // The same space between cards as in the feed.
-  cardBox: { paddingHorizontal: 20, paddingVertical: 10 },
+  cardBox: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
 });

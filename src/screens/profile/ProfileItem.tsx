@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { PUBLIC_SITE } from '../../api/config';
 import { logFailure } from '../../app/log';
 import { openURL } from '../../app/openURL';
-import { colors, fonts, touchTarget } from '../../theme';
+import { colors, fonts, spacing, touchTarget } from '../../theme';
 
 export const REPLIES_SWITCH = 'notification_comment_replies';
 export const LIKES_SWITCH = 'notification_comment_likes';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: touchTarget,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   label: { fontFamily: fonts.bold, color: colors.black, flexShrink: 1 },
   value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1, textAlign: 'right' },
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     lineHeight: touchTarget,
   },
-  switch: { marginLeft: 10 },
+  switch: { marginLeft: spacing.m },
 });

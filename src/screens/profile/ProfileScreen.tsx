@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
-import { callServer } from '../../api/call';
+import { callServer, ignoreReply } from '../../api/call';
 import { readAccount, readAccountSettings } from '../../api/records';
+import { AlertLine } from '../../components/AlertLine';
 import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
-import { colors, fonts } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   LIKES_SWITCH,
   MODERATE_LINK,
@@ -18,8 +19,6 @@ import {
 
 export const SAVE_FAILED = 'Could not save this setting.';
 
-const asState = (on: boolean | null): SwitchState => (on === true ? 1 : 0);
-
 /** The signed-in account's details, its two notification preferences and, for moderators, moderation. */
 export const ProfileScreen = observer(function ProfileScreen({
   navigation,
@@ -27,8 +26,8 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const { appStore, authStore } = useStore();
-  const [replies, setReplies] = useState<SwitchState>(1);
-  const [likes, setLikes] = useState<SwitchState>(1);
+  const [repliesOn, setRepliesOn] = useState(true);
+  const [likesOn, setLikesOn] = useState(true);
   const [isModerator, setIsModerator] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
 
@@ -40,8 +39,8 @@ export const ProfileScreen = observer(function ProfileScreen({
       readAccountSettings,
     );
     if (!result.ok) return;
-    setReplies(asState(result.data.IsOptinToRecieveCommentNotifications));
-    setLikes(asState(result.data.IsOptinToRecieveCommentLikesNotifications));
+    setRepliesOn(result.data.IsOptinToRecieveCommentNotifications === true);
+    setLikesOn(result.data.IsOptinToRecieveCommentLikesNotifications === true);
     setIsModerator(result.data.IsCommentModerator === true);
   }, [authStore]);
 
@@ -60,7 +59,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     const result = await callServer(
       'settings update',
       () => authStore.API.updateNotifications(repliesSent, likesSent),
-      () => undefined,
+      ignoreReply,
     );
     setSaveFailed(!result.ok);
     return result.ok;
@@ -81,20 +80,16 @@ export const ProfileScreen = observer(function ProfileScreen({
       <ProfileItem
         label="Notification for comment replies"
         value={REPLIES_SWITCH}
-        enabled={replies === 1}
+        enabled={repliesOn}
         action={updateSetting}
       />
       <ProfileItem
         label="Notification for comment likes"
         value={LIKES_SWITCH}
-        enabled={likes === 1}
+        enabled={likesOn}
         action={updateSetting}
       />
-      {saveFailed && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {SAVE_FAILED}
-        </Text>
-      )}
+      {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
       <ProfileItem
         label={isModerator ? 'Comment Moderation' : ''}
         value={isModerator ? MODERATE_LINK : ''}
@@ -107,11 +102,9 @@ export const ProfileScreen = observer(function ProfileScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingVertical: 20 },
+  content: { paddingVertical: spacing.xl },
   error: {
-    marginHorizontal: 20,
-    marginTop: 10,
-    fontFamily: fonts.regular,
-    color: colors.error,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.m,
   },
 });
