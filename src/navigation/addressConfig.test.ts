@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
 
-import { addressConfig } from './linking';
+import { addressConfig } from './addressConfig';
 
 const config = addressConfig.config!;
 

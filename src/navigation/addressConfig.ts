@@ -1,0 +1,40 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { postIdFromPath } from '../utils/postPath';
+import { HOME_TAB, type TabParamList } from './routes';
+
+const parsePostId = (text: string): number => postIdFromPath(`/post/${text}`) ?? 0;
+
+/**
+ * The browser address of each route: the Home stack's routes and the tabs. The address
+ * follows the navigation, the browser's Back goes back in the app, and a reload opens the
+ * address again once the tab bar is shown (after the automatic sign-in).
+ */
+export const addressConfig: LinkingOptions<TabParamList> = {
+  prefixes: [],
+  // An address under post/ that names no post (post/abc, post/0) opens the feed.
+  getStateFromPath: (path, options) =>
+    getStateFromPath(postIdFromPath(path) === 0 ? '/' : path, options),
+  config: {
+    // An address opened directly still has the feed below it, so Back and the tab bar lead on.
+    initialRouteName: HOME_TAB,
+    screens: {
+      [HOME_TAB]: {
+        path: '',
+        initialRouteName: 'Home',
+        screens: {
+          Home: '',
+          Article: {
+            path: 'post/:PostID',
+            parse: { PostID: parsePostId, IsCommentDeeplink: (text) => text === 'true' },
+          },
+          Search: 'search',
+          Menu: 'menu',
+          CommentModeration: 'moderation',
+        },
+      },
+      Favorites: 'favorites',
+      Profile: 'profile',
+    },
+  },
+};
