@@ -8,7 +8,7 @@ import { AlertLine } from '../../components/AlertLine';
 import { Loading } from '../../components/Loading';
 import { useStore } from '../../stores/StoreContext';
 import { colors, fonts, spacing } from '../../theme';
-import { EmptyText } from '../feed/EmptyText';
+import { EmptyText } from '../../components/EmptyText';
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
 

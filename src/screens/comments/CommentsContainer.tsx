@@ -6,7 +6,7 @@ import { readCommentsReply, type CommentEntry } from '../../api/records';
 import { Loading } from '../../components/Loading';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { useLatestRequest } from '../feed/useLatestRequest';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';

@@ -10,11 +10,11 @@ import { openRoute, type AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
 import { colors } from '../../theme';
 import { formatDateToStr } from '../../utils/dates';
-import { EmptyText } from './EmptyText';
+import { EmptyText } from '../../components/EmptyText';
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
 import { keysByPostId } from './postKeys';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 
 export const FAVORITES_NOT_LOADED = 'Your favourites could not be loaded.';
 

@@ -21,9 +21,9 @@ import { useStore } from '../../stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
-import { EmptyText } from './EmptyText';
+import { EmptyText } from '../../components/EmptyText';
 import { keysByPostId } from './postKeys';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 
 export const PENDING_POST_DELAY_MS = 150;
 export const FEED_NOT_LOADED = 'The news feed could not be loaded.';

@@ -6,7 +6,7 @@ import type { AppNavigation } from '../../navigation/openRoute';
 import type { AuthStore } from '../../stores/AuthStore';
 import { colors, spacing } from '../../theme';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
-import { EmptyText } from './EmptyText';
+import { EmptyText } from '../../components/EmptyText';
 
 export type SearchResultsProps = {
   data?: PostSummary[] | null;

@@ -8,10 +8,10 @@ import { Loading } from '../../components/Loading';
 import type { AppNavigation } from '../../navigation/openRoute';
 import { useStore } from '../../stores/StoreContext';
 import { colors } from '../../theme';
-import { EmptyText } from './EmptyText';
+import { EmptyText } from '../../components/EmptyText';
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 
 // The results are set at once but stay behind the indicator this long.
 export const RESULTS_HOLD_MS = 120;
