@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
-
 import { withPushMessaging } from './app.config';
+
+import type { ExpoConfig } from 'expo/config';
 
 const base: ExpoConfig = {
   name: 'Zelvor News',

@@ -30,6 +30,6 @@ jest.mock(
 );
 
 // Push messaging and local notifications need a phone: the app's adapter is a fake here.
-jest.mock('./src/app/pushPlatform', () => ({
-  devicePushPlatform: require('./src/testing/fakePushPlatform').fakePushPlatform('ios'),
+jest.mock('@/app/pushPlatform', () => ({
+  devicePushPlatform: require('@/testing/fakePushPlatform').fakePushPlatform('ios'),
 }));

@@ -1,10 +1,10 @@
-import type { Locator, Page, Route } from '@playwright/test';
-
 import { ACCESS_REQUEST, expect, pressWhenStill, signIn } from './fixtures';
+
+import type { Locator, Page, Route } from '@playwright/test';
 
 /**
  * Every server operation the built screens call, with how a person reaches the screen that sends
- * it and what that screen shows when the call fails or hangs. faults.spec.ts answers each one with
+ * it and what that screen shows when the call fails or hangs. faults.e2e.ts answers each one with
  * each fault of FAULTS. A new row needs: which requests it answers, how to get there, and the states.
  */
 

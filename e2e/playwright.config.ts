@@ -22,6 +22,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: '.',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'artifacts/results',
   reporter: 'list',
   workers: 4,

@@ -1,5 +1,5 @@
 // Browser journeys: build the web app with the template settings, then run Playwright against it.
-// `npm run test:e2e -- e2e/startup.spec.ts` passes arguments on; E2E_DIST=<dir> reuses a fresh build.
+// `npm run test:e2e -- e2e/startup.e2e.ts` passes arguments on; E2E_DIST=<dir> reuses a fresh build.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

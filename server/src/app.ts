@@ -1,6 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { OPERATIONS } from './api';
@@ -19,6 +18,8 @@ import { HttpError, Query } from './query';
 import { seedIfNew } from './seed';
 import { StaticFiles } from './static';
 import { LoginThrottle, type LoginThrottleOptions } from './throttle';
+
+import type { AddressInfo } from 'node:net';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */

@@ -1,5 +1,6 @@
-import type { Db } from './db';
 import { escapeHtml, sanitizeHtml } from './html';
+
+import type { Db } from './db';
 
 const STYLE = `
   *, *::before, *::after { box-sizing: border-box; }

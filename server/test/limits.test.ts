@@ -6,10 +6,10 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { KEY, startTestServer, type TestServer } from './support';
 import { startServer } from '../src/app';
 import { LruCache } from '../src/files';
 import { LoginThrottle } from '../src/throttle';
-import { KEY, startTestServer, type TestServer } from './support';
 
 describe('failed sign-ins slow further attempts at that user name', () => {
   const INTERVAL = 300;

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { acceptedEncodings, IMMUTABLE, StaticFiles, type Compress } from '../src/static';
 import { rawRequest, startTestServer, type TestServer } from './support';
+import { acceptedEncodings, IMMUTABLE, StaticFiles, type Compress } from '../src/static';
+
+import type { AddressInfo } from 'node:net';
 
 const SCRIPT = '/_expo/static/js/web/index-c98478e45524f88f3fafa8a87d36fe62.js';
 const FONT = '/assets/assets/fonts/Face.68297c594eb0b804f02ca8ba0918b98f.ttf';

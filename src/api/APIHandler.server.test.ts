@@ -3,15 +3,15 @@
  */
 // The app's own client against the development server, over real HTTP.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { request } from 'node:http';
-
-import { startServer } from '../../server/src/app';
-import type { APIHandler as APIHandlerClass } from './APIHandler';
 import { callServer, describeProblem } from './call';
 import { readFeedReply, readLoginReply, readPostDetail, readPostsReply } from './records';
+import { startServer } from '../../server/src/app';
+
+import type { APIHandler as APIHandlerClass } from './APIHandler';
 
 async function ask<T>(send: () => Promise<Response>, read: (body: unknown) => T): Promise<T> {
   const result = await callServer('test call', send, read);

@@ -1,6 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { installFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+
 import { APIHandler, LEAVE_UNCHANGED } from './APIHandler';
 import { API_CLIENT_KEY, BASE_API } from './config';
 import { API_Endpoints } from './endpoints';

@@ -1,4 +1,5 @@
-import { brokenJsonResponse, jsonResponse } from '../testing/fakeFetch';
+import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+
 import { callServer, sendAndForget, ShapeError } from './call';
 
 const readList = (body: unknown) => {

@@ -1,4 +1,4 @@
-import { describeFailure, logFailure } from '../app/log';
+import { describeFailure, logFailure } from '@/utils/log';
 
 /** Why a call gave no usable data. */
 export type Problem =

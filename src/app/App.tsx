@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreContext';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+
 import { FontWrapper } from './FontWrapper';
 import { GestureRoot } from './GestureRoot';
 import { deviceLinkSource } from './linkSource';

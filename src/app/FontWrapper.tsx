@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { logFailure } from '@/utils/log';
+
 import { afterFirstFrame } from './afterFirstFrame';
 import { fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
-import { logFailure } from './log';
 import { hideSplash } from './splash';
 import { firstScreenImages, laterImages } from './startupImages';
 

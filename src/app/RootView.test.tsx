@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Screen, type ScreenId } from '../stores/constants';
-import { RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreContext';
+import { Screen, type ScreenId } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+
 import { RootView } from './RootView';
 import { PartLoader } from './signedInPart';
 
@@ -16,7 +17,7 @@ jest.mock('./signedInPart', () =>
   }),
 );
 
-jest.mock('../navigation/AppTabBar', () => ({
+jest.mock('@/navigation/AppTabBar', () => ({
   AppTabBar: function AppTabBar() {
     const { useRef } = require('react');
     const { Text: MockText } = require('react-native');
@@ -25,13 +26,13 @@ jest.mock('../navigation/AppTabBar', () => ({
     return <MockText>tab bar {instance.current}</MockText>;
   },
 }));
-jest.mock('../screens/access/LoginScreen', () => ({
+jest.mock('@/screens/access/LoginScreen', () => ({
   LoginScreen: () => {
     const { Text: MockText } = require('react-native');
     return <MockText>login screen</MockText>;
   },
 }));
-jest.mock('../screens/access/RequestAccessScreen', () => ({
+jest.mock('@/screens/access/RequestAccessScreen', () => ({
   RequestAccessScreen: () => {
     const { Text: MockText } = require('react-native');
     return <MockText>request access screen</MockText>;
@@ -55,7 +56,7 @@ function signedInPartAfter(failures: number) {
   return new PartLoader(() =>
     left-- > 0
       ? Promise.reject(new Error('the file did not arrive'))
-      : Promise.resolve(require('../navigation/AppTabBar')),
+      : Promise.resolve(require('@/navigation/AppTabBar')),
   );
 }
 

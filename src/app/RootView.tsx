@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { RequestAccessScreen } from '../screens/access/RequestAccessScreen';
-import { Screen } from '../stores/constants';
-import type { RootStore } from '../stores/RootStore';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { RequestAccessScreen } from '@/screens/access/RequestAccessScreen';
+import { Screen } from '@/stores/constants';
+import type { RootStore } from '@/stores/RootStore';
+
 import { afterFirstFrame } from './afterFirstFrame';
 import { signedInPart } from './signedInPart';
 import { SignedInView } from './SignedInView';

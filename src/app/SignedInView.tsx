@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadFailed } from '../components/LoadFailed';
-import { colors } from '../theme';
-import { logFailure } from './log';
+import { LoadFailed } from '@/components/LoadFailed';
+import { colors } from '@/theme';
+import { logFailure } from '@/utils/log';
+
 import { signedInPart } from './signedInPart';
 
 const NOT_LOADED = 'The app could not be loaded. Check the connection and try again.';

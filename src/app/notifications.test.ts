@@ -1,13 +1,15 @@
-import { Screen } from '../stores/constants';
-import { RootStore } from '../stores/RootStore';
-import { fakePushPlatform, type FakePushPlatform } from '../testing/fakePushPlatform';
-import type { PushOS } from './pushTypes';
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { fakePushPlatform, type FakePushPlatform } from '@/testing/fakePushPlatform';
+
 import {
   createNotifications,
   LAUNCH_NOTIFICATION_DELAY_MS,
   NOTIFICATION_GATE_MS,
   openPost,
 } from './notifications';
+
+import type { PushOS } from './pushTypes';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

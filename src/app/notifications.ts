@@ -1,11 +1,12 @@
 import { when } from 'mobx';
 
-import { sendAndForget } from '../api/call';
-import { readLaunchPostId, readNotification, readPushMessage } from '../api/records';
-import type { AppStore } from '../stores/AppStore';
-import { Screen } from '../stores/constants';
-import type { RootStore } from '../stores/RootStore';
-import { logFailure, logLine } from './log';
+import { sendAndForget } from '@/api/call';
+import { readLaunchPostId, readNotification, readPushMessage } from '@/api/records';
+import type { AppStore } from '@/stores/AppStore';
+import { Screen } from '@/stores/constants';
+import type { RootStore } from '@/stores/RootStore';
+import { logFailure, logLine } from '@/utils/log';
+
 import { devicePushPlatform } from './pushPlatform';
 import { NOTIFICATION_VIBRATION_MS, type PushPlatform } from './pushTypes';
 

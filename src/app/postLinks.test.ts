@@ -1,6 +1,7 @@
-import { Screen } from '../stores/constants';
-import { RootStore } from '../stores/RootStore';
-import { fakeNavigation } from '../testing/fakeNavigation';
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { fakeNavigation } from '@/testing/fakeNavigation';
+
 import { openPostLink, postIdFromLink, setupPostLinks, type LinkSource } from './postLinks';
 
 describe('the post a link names', () => {

@@ -1,8 +1,8 @@
-import { openRoute } from '../navigation/openRoute';
-import { Screen } from '../stores/constants';
-import type { RootStore } from '../stores/RootStore';
-import { postIdFromPath } from '../utils/postPath';
-import { logFailure } from './log';
+import { openRoute } from '@/navigation/openRoute';
+import { Screen } from '@/stores/constants';
+import type { RootStore } from '@/stores/RootStore';
+import { logFailure } from '@/utils/log';
+import { postIdFromPath } from '@/utils/postPath';
 
 export const APP_SCHEME = 'zelvornews';
 

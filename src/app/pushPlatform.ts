@@ -1,8 +1,8 @@
-import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { logFailure } from './log';
+import { logFailure } from '@/utils/log';
+
 import {
   NOTIFICATION_VIBRATION_MS,
   type LocalNotification,
@@ -10,6 +10,8 @@ import {
   type NotificationPermissions,
   type PushPlatform,
 } from './pushTypes';
+
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 // Phones: Firebase Cloud Messaging for the token and the messages that arrive in the background
 // (on iOS expo's device token is an APNs token, which the server's FCM sender cannot use);

@@ -1,14 +1,15 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MenuScreen } from '../navigation/MenuScreen';
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { RequestAccessScreen } from '../screens/access/RequestAccessScreen';
-import { FavoritesHeader } from '../screens/feed/FavoritesHeader';
-import { fakeNavigation } from '../testing/fakeNavigation';
-import { renderWithStore } from '../testing/renderWithStore';
+import { MenuScreen } from '@/navigation/MenuScreen';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { RequestAccessScreen } from '@/screens/access/RequestAccessScreen';
+import { FavoritesHeader } from '@/screens/feed/FavoritesHeader';
+import { fakeNavigation } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import type { ReactElement } from 'react';
 
 // A phone with a notch and a home indicator.
 const NOTCHED = {

@@ -29,5 +29,5 @@ export class PartLoader<Part> {
  * fetched while the sign-in form is in use.
  */
 export const signedInPart = new PartLoader<{ AppTabBar: ComponentType }>(
-  () => import('../navigation/AppTabBar'),
+  () => import('@/navigation/AppTabBar'),
 );

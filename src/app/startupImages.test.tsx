@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { renderWithStore } from '../testing/renderWithStore';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { AssetsImage } from './assets';
 import { FontWrapper } from './FontWrapper';
 import { loadFonts, preloadImages } from './loader';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '@/theme';
 
 /** A red line that tells what went wrong; a screen reader reads it out when it appears. */
 export function AlertLine({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetsImage } from '../app/assets';
-import { spacing } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { spacing } from '@/theme';
 
 type AppHeaderProps = {
   goLogin?: () => void;

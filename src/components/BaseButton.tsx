@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, fontSizes, layout, spacing } from '../theme';
+import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
 
 type BaseButtonProps = {
   text?: string;

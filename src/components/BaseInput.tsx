@@ -12,8 +12,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
-import { colors, fonts, fontSizes, layout, spacing } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
 
 const doNothing = () => {};
 

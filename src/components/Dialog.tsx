@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, spacing, touchTarget } from '../theme';
+import { colors, fonts, spacing, touchTarget } from '@/theme';
+
+import type { ReactNode } from 'react';
 
 type DialogModalProps = {
   visible: boolean;

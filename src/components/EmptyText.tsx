@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 /** The fixed text a list shows in place of its rows. */
 export function EmptyText({ children }: { children: string }) {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
-import { colors } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { colors } from '@/theme';
+
 import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
 
 const heart = () => screen.getByRole('button');

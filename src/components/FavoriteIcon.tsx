@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sendAndForget } from '../api/call';
-import { AssetsImage } from '../app/assets';
-import { logFailure } from '../app/log';
-import { colors, spacing } from '../theme';
+import { sendAndForget } from '@/api/call';
+import { AssetsImage } from '@/app/assets';
+import { colors, spacing } from '@/theme';
+import { logFailure } from '@/utils/log';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
 export type ToggleFavorite = (postId: number) => Promise<Response> | void;

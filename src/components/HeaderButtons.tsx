@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
+import { AssetsImage } from '@/app/assets';
 
 type HeaderButtonProps = { onPress: () => void; style?: StyleProp<ViewStyle> };
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 // iOS lays the keyboard over the app, so the form is padded by its height; Android draws the
 // app edge to edge, so the form's box shrinks instead; a browser scrolls a focused field into

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
-import { RootStore } from '../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { AssetsImage } from '@/app/assets';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
 const likeButton = () => screen.getByRole('button', { name: /like/i });

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sendAndForget } from '../api/call';
-import { AssetsImage } from '../app/assets';
-import { logFailure } from '../app/log';
-import type { AuthStore } from '../stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { sendAndForget } from '@/api/call';
+import { AssetsImage } from '@/app/assets';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { logFailure } from '@/utils/log';
 
 export type LikeIconProps = {
   isLike?: boolean;

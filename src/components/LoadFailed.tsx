@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
 /** In place of something that could not be loaded: a line saying so and a way to ask again. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
-import { spacing } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { spacing } from '@/theme';
 
 /** The animated spinner, standing in the flow where the content will appear. */
 export function Loading() {

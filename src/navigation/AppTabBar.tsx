@@ -1,17 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetsImage } from '../app/assets';
-import { FavoritesScreen } from '../screens/feed/FavoritesScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
 import { HOME_TAB, type TabParamList } from './routes';
+
+import type { RouteProp } from '@react-navigation/native';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
 
-import { AssetsImage } from '../app/assets';
-import { MenuButton, SearchButton } from '../components/HeaderButtons';
-import { ArticleScreen } from '../screens/article/ArticleScreen';
-import { CommentModerationScreen } from '../screens/comments/CommentModerationScreen';
-import { HomeScreen } from '../screens/feed/HomeScreen';
-import { SearchScreen } from '../screens/feed/SearchScreen';
-import type { AppNavigation } from '../stores/AppStore';
-import { colors, spacing } from '../theme';
+import { AssetsImage } from '@/app/assets';
+import { MenuButton, SearchButton } from '@/components/HeaderButtons';
+import { ArticleScreen } from '@/screens/article/ArticleScreen';
+import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
+import { HomeScreen } from '@/screens/feed/HomeScreen';
+import { SearchScreen } from '@/screens/feed/SearchScreen';
+import type { AppNavigation } from '@/stores/AppStore';
+import { colors, spacing } from '@/theme';
+
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
+
 import type { HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

@@ -1,13 +1,15 @@
-import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Screen } from '../stores/constants';
-import { RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreContext';
-import { installFakeFetch } from '../testing/fakeFetch';
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+import { installFakeFetch } from '@/testing/fakeFetch';
+
 import { AppTabBar } from './AppTabBar';
 import { openRoute, type AppNavigation } from './openRoute';
+
+import type { NavigationState } from '@react-navigation/native';
 
 const mockHandles: Record<string, AppNavigation> = {};
 function mockScreen(name: string) {
@@ -17,9 +19,9 @@ function mockScreen(name: string) {
     return <Text>{`${name} screen`}</Text>;
   };
 }
-jest.mock('../screens/feed/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
-jest.mock('../screens/feed/FavoritesScreen', () => ({ FavoritesScreen: mockScreen('Favorites') }));
-jest.mock('../screens/profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profile') }));
+jest.mock('@/screens/feed/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
+jest.mock('@/screens/feed/FavoritesScreen', () => ({ FavoritesScreen: mockScreen('Favorites') }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profile') }));
 
 function openMenu() {
   const store = new RootStore();

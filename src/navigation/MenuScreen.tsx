@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CONTACT_ADDRESS } from '../api/config';
-import { AssetsImage } from '../app/assets';
-import { openURL } from '../app/openURL';
-import { AppHeader } from '../components/AppHeader';
-import type { AppNavigation } from '../stores/AppStore';
-import { useStore } from '../stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { CONTACT_ADDRESS } from '@/api/config';
+import { AssetsImage } from '@/app/assets';
+import { AppHeader } from '@/components/AppHeader';
+import type { AppNavigation } from '@/stores/AppStore';
+import { useStore } from '@/stores/StoreContext';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { openURL } from '@/utils/openURL';
+
 import { openRoute } from './openRoute';
 
 // iOS refuses a mailto URL with a raw space, so the subject's space is encoded.

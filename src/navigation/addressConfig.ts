@@ -1,6 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { postIdFromPath } from '../utils/postPath';
+import { postIdFromPath } from '@/utils/postPath';
+
 import { HOME_TAB, type TabParamList } from './routes';
 
 const parsePostId = (text: string): number => postIdFromPath(`/post/${text}`) ?? 0;

@@ -1,6 +1,5 @@
-import type { LinkingOptions } from '@react-navigation/native';
-
 import type { TabParamList } from './routes';
+import type { LinkingOptions } from '@react-navigation/native';
 
 // Phones have no address bar: their navigation starts on the feed, and links reach the app
 // through the pending-post step instead.

@@ -1,7 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
-
 import { addressConfig } from './addressConfig';
+
 import type { TabParamList } from './routes';
+import type { LinkingOptions } from '@react-navigation/native';
 
 /** The linking options of the tab bar's container: the browser's addresses. */
 export const linking: LinkingOptions<TabParamList> | undefined = addressConfig;

@@ -1,11 +1,13 @@
-import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreContext';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+
 import { AppTabBar } from './AppTabBar';
 import { openRoute, type AppNavigation } from './openRoute';
+
 import type { RouteName } from './routes';
+import type { NavigationState } from '@react-navigation/native';
 
 // Every screen on the tabs and the stack records its navigation handle and shows its params.
 const mockHandles: Record<string, AppNavigation> = {};
@@ -17,12 +19,12 @@ function mockScreen(name: string) {
   };
 }
 
-jest.mock('../screens/feed/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
-jest.mock('../screens/feed/SearchScreen', () => ({ SearchScreen: mockScreen('Search') }));
-jest.mock('../screens/feed/FavoritesScreen', () => ({ FavoritesScreen: mockScreen('Favorites') }));
-jest.mock('../screens/profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profile') }));
-jest.mock('../screens/article/ArticleScreen', () => ({ ArticleScreen: mockScreen('Article') }));
-jest.mock('../screens/comments/CommentModerationScreen', () => ({
+jest.mock('@/screens/feed/HomeScreen', () => ({ HomeScreen: mockScreen('Home') }));
+jest.mock('@/screens/feed/SearchScreen', () => ({ SearchScreen: mockScreen('Search') }));
+jest.mock('@/screens/feed/FavoritesScreen', () => ({ FavoritesScreen: mockScreen('Favorites') }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: mockScreen('Profile') }));
+jest.mock('@/screens/article/ArticleScreen', () => ({ ArticleScreen: mockScreen('Article') }));
+jest.mock('@/screens/comments/CommentModerationScreen', () => ({
   CommentModerationScreen: mockScreen('CommentModeration'),
 }));
 jest.mock('./MenuScreen', () => ({ MenuScreen: mockScreen('Menu') }));

@@ -1,7 +1,8 @@
-import type { NavigationState } from '@react-navigation/native';
+import type { AppNavigation } from '@/stores/AppStore';
 
-import type { AppNavigation } from '../stores/AppStore';
 import { HOME_TAB, isHomeRoute, isTabName, type RouteName, type RouteParams } from './routes';
+
+import type { NavigationState } from '@react-navigation/native';
 
 export type { AppNavigation };
 

@@ -1,8 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Screen, type ScreenId } from './constants';
+
 import type { RootStore } from './RootStore';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /** Any screen's navigation handle: the Home stack's or a tab's. */
 export type AppNavigation = Pick<

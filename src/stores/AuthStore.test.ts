@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
 import { retrieveItem, storeItem, removeStoredItem } from './storage';

@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { APIHandler } from '../api/APIHandler';
-import { callServer, sendAndForget, type Problem } from '../api/call';
-import { num, readLoginReply, type Account, type LoginReply } from '../api/records';
+import { APIHandler } from '@/api/APIHandler';
+import { callServer, sendAndForget, type Problem } from '@/api/call';
+import { num, readLoginReply, type Account, type LoginReply } from '@/api/records';
+
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
-import type { RootStore } from './RootStore';
 import { removeStoredItem, storeItem } from './storage';
+
+import type { RootStore } from './RootStore';
 
 /** ok true with the reply (a refusal included), or ok false with why there was none. */
 export type LoginCallback = (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from '../app/log';
+import { logFailure } from '@/utils/log';
 
 // Operations on one key run strictly in the order they were issued: a sign-out's removal
 // must be done before the next Login screen reads the record.

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../navigation/openRoute';
+import type { AppNavigation } from '@/navigation/openRoute';
 
 type Listener = () => void;
 

@@ -3,7 +3,7 @@ import type {
   NotificationHandlers,
   PushOS,
   PushPlatform,
-} from '../app/pushTypes';
+} from '@/app/pushTypes';
 
 /**
  * A phone's push and local notifications as a test drives them: what the app posted, the

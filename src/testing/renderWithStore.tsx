@@ -1,8 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreContext';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+
+import type { ReactElement } from 'react';
 
 /** Renders a screen under a RootStore (a fresh one unless given), as the app does. */
 export function renderWithStore(

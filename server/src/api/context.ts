@@ -1,5 +1,6 @@
-import type { Db } from '../db';
 import { HttpError, type Query } from '../query';
+
+import type { Db } from '../db';
 import type { LoginThrottle } from '../throttle';
 
 export interface Context {

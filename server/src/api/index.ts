@@ -1,7 +1,8 @@
 import { accountOperations } from './accounts';
 import { commentOperations } from './comments';
-import type { Operation } from './context';
 import { postOperations } from './posts';
+
+import type { Operation } from './context';
 
 /** Every operation by the name that follows "/API/". */
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(

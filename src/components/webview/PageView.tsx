@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openURL } from '../../app/openURL';
+import { openURL } from '@/utils/openURL';
+
 import type { PageViewProps } from './types';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 const BLANK = 'about:blank';
 

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openURL } from '../../app/openURL';
-import { Screen } from '../../stores/constants';
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { openURL } from '@/utils/openURL';
+
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../app/openURL', () => ({ openURL: jest.fn() }));
+jest.mock('@/utils/openURL', () => ({ openURL: jest.fn() }));
 
 const ACCOUNT = { AccountID: 42, BrandID: 2, FirstName: 'Jane', Username: 'jane' };
 const LOGIN_PATH = '/API/LoginAccount';

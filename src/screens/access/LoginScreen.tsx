@@ -10,23 +10,23 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { PUBLIC_SITE } from '../../api/config';
-import { sendAndForget } from '../../api/call';
-import type { Account } from '../../api/records';
-import { logFailure } from '../../app/log';
-import { openURL } from '../../app/openURL';
-import { AlertLine } from '../../components/AlertLine';
-import { AppHeader } from '../../components/AppHeader';
-import { BaseButton } from '../../components/BaseButton';
-import { BaseInput } from '../../components/BaseInput';
-import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
-import { Loading } from '../../components/Loading';
-import type { AppStore } from '../../stores/AppStore';
-import type { AuthStore } from '../../stores/AuthStore';
-import { CURRENT_USER_KEY, Screen } from '../../stores/constants';
-import { retrieveItem } from '../../stores/storage';
-import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { sendAndForget } from '@/api/call';
+import { PUBLIC_SITE } from '@/api/config';
+import type { Account } from '@/api/records';
+import { AlertLine } from '@/components/AlertLine';
+import { AppHeader } from '@/components/AppHeader';
+import { BaseButton } from '@/components/BaseButton';
+import { BaseInput } from '@/components/BaseInput';
+import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
+import { Loading } from '@/components/Loading';
+import type { AppStore } from '@/stores/AppStore';
+import type { AuthStore } from '@/stores/AuthStore';
+import { CURRENT_USER_KEY, Screen } from '@/stores/constants';
+import { retrieveItem } from '@/stores/storage';
+import { useStore } from '@/stores/StoreContext';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { logFailure } from '@/utils/log';
+import { openURL } from '@/utils/openURL';
 
 const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';

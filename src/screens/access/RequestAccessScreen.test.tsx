@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Screen } from '../../stores/constants';
-import { RootStore } from '../../stores/RootStore';
-import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { RequestAccessScreen, RequestAccessThanks, RequestNotSent } from './RequestAccessScreen';
 
 const VALID = {

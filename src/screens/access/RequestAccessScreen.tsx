@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/call';
-import { readSuccess } from '../../api/records';
-import { AlertLine } from '../../components/AlertLine';
-import { AppHeader } from '../../components/AppHeader';
-import { BaseButton } from '../../components/BaseButton';
-import { BaseInput } from '../../components/BaseInput';
-import { KeyboardAvoidingForm } from '../../components/KeyboardAvoidingForm';
-import { Loading } from '../../components/Loading';
-import { Screen } from '../../stores/constants';
-import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, fontSizes, layout, spacing } from '../../theme';
+import { callServer } from '@/api/call';
+import { readSuccess } from '@/api/records';
+import { AlertLine } from '@/components/AlertLine';
+import { AppHeader } from '@/components/AppHeader';
+import { BaseButton } from '@/components/BaseButton';
+import { BaseInput } from '@/components/BaseInput';
+import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
+import { Loading } from '@/components/Loading';
+import { Screen } from '@/stores/constants';
+import { useStore } from '@/stores/StoreContext';
+import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+
 import { isValidEmail } from './emailPattern';
 
 export const RequestNotSent = 'Your request could not be sent. Try again.';

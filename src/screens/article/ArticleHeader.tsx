@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { placeholderImage } from '../../api/config';
-import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
-import { LikeIcon } from '../../components/LikeIcon';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { formatDateToStr } from '../../utils/dates';
+import { placeholderImage } from '@/api/config';
+import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
+import { LikeIcon } from '@/components/LikeIcon';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { formatDateToStr } from '@/utils/dates';
 
 type ArticleHeaderProps = {
   src?: string | null;

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { RootStore } from '../../stores/RootStore';
-import { StoreProvider } from '../../stores/StoreContext';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { aPostDetail, aSection } from '../../testing/posts';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { aPostDetail, aSection } from '@/testing/posts';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
 type Answer = Response | Promise<Response>;

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PostAttachment } from '../../api/records';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import type { PostAttachment } from '@/api/records';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+
 import { DownloadButton } from './DownloadButton';
 import { formatFileSize } from './formatFileSize';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { callServer } from '../../api/call';
-import { asRecord, text } from '../../api/records';
-import { openURL } from '../../app/openURL';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
+import { callServer } from '@/api/call';
+import { asRecord, text } from '@/api/records';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { openURL } from '@/utils/openURL';
 
 const readDownloadUrl = (body: unknown): string | null | undefined =>
   text(asRecord(body).downloadUrl, undefined);

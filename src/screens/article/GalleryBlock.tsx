@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pressedState } from '../../components/pressedState';
+import { pressedState } from '@/components/pressedState';
+import { spacing } from '@/theme';
+
 import { box } from './box';
-import { spacing } from '../../theme';
 
 const nothing = () => undefined;
 

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { openURL } from '../../app/openURL';
-import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
-import { textPage } from '../../components/webview/pages';
-import { PageView } from '../../components/webview/PageView';
-import { spacing } from '../../theme';
+import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
+import { textPage } from '@/components/webview/pages';
+import { PageView } from '@/components/webview/PageView';
+import { spacing } from '@/theme';
+import { openURL } from '@/utils/openURL';
 
 /** A section of HTML text, in a web view as high as its page says it is. */
 export function HtmlTextBlock({ text }: { text?: string | null }) {

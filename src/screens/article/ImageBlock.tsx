@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { spacing } from '@/theme';
+
 import { box } from './box';
-import { spacing } from '../../theme';
 
 const nothing = () => undefined;
 

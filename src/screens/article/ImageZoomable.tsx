@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+
 import { box } from './box';
 
 const nothing = () => undefined;

@@ -1,4 +1,5 @@
-import type { PostSection } from '../../api/records';
+import type { PostSection } from '@/api/records';
+
 import { GalleryBlock } from './GalleryBlock';
 import { HtmlTextBlock } from './HtmlTextBlock';
 import { ImageBlock } from './ImageBlock';

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GenerateShareLink } from '../../api/GenerateShareLink';
-import { AssetsImage } from '../../app/assets';
-import { openURL } from '../../app/openURL';
-import { DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { GenerateShareLink } from '@/api/GenerateShareLink';
+import { AssetsImage } from '@/app/assets';
+import { DialogCard, DialogModal } from '@/components/Dialog';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { openURL } from '@/utils/openURL';
 
 type PostId = number | null | undefined;
 type Title = string | null | undefined;

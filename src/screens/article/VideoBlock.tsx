@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { isWebAddress, videoFilePage } from '../../components/webview/pages';
-import { PageView } from '../../components/webview/PageView';
-import type { PageSource } from '../../components/webview/types';
+import { isWebAddress, videoFilePage } from '@/components/webview/pages';
+import { PageView } from '@/components/webview/PageView';
+import type { PageSource } from '@/components/webview/types';
+import { spacing } from '@/theme';
+
 import { box } from './box';
 import { vimeoSource, youtubeSource } from './videoSources';
-import { spacing } from '../../theme';
 
 type VideoBlockProps = {
   type?: string | null;

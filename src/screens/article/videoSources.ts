@@ -1,5 +1,6 @@
-import { vimeoPage } from '../../components/webview/pages';
-import type { PageSource } from '../../components/webview/types';
+import { vimeoPage } from '@/components/webview/pages';
+import type { PageSource } from '@/components/webview/types';
+
 import { vimeoPlayerUrl } from './videoSources.shared';
 
 export { youtubeSource } from './videoSources.shared';

@@ -1,4 +1,5 @@
-import type { PageSource } from '../../components/webview/types';
+import type { PageSource } from '@/components/webview/types';
+
 import { vimeoPlayerUrl } from './videoSources.shared';
 
 export { youtubeSource } from './videoSources.shared';

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { AlertLine } from '../../components/AlertLine';
-import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { AlertLine } from '@/components/AlertLine';
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+
 import { COMMENT_NOT_SENT } from './submitComment';
 
 export type DialogMode = 'reply' | 'edit';

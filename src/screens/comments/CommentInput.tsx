@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { AlertLine } from '../../components/AlertLine';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, fontSizes, layout, spacing, touchTarget } from '../../theme';
+import { AlertLine } from '@/components/AlertLine';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, layout, spacing, touchTarget } from '@/theme';
+
 import { COMMENT_NOT_SENT, hasText, runSubmission, type OnSubmitComment } from './submitComment';
 
 type CommentInputProps = {

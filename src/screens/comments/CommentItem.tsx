@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { CommentEntry } from '../../api/records';
-import { LikeIcon } from '../../components/LikeIcon';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
-import { convertCDate } from '../../utils/dates';
+import type { CommentEntry } from '@/api/records';
+import { LikeIcon } from '@/components/LikeIcon';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { convertCDate } from '@/utils/dates';
+
 import { CommentDialog } from './CommentDialog';
 import { runSubmission, type OnSubmitComment, type Submission } from './submitComment';
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { settle } from '../../testing/fakeNavigation';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { aReportedComment } from '../../testing/reportedComments';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { aReportedComment } from '@/testing/reportedComments';
+
 import { CommentModerationScreen } from './CommentModerationScreen';
 
 type Answer = () => Response | Promise<Response>;

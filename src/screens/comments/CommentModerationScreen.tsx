@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer, ignoreReply } from '../../api/call';
-import { readReportedCommentsReply, type ReportedComment } from '../../api/records';
-import { AlertLine } from '../../components/AlertLine';
-import { Loading } from '../../components/Loading';
-import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, spacing } from '../../theme';
-import { EmptyText } from '../../components/EmptyText';
+import { callServer, ignoreReply } from '@/api/call';
+import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
+import { AlertLine } from '@/components/AlertLine';
+import { EmptyText } from '@/components/EmptyText';
+import { Loading } from '@/components/Loading';
+import { useStore } from '@/stores/StoreContext';
+import { colors, fonts, spacing } from '@/theme';
+
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
 type CommentOptionsSheetProps = {
   isActive?: boolean;

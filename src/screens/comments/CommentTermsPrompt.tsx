@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
 /** Stands in for the thread until the account has accepted the comment terms. */
 export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: () => void }) {

@@ -7,9 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HEIGHT_SCRIPT, readPageMessage } from '../../components/webview/messages';
-import { PageView } from '../../components/webview/PageView';
-import { colors, spacing } from '../../theme';
+import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
+import { PageView } from '@/components/webview/PageView';
+import { colors, spacing } from '@/theme';
+
 import { TERMS_PAGE, termsBoxHeight } from './termsPage';
 
 /** The server's comment terms page in a scrolling box; the page sets its own height. */

@@ -2,11 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
-import { RootStore } from '../../stores/RootStore';
-import { aComment, aThread, operationOf } from '../../testing/comments';
-import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { settle } from '../../testing/fakeNavigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { RootStore } from '@/stores/RootStore';
+import { aComment, aThread, operationOf } from '@/testing/comments';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { CommentsContainer } from './CommentsContainer';
 
 type Answer = (url: string) => Response | Promise<Response>;

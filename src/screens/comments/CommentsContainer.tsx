@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/call';
-import { readCommentsReply, type CommentEntry } from '../../api/records';
-import { Loading } from '../../components/Loading';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { useLatestRequest } from '../../utils/useLatestRequest';
+import { callServer } from '@/api/call';
+import { readCommentsReply, type CommentEntry } from '@/api/records';
+import { Loading } from '@/components/Loading';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+
 import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';

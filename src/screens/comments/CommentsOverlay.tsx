@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** Dims the thread while the options sheet of a comment is open; it takes no touches. */
 export function CommentsOverlay({ isActive = false }: { isActive?: boolean }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 /** What reporting does, at the top of the moderation list. */
 export function ModerationNotice() {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+
 import { REPORT_QUESTION, type ReportCommentConfirmProps } from './reportQuestion';
 
 // The browser has no system alert here (react-native-web's Alert shows nothing), so the

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReportedComment } from '../../api/records';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '../../theme';
-import { convertCDate } from '../../utils/dates';
+import type { ReportedComment } from '@/api/records';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { convertCDate } from '@/utils/dates';
 
 export type ReportedCommentItemProps = {
   data: ReportedComment;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogCard, DialogModal } from '../../components/Dialog';
-import { Loading } from '../../components/Loading';
-import { fonts, fontSizes, spacing } from '../../theme';
+import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
+import { Loading } from '@/components/Loading';
+import { fonts, fontSizes, spacing } from '@/theme';
+
 import { CommentTermsWebView } from './CommentTermsWebView';
 
 type TermsModalProps = {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { RootStore } from '../../stores/RootStore';
-import { aComment, aThread, operationOf } from '../../testing/comments';
-import { installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { settle } from '../../testing/fakeNavigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { RootStore } from '@/stores/RootStore';
+import { aComment, aThread, operationOf } from '@/testing/comments';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { commentActions } from './commentActions';
 import { CommentOptionsSheet } from './CommentOptionsSheet';
 import { CommentsContainer } from './CommentsContainer';

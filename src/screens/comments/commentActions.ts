@@ -1,8 +1,8 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { callServer, ignoreReply } from '@/api/call';
+import { readAccount } from '@/api/records';
+import type { AuthStore } from '@/stores/AuthStore';
 
-import { callServer, ignoreReply } from '../../api/call';
-import { readAccount } from '../../api/records';
-import type { AuthStore } from '../../stores/AuthStore';
+import type { Dispatch, SetStateAction } from 'react';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 

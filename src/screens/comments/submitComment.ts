@@ -1,5 +1,5 @@
-import type { APIHandler } from '../../api/APIHandler';
-import { callServer, ignoreReply } from '../../api/call';
+import type { APIHandler } from '@/api/APIHandler';
+import { callServer, ignoreReply } from '@/api/call';
 
 /** What a person sent: a new comment, a reply under a comment, or a new text for their own. */
 export type Submission =

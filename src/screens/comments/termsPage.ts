@@ -1,4 +1,4 @@
-import { BASE_API } from '../../api/config';
+import { BASE_API } from '@/api/config';
 
 export const TERMS_PAGE = `${BASE_API}/misc/CommentsTermsOfUse`;
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '../../api/records';
-import { pressedState } from '../../components/pressedState';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import type { Category } from '@/api/records';
+import { pressedState } from '@/components/pressedState';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];

@@ -8,14 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { readPostSummary, type PostSummary } from '../../api/records';
-import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
-import { LikeIcon } from '../../components/LikeIcon';
-import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { formatDateToStr } from '../../utils/dates';
-import { DimensionsHD } from '../../utils/layout';
+import { readPostSummary, type PostSummary } from '@/api/records';
+import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
+import { LikeIcon } from '@/components/LikeIcon';
+import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { formatDateToStr } from '@/utils/dates';
+import { DimensionsHD } from '@/utils/layout';
 
 export type CategoryItemProps = {
   post?: PostSummary;

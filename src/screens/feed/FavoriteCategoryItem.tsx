@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FavoriteIcon, type ToggleFavorite } from '../../components/FavoriteIcon';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MenuButton, SearchButton } from '../../components/HeaderButtons';
-import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { MenuButton, SearchButton } from '@/components/HeaderButtons';
+import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 /** The favourites' own header: menu, title and search, opening on the Home stack. */
 export function FavoritesHeader({

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { fakeNavigation, settle } from '../../testing/fakeNavigation';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
 type Answer = () => Response | Promise<Response>;

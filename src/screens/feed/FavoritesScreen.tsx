@@ -2,19 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { callServer } from '../../api/call';
-import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '../../api/records';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import { useStore } from '../../stores/StoreContext';
-import { colors } from '../../theme';
-import { formatDateToStr } from '../../utils/dates';
-import { EmptyText } from '../../components/EmptyText';
+import { callServer } from '@/api/call';
+import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '@/api/records';
+import { EmptyText } from '@/components/EmptyText';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Loading } from '@/components/Loading';
+import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import { useStore } from '@/stores/StoreContext';
+import { colors } from '@/theme';
+import { formatDateToStr } from '@/utils/dates';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
 import { keysByPostId } from './postKeys';
-import { useLatestRequest } from '../../utils/useLatestRequest';
 
 export const FAVORITES_NOT_LOADED = 'Your favourites could not be loaded.';
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { placeholderImage } from '../../api/config';
-import { devicePushPlatform } from '../../app/pushPlatform';
-import type { FakePushPlatform } from '../../testing/fakePushPlatform';
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { fakeNavigation, settle } from '../../testing/fakeNavigation';
-import { DimensionsHD } from '../../utils/layout';
+import { placeholderImage } from '@/api/config';
+import { devicePushPlatform } from '@/app/pushPlatform';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import type { FakePushPlatform } from '@/testing/fakePushPlatform';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { DimensionsHD } from '@/utils/layout';
+
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;

@@ -3,27 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { callServer } from '../../api/call';
+import { callServer } from '@/api/call';
 import {
   activeOnly,
   readCategoryReply,
   readFeedReply,
   type Category,
   type PostSummary,
-} from '../../api/records';
-import { uploadPushTokenFromHome } from '../../app/notifications';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import type { AppStore } from '../../stores/AppStore';
-import type { AuthStore } from '../../stores/AuthStore';
-import { useStore } from '../../stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '../../theme';
+} from '@/api/records';
+import { uploadPushTokenFromHome } from '@/app/notifications';
+import { EmptyText } from '@/components/EmptyText';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Loading } from '@/components/Loading';
+import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AppStore } from '@/stores/AppStore';
+import type { AuthStore } from '@/stores/AuthStore';
+import { useStore } from '@/stores/StoreContext';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
-import { EmptyText } from '../../components/EmptyText';
 import { keysByPostId } from './postKeys';
-import { useLatestRequest } from '../../utils/useLatestRequest';
 
 export const PENDING_POST_DELAY_MS = 150;
 export const FEED_NOT_LOADED = 'The news feed could not be loaded.';

@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { PostSummary } from '../../api/records';
-import type { ToggleFavorite } from '../../components/FavoriteIcon';
-import type { AppNavigation } from '../../navigation/openRoute';
-import type { AuthStore } from '../../stores/AuthStore';
-import { colors, spacing } from '../../theme';
+import type { PostSummary } from '@/api/records';
+import { EmptyText } from '@/components/EmptyText';
+import type { ToggleFavorite } from '@/components/FavoriteIcon';
+import type { AppNavigation } from '@/navigation/openRoute';
+import type { AuthStore } from '@/stores/AuthStore';
+import { colors, spacing } from '@/theme';
+
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
-import { EmptyText } from '../../components/EmptyText';
 
 export type SearchResultsProps = {
   data?: PostSummary[] | null;

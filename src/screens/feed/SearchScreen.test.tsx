@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { fakeNavigation } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { CategoryItem } from './CategoryItem';
-import { fakeNavigation } from '../../testing/fakeNavigation';
 import { SearchScreen } from './SearchScreen';
 
 type Answer = () => Response | Promise<Response>;

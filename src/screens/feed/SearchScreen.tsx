@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { callServer } from '../../api/call';
-import { activeOnly, readPostsReply, type PostSummary } from '../../api/records';
-import { Loading } from '../../components/Loading';
-import type { AppNavigation } from '../../navigation/openRoute';
-import { useStore } from '../../stores/StoreContext';
-import { colors } from '../../theme';
-import { EmptyText } from '../../components/EmptyText';
+import { callServer } from '@/api/call';
+import { activeOnly, readPostsReply, type PostSummary } from '@/api/records';
+import { EmptyText } from '@/components/EmptyText';
+import { Loading } from '@/components/Loading';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { useStore } from '@/stores/StoreContext';
+import { colors } from '@/theme';
+import { useLatestRequest } from '@/utils/useLatestRequest';
+
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
-import { useLatestRequest } from '../../utils/useLatestRequest';
 
 // The results are set at once but stay behind the indicator this long.
 export const RESULTS_HOLD_MS = 120;

@@ -1,4 +1,4 @@
-import type { PostSummary } from '../../api/records';
+import type { PostSummary } from '@/api/records';
 
 /**
  * List keys that follow each post from one list to the next, so that a card whose post stays

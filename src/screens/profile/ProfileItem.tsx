@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PUBLIC_SITE } from '../../api/config';
-import { logFailure } from '../../app/log';
-import { openURL } from '../../app/openURL';
-import { colors, fonts, spacing, touchTarget } from '../../theme';
+import { PUBLIC_SITE } from '@/api/config';
+import { colors, fonts, spacing, touchTarget } from '@/theme';
+import { logFailure } from '@/utils/log';
+import { openURL } from '@/utils/openURL';
 
 export const REPLIES_SWITCH = 'notification_comment_replies';
 export const LIKES_SWITCH = 'notification_comment_likes';

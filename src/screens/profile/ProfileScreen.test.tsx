@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Account } from '../../api/records';
-import { RootStore } from '../../stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '../../testing/fakeFetch';
-import { fakeNavigation, settle } from '../../testing/fakeNavigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import type { Account } from '@/api/records';
+import { RootStore } from '@/stores/RootStore';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+
 import { ProfileScreen } from './ProfileScreen';
 
 type Answer = () => Response | Promise<Response>;

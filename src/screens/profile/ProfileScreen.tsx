@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { LEAVE_UNCHANGED, type NotificationSetting } from '../../api/APIHandler';
-import { callServer, ignoreReply } from '../../api/call';
-import { readAccount, readAccountSettings } from '../../api/records';
-import { AlertLine } from '../../components/AlertLine';
-import { openRoute, type AppNavigation } from '../../navigation/openRoute';
-import { useStore } from '../../stores/StoreContext';
-import { colors, spacing } from '../../theme';
+import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
+import { callServer, ignoreReply } from '@/api/call';
+import { readAccount, readAccountSettings } from '@/api/records';
+import { AlertLine } from '@/components/AlertLine';
+import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import { useStore } from '@/stores/StoreContext';
+import { colors, spacing } from '@/theme';
+
 import {
   LIKES_SWITCH,
   MODERATE_LINK,

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { artifact, callApi, expect, signIn, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const READER = 1;
 const UPDATE = '/API/Account_Settings_Notification';

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { artifact, expect, signIn, test } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 const FILTER = '/API/Posts_GetFilter';
 

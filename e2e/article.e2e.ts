@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { artifact, expect, signIn, test } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const LYON_POST = 'Nova&B Concept store opens in Lyon';

@@ -1,5 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
-
 import {
   ServerControl,
   expect,
@@ -8,6 +6,8 @@ import {
   test as base,
   withSeededServer,
 } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 // Every journey here writes to the thread of the first post; a server of its own gives each one
 // the seeded thread.

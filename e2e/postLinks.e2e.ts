@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, signIn, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const WINDOW_POST = 'NEW WINDOW GUIDELINES FOR THE WINTER SEASON';
 const postTitle = (page: Page) => page.getByRole('heading', { name: WINDOW_POST });

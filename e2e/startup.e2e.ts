@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { CLIENT_KEY, artifact, callApi, expect, signIn, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const CATEGORIES = '/API/Category_GetAll';
 

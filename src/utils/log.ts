@@ -1,13 +1,13 @@
-import { API_CLIENT_KEY } from '../api/config';
-
 // Diagnostics go to the console. Addresses carry the password of a sign-in and the account
 // ids, so nothing that looks like one is written, and neither is the client key.
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/\S*/gi;
 const QUERY = /\?\S*/g;
+// Read here rather than from api/config, which sits above the logger.
+const CLIENT_KEY = process.env.EXPO_PUBLIC_API_CLIENT_KEY ?? '';
 
 function scrub(text: string): string {
   let result = text.replace(ADDRESS, '<address>').replace(QUERY, '');
-  if (API_CLIENT_KEY) result = result.split(API_CLIENT_KEY).join('<key>');
+  if (CLIENT_KEY) result = result.split(CLIENT_KEY).join('<key>');
   return result;
 }
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { ACCESS_REQUEST, artifact, expect, signIn, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
 
 const RED = 'rgb(255, 0, 0)';
 

@@ -1,7 +1,7 @@
-import type { Route } from '@playwright/test';
-
 import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
+
+import type { Route } from '@playwright/test';
 
 // One page per case, the cases spread over the workers; the page fixture fails any case with an
 // uncaught error in the page.
