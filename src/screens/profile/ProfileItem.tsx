@@ -19,6 +19,8 @@ export type SwitchAction = (value: string, state: SwitchState) => Promise<boolea
 export type ProfileItemProps = {
   label?: string;
   value?: string;
+  /** One of the account's own details: always drawn as text, whatever it says. */
+  isDetail?: boolean;
   action?: SwitchAction | (() => void);
   enabled?: boolean;
 };
@@ -79,9 +81,28 @@ function openForgotPassword() {
   });
 }
 
-/** One profile row: a bold label, and a text, a switch or a link chosen by the value. */
-export function ProfileItem({ label = '', value = '', action, enabled = false }: ProfileItemProps) {
+/**
+ * One profile row: a bold label, and a text, a switch or a link chosen by the value. An account's
+ * details are always text, so a first name "Change" or "moderate" stays a name.
+ */
+export function ProfileItem({
+  label = '',
+  value = '',
+  isDetail = false,
+  action,
+  enabled = false,
+}: ProfileItemProps) {
   if (label === '' && value === '') return null;
+
+  if (isDetail) {
+    // One text, so a screen reader reads the row as one element: "First Name: Ann".
+    return (
+      <Text style={[styles.row, styles.detail]}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}> {value}</Text>
+      </Text>
+    );
+  }
 
   let control;
   if (isSwitch(value)) {
@@ -112,13 +133,16 @@ export function ProfileItem({ label = '', value = '', action, enabled = false }:
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: touchTarget,
     paddingHorizontal: spacing.xl,
   },
+  // A long value (an e-mail address) goes on to the next line instead of off the screen.
+  detail: { paddingVertical: spacing.m, lineHeight: 22 },
   label: { fontFamily: fonts.bold, color: colors.black, flexShrink: 1 },
-  value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1, textAlign: 'right' },
+  value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1 },
   link: {
     fontFamily: fonts.regular,
     color: colors.link,

@@ -87,6 +87,27 @@ describe('the account', () => {
     }
   });
 
+  test.each([
+    ['a first name "Change"', { FirstName: 'Change' }, 'First Name: Change'],
+    ['a last name "moderate"', { LastName: 'moderate' }, 'Last Name: moderate'],
+    [
+      'a username that names a switch',
+      { Username: 'notification_comment_likes' },
+      'Username: notification_comment_likes',
+    ],
+  ])('%s is shown as text, not as a control', async (_name, details, shown) => {
+    await showProfile({ account: { ...ADA, ...details } as Account });
+    expect(screen.getByText(shown)).toBeVisible();
+    // Only the screen's own "Change password:" row is a link; no extra link or switch appears.
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+  });
+
+  test('a detail row reads as one element: its label and its value', async () => {
+    await showProfile();
+    expect(screen.getByText('First Name: Ada')).toBeVisible();
+  });
+
   test.each<[string, Account | null]>([
     [
       'missing or null details show empty',

@@ -74,10 +74,10 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ProfileItem label="First Name:" value={account.FirstName ?? ''} />
-      <ProfileItem label="Last Name:" value={account.LastName ?? ''} />
-      <ProfileItem label="Username:" value={account.Username ?? ''} />
-      <ProfileItem label="Email Address:" value={account.EmailAddress ?? ''} />
+      <ProfileItem isDetail label="First Name:" value={account.FirstName ?? ''} />
+      <ProfileItem isDetail label="Last Name:" value={account.LastName ?? ''} />
+      <ProfileItem isDetail label="Username:" value={account.Username ?? ''} />
+      <ProfileItem isDetail label="Email Address:" value={account.EmailAddress ?? ''} />
       <ProfileItem
         label="Notification for comment replies"
         value={REPLIES_SWITCH}
