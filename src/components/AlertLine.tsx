@@ -1,13 +1,40 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
-/** A red line that tells what went wrong; a screen reader reads it out when it appears. */
-export function AlertLine({ children, style }: { children: string; style?: StyleProp<TextStyle> }) {
+type LiveTextProps = { children: string; style?: StyleProp<TextStyle> };
+
+/**
+ * A line that appears after an action and is read out as it appears: a live region on the web and
+ * on Android, an announcement on iOS, which has no live regions.
+ */
+export function LiveText({
+  children,
+  style,
+  urgent = false,
+}: LiveTextProps & { urgent?: boolean }) {
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(children);
+  }, [children]);
   return (
-    <Text style={[styles.line, style]} accessibilityRole="alert">
+    <Text
+      style={style}
+      role={urgent ? 'alert' : undefined}
+      aria-live={urgent ? 'assertive' : 'polite'}
+      accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
+    >
       {children}
     </Text>
+  );
+}
+
+/** A red line that tells what went wrong; a screen reader reads it out when it appears. */
+export function AlertLine({ children, style }: LiveTextProps) {
+  return (
+    <LiveText urgent style={[styles.line, style]}>
+      {children}
+    </LiveText>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   TouchableOpacity,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -15,14 +16,17 @@ import type { ReactNode } from 'react';
 type DialogModalProps = {
   visible: boolean;
   onRequestClose: () => void;
-  /** The dialog's accessible name, when the modal itself is the dialog. */
-  label?: string;
+  /** The dialog's accessible name: its title, or its question. */
+  label: string;
   /** The room around the card. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-/** A modal that fades in over the dimmed backdrop, with its content in the middle. */
+/**
+ * A modal that fades in over the dimmed backdrop, with its content in the middle. The modal itself
+ * is the one dialog element: named, modal, taking focus in and giving it back when it closes.
+ */
 export function DialogModal({ visible, onRequestClose, label, style, children }: DialogModalProps) {
   return (
     <Modal
@@ -32,27 +36,36 @@ export function DialogModal({ visible, onRequestClose, label, style, children }:
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      <View style={[styles.backdrop, style]}>{children}</View>
+      <View style={[styles.backdrop, style]} accessibilityViewIsModal>
+        {children}
+      </View>
     </Modal>
   );
 }
 
 type DialogCardProps = {
-  /** Set when the card, not the modal, is the dialog that a screen reader names. */
-  role?: 'dialog' | 'alertdialog';
-  label?: string;
   /** The card's padding. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
 /** The white card of a dialog. */
-export function DialogCard({ role, label, style, children }: DialogCardProps) {
-  const named = role ? { role, 'aria-modal': true, 'aria-label': label } : {};
+export function DialogCard({ style, children }: DialogCardProps) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+/** A dialog's title, a level-2 heading inside its dialog. */
+export function DialogTitle({
+  style,
+  children,
+}: {
+  style?: StyleProp<TextStyle>;
+  children: string;
+}) {
   return (
-    <View style={[styles.card, style]} {...named}>
+    <Text role="heading" aria-level={2} style={style}>
       {children}
-    </View>
+    </Text>
   );
 }
 

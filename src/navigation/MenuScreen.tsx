@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONTACT_ADDRESS } from '@/api/config';
 import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
+import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/stores/AppStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
@@ -53,7 +54,7 @@ export const MenuScreen = observer(function MenuScreen({
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen title="Menu">
       <AppHeader />
       <View style={styles.items}>
         <MenuItem text="Home" onPress={closeThenOpen('Home')} />
@@ -71,7 +72,7 @@ export const MenuScreen = observer(function MenuScreen({
       >
         <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
       </Pressable>
-    </View>
+    </Screen>
   );
 });
 

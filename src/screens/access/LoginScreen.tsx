@@ -19,6 +19,7 @@ import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
+import { Screen as ScreenPage } from '@/components/Screen';
 import type { AppStore } from '@/stores/AppStore';
 import type { AuthStore } from '@/stores/AuthStore';
 import { CURRENT_USER_KEY, Screen } from '@/stores/constants';
@@ -112,61 +113,63 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <KeyboardAvoidingForm>
-      <ScrollView
-        style={styles.screen}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppHeader />
-        <View style={styles.form}>
-          <BaseInput
-            placeholder="Username"
-            type="text"
-            text={username}
-            onChangeText={setUsername}
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <BaseInput
-            ref={passwordField}
-            placeholder="Password"
-            type="password"
-            text={password}
-            onChangeText={setPassword}
-            showPassword={showPassword}
-            showPasswordAction={showPasswordAction}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={loginAction}
-          />
-          <TextLink
-            text={FORGOT_PASSWORD}
-            onPress={forgotPasswordAction}
-            style={styles.forgotPassword}
-          />
-          {isProgress ? (
-            <Loading />
-          ) : (
-            <BaseButton
-              text="SIGN IN"
-              onPress={loginAction}
-              buttonContainerStyle={styles.signInContainer}
-              buttonStyle={styles.signIn}
+      <ScreenPage title="Sign in">
+        <ScrollView
+          style={styles.screen}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppHeader />
+          <View style={styles.form}>
+            <BaseInput
+              placeholder="Username"
+              type="text"
+              text={username}
+              onChangeText={setUsername}
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
-          )}
-          <TextLink
-            text={REQUEST_ACCESS}
-            onPress={requestAccessAction}
-            style={styles.requestAccess}
-          />
-          {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
-        </View>
-      </ScrollView>
+            <BaseInput
+              ref={passwordField}
+              placeholder="Password"
+              type="password"
+              text={password}
+              onChangeText={setPassword}
+              showPassword={showPassword}
+              showPasswordAction={showPasswordAction}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={loginAction}
+            />
+            <TextLink
+              text={FORGOT_PASSWORD}
+              onPress={forgotPasswordAction}
+              style={styles.forgotPassword}
+            />
+            {isProgress ? (
+              <Loading />
+            ) : (
+              <BaseButton
+                text="SIGN IN"
+                onPress={loginAction}
+                buttonContainerStyle={styles.signInContainer}
+                buttonStyle={styles.signIn}
+              />
+            )}
+            <TextLink
+              text={REQUEST_ACCESS}
+              onPress={requestAccessAction}
+              style={styles.requestAccess}
+            />
+            {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
+          </View>
+        </ScrollView>
+      </ScreenPage>
     </KeyboardAvoidingForm>
   );
 });

@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { readSuccess } from '@/api/records';
-import { AlertLine } from '@/components/AlertLine';
+import { AlertLine, LiveText } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
+import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
@@ -130,15 +131,15 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
 
   return (
     <KeyboardAvoidingForm>
-      <View style={styles.screen}>
+      <ScreenPage>
         <AppHeader goLogin={goLogin} />
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             Request Access.
           </Text>
           {isSubmitted ? (
             <View style={styles.thanks}>
-              <Text style={styles.thanksText}>{RequestAccessThanks}</Text>
+              <LiveText style={styles.thanksText}>{RequestAccessThanks}</LiveText>
               {backButton}
             </View>
           ) : (
@@ -170,7 +171,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
             </View>
           )}
         </ScrollView>
-      </View>
+      </ScreenPage>
     </KeyboardAvoidingForm>
   );
 });

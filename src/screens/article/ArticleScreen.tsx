@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callServer, sendAndForget } from '@/api/call';
 import { flag, num, readPostDetail, type PostDetail } from '@/api/records';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import type { ArticleParams } from '@/navigation/routes';
 import { commentActions } from '@/screens/comments/commentActions';
 import { CommentOptionsSheet } from '@/screens/comments/CommentOptionsSheet';
@@ -79,7 +80,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [post, setPost] = useState<PostDetail | null>(null);
   const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
-  const [zoomImage, setZoomImage] = useState<string | null>(null);
+  const [zoomImage, setZoomImage] = useState<{ url: string; name?: string } | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
   const comments = useCommentState();
   const { setCommentCount } = comments;
@@ -141,20 +142,20 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
 
   if (!post) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         {failed ? (
           <LoadFailed message="This post could not be loaded." onRetry={() => void load()} />
         ) : (
           <Loading />
         )}
-      </View>
+      </Screen>
     );
   }
 
   const source = post.OriginalSource;
   const shareable = post.IsShareable === true;
   return (
-    <View style={styles.screen}>
+    <Screen>
       <TermsModal
         isOpen={comments.termsDialogOpen}
         closeModal={() => comments.setTermsDialogOpen(false)}
@@ -167,7 +168,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
         postTitle={post.Title}
       />
       {zoomImage !== null && (
-        <ImageZoomable source={zoomImage} closeEvent={() => setZoomImage(null)} />
+        <ImageZoomable
+          source={zoomImage.url}
+          name={zoomImage.name ?? post.Title ?? 'Image'}
+          closeEvent={() => setZoomImage(null)}
+        />
       )}
       <ScrollView ref={column} showsVerticalScrollIndicator={false} style={styles.column}>
         <ArticleHeader
@@ -197,13 +202,17 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           fetchDownload={(attachmentId) => api.fetchDownload(attachmentId ?? 0)}
         />
         {typeof post.Title === 'string' && (
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             {post.Title.toUpperCase()}
           </Text>
         )}
         {sectionsShown &&
           post.SectionList.map((section, index) => (
-            <SectionBlock key={index} section={section} onZoom={setZoomImage} />
+            <SectionBlock
+              key={index}
+              section={section}
+              onZoom={(url, name) => setZoomImage({ url, name })}
+            />
           ))}
         {comments.commentOptIn ? (
           <CommentsContainer
@@ -236,7 +245,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
         onCancel={actions.cancelReport}
         onConfirm={actions.confirmReport}
       />
-    </View>
+    </Screen>
   );
 });
 

@@ -7,7 +7,7 @@ const IMAGES = ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img
 const large = () =>
   screen.getByRole('button', { name: 'Enlarge image' }).findByType(Image).props.source.uri;
 
-test('a thumbnail picks the large picture, which a tap hands on for zooming', () => {
+test('a thumbnail picks the large picture, which a tap hands on for zooming with its place as its name', () => {
   const onPress = jest.fn();
   render(<GalleryBlock images={IMAGES} onPress={onPress} />);
   expect(large()).toBe(IMAGES[0]);
@@ -19,7 +19,7 @@ test('a thumbnail picks the large picture, which a tap hands on for zooming', ()
   expect(screen.getByRole('button', { name: 'Show image 1 of 3' })).not.toBeSelected();
 
   fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
-  expect(onPress).toHaveBeenCalledWith(IMAGES[2]);
+  expect(onPress).toHaveBeenCalledWith(IMAGES[2], 'Image 3 of 3');
 });
 
 test.each([

@@ -16,7 +16,8 @@ export function GalleryBlock({
   onPress = nothing,
 }: {
   images?: string[];
-  onPress?: (url: string) => void;
+  /** Gets the picture to enlarge and its name, "Image N of M". */
+  onPress?: (url: string, name: string) => void;
 }) {
   const [active, setActive] = useState(images[0] ?? '');
   if (images.length === 0) return null;
@@ -24,7 +25,9 @@ export function GalleryBlock({
   return (
     <View style={styles.block}>
       <Pressable
-        onPress={() => onPress(active)}
+        onPress={() =>
+          onPress(active, `Image ${Math.max(images.indexOf(active), 0) + 1} of ${images.length}`)
+        }
         accessibilityRole="button"
         accessibilityLabel="Enlarge image"
       >

@@ -1,25 +1,34 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
-
-import { box } from './box';
+import { AssetsImage } from '@/app/assets';
+import { GestureRoot } from '@/app/GestureRoot';
+import { colors, spacing, touchTarget } from '@/theme';
 
 const nothing = () => undefined;
 
-/** A picture over the whole screen, pinched larger while the fingers stay on it. */
+/**
+ * A picture over the whole screen, header and all, on a dark backdrop and as wide as the screen;
+ * pinched larger while the fingers stay on it.
+ */
 export function ImageZoomable({
   source,
+  name = 'Image',
   closeEvent = nothing,
   isVisible = true,
 }: {
   source: string;
+  /** What a screen reader calls the enlarged picture: the post's title, or its place in a gallery. */
+  name?: string;
   closeEvent?: () => void;
   isVisible?: boolean;
 }) {
   const scale = useSharedValue(1);
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const pinch = useMemo(
     () =>
       Gesture.Pinch()
@@ -34,49 +43,53 @@ export function ImageZoomable({
     [scale],
   );
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-
   if (!isVisible) return null;
   return (
-    <View style={styles.overlay} role="dialog" aria-label="Image" aria-modal>
-      <Pressable
-        onPress={closeEvent}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>x</Text>
-      </Pressable>
-      <GestureDetector gesture={pinch}>
-        <Animated.Image
-          source={{ uri: source }}
-          resizeMode="contain"
-          style={[styles.image, scaled]}
-          testID="zoomed-image"
-        />
-      </GestureDetector>
-    </View>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={closeEvent}
+      aria-label={name}
+      statusBarTranslucent
+    >
+      <GestureRoot style={styles.root}>
+        <View style={styles.overlay} accessibilityViewIsModal>
+          <Pressable
+            onPress={closeEvent}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[styles.close, { top: top + spacing.m }]}
+          >
+            <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
+          </Pressable>
+          <GestureDetector gesture={pinch}>
+            <Animated.Image
+              source={{ uri: source }}
+              resizeMode="contain"
+              accessibilityLabel={name}
+              style={[{ width, height: (width * 9) / 16 }, scaled]}
+              testID="zoomed-image"
+            />
+          </GestureDetector>
+        </View>
+      </GestureRoot>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 10,
-    backgroundColor: colors.zoomBackdrop,
-    justifyContent: 'center',
-  },
+  root: { flex: 1 },
+  overlay: { flex: 1, backgroundColor: colors.zoomBackdrop, justifyContent: 'center' },
   close: {
-    alignSelf: 'flex-end',
-    minWidth: touchTarget,
-    minHeight: touchTarget,
+    position: 'absolute',
+    right: spacing.m,
+    zIndex: 1,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.black,
   },
-  closeText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.large },
-  image: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
+  // The icon set draws in black: white stands out on the dark backdrop.
+  closeIcon: { width: 24, height: 24, tintColor: colors.white },
 });

@@ -16,7 +16,8 @@ export function SectionBlock({
   onZoom,
 }: {
   section: PostSection;
-  onZoom: (url: string) => void;
+  /** Enlarges a picture; a gallery names it by its place in the gallery. */
+  onZoom: (url: string, name?: string) => void;
 }) {
   if (!section.hasContent) return null;
   switch (section.SectionTypeID) {

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GenerateShareLink } from '@/api/GenerateShareLink';
 import { AssetsImage } from '@/app/assets';
-import { DialogCard, DialogModal } from '@/components/Dialog';
+import { DialogCard, DialogModal, DialogTitle } from '@/components/Dialog';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
@@ -20,6 +20,8 @@ const TARGETS = [
   },
 ] as const;
 
+const SHARE_TITLE = 'SHARE POST ON:';
+
 const nothing = () => undefined;
 
 /** The four share targets; the dialog stays open until "x" closes it. */
@@ -35,8 +37,13 @@ export function ShareModal({
   postTitle: Title;
 }) {
   return (
-    <DialogModal visible={isOpen} onRequestClose={closeModal} style={styles.backdrop}>
-      <DialogCard role="dialog" label="SHARE POST ON:" style={styles.card}>
+    <DialogModal
+      visible={isOpen}
+      onRequestClose={closeModal}
+      label={SHARE_TITLE}
+      style={styles.backdrop}
+    >
+      <DialogCard style={styles.card}>
         <Pressable
           onPress={closeModal}
           accessibilityRole="button"
@@ -46,9 +53,7 @@ export function ShareModal({
         >
           <Text style={styles.closeText}>x</Text>
         </Pressable>
-        <Text role="heading" style={styles.heading}>
-          SHARE POST ON:
-        </Text>
+        <DialogTitle style={styles.heading}>{SHARE_TITLE}</DialogTitle>
         <View style={styles.targets}>
           {TARGETS.map(({ label, icon, link }) => (
             <Pressable
@@ -87,9 +92,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.l,
   },
+  // A narrow card (large text, a zoomed page) puts the icons on a second line instead of cutting one off.
   targets: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
+    rowGap: spacing.m,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 220,

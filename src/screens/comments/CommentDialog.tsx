@@ -1,7 +1,13 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
-import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
+import {
+  DialogButton,
+  DialogButtons,
+  DialogCard,
+  DialogModal,
+  DialogTitle,
+} from '@/components/Dialog';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 import { COMMENT_NOT_SENT } from './submitComment';
@@ -33,9 +39,7 @@ export function CommentDialog({
   return (
     <DialogModal visible={visible} onRequestClose={onClose} label={title} style={styles.backdrop}>
       <DialogCard style={styles.card}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
         <TextInput
           style={styles.field}
           multiline

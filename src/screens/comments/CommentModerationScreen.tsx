@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callServer, ignoreReply } from '@/api/call';
 import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
 import { AlertLine } from '@/components/AlertLine';
 import { EmptyText } from '@/components/EmptyText';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, spacing } from '@/theme';
 
@@ -67,31 +68,33 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
 
   if (loading) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         <Loading />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ModerationNotice />
-      <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
-      {decisionFailed && <AlertLine style={styles.error}>{DECISION_FAILED}</AlertLine>}
-      {rows.length === 0 ? (
-        <EmptyText>No reported comments.</EmptyText>
-      ) : (
-        rows.map((row, index) => (
-          <ReportedCommentItem
-            key={row.place}
-            data={row.data}
-            index={index}
-            approveComment={(reportId) => decide('approve', reportId)}
-            deleteComment={(reportId) => decide('delete', reportId)}
-          />
-        ))
-      )}
-    </ScrollView>
+    <Screen>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ModerationNotice />
+        <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
+        {decisionFailed && <AlertLine style={styles.error}>{DECISION_FAILED}</AlertLine>}
+        {rows.length === 0 ? (
+          <EmptyText>No reported comments.</EmptyText>
+        ) : (
+          rows.map((row, index) => (
+            <ReportedCommentItem
+              key={row.place}
+              data={row.data}
+              index={index}
+              approveComment={(reportId) => decide('approve', reportId)}
+              deleteComment={(reportId) => decide('delete', reportId)}
+            />
+          ))
+        )}
+      </ScrollView>
+    </Screen>
   );
 });
 

@@ -9,8 +9,13 @@ import { REPORT_QUESTION, type ReportCommentConfirmProps } from './reportQuestio
 // question is a dialog of its own. Escape does not close it: a choice is needed.
 export function ReportCommentConfirm({ visible, onCancel, onConfirm }: ReportCommentConfirmProps) {
   return (
-    <DialogModal visible={visible} onRequestClose={() => undefined} style={styles.backdrop}>
-      <DialogCard role="alertdialog" label={REPORT_QUESTION} style={styles.card}>
+    <DialogModal
+      visible={visible}
+      onRequestClose={() => undefined}
+      label={REPORT_QUESTION}
+      style={styles.backdrop}
+    >
+      <DialogCard style={styles.card}>
         <Text style={styles.message}>{REPORT_QUESTION}</Text>
         <DialogButtons style={styles.buttons}>
           <DialogButton label="Cancel" onPress={onCancel} />

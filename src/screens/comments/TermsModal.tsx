@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
+import {
+  DialogButton,
+  DialogButtons,
+  DialogCard,
+  DialogModal,
+  DialogTitle,
+} from '@/components/Dialog';
 import { Loading } from '@/components/Loading';
 import { fonts, fontSizes, spacing } from '@/theme';
 
@@ -39,9 +45,7 @@ export function TermsModal({
         <Loading />
       ) : (
         <DialogCard style={styles.card}>
-          <Text style={styles.title} role="heading">
-            Terms of Condition.
-          </Text>
+          <DialogTitle style={styles.title}>Terms of Condition.</DialogTitle>
           <CommentTermsWebView />
           <DialogButtons style={styles.buttons}>
             <DialogButton label="Close" onPress={closeModal} fitLabel />

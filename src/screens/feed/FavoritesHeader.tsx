@@ -18,7 +18,7 @@ export function FavoritesHeader({
   return (
     <View style={[styles.row, { marginTop: top }]}>
       <MenuButton onPress={() => openRoute(navigation, 'Menu')} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {title}
       </Text>
       <SearchButton onPress={() => openRoute(navigation, 'Search')} />

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
-import { colors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
@@ -70,7 +70,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
 
   if (!favorites) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         {firstLoadFailed ? (
           <>
             <FavoritesHeader navigation={navigation} />
@@ -79,12 +79,12 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         ) : (
           <Loading />
         )}
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <FavoritesHeader navigation={navigation} />
       <FlatList
         data={favorites.posts}
@@ -108,10 +108,6 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         refreshing={refreshing}
         onRefresh={refresh}
       />
-    </View>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -15,6 +15,7 @@ import { uploadPushTokenFromHome } from '@/app/notifications';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import type { AppStore } from '@/stores/AppStore';
 import type { AuthStore } from '@/stores/AuthStore';
@@ -154,49 +155,51 @@ export const HomeScreen = observer(function HomeScreen({
 
   if (categories === null) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         {firstLoadFailed ? (
           <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void load()} />
         ) : (
           <Loading />
         )}
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <FlatList
-      style={styles.screen}
-      data={loading ? [] : feed.posts}
-      keyExtractor={(_post, index) => keys[index]}
-      initialNumToRender={CARDS_FIRST_DRAWN}
-      renderItem={({ item }) => (
-        <CategoryItem
-          post={item}
-          listNumber={feed.generation}
-          style={style}
-          navigation={navigation}
-          toggleFavorite={authStore.API.toggleFavorite}
-          authStore={authStore}
-        />
-      )}
-      ListHeaderComponent={
-        <View>
-          <Text style={styles.title} accessibilityRole="header">
-            {titleLabel}
-          </Text>
-          <CategoriesHorizontalBar
-            categories={categories}
-            onCategoryChange={changeCategory}
-            categorySelectedID={selectedId}
+    <Screen>
+      <FlatList
+        style={styles.screen}
+        data={loading ? [] : feed.posts}
+        keyExtractor={(_post, index) => keys[index]}
+        initialNumToRender={CARDS_FIRST_DRAWN}
+        renderItem={({ item }) => (
+          <CategoryItem
+            post={item}
+            listNumber={feed.generation}
+            style={style}
+            navigation={navigation}
+            toggleFavorite={authStore.API.toggleFavorite}
+            authStore={authStore}
           />
-        </View>
-      }
-      ListEmptyComponent={loading ? <Loading /> : <EmptyText>No posts.</EmptyText>}
-      showsVerticalScrollIndicator={false}
-      refreshing={refreshing}
-      onRefresh={refresh}
-    />
+        )}
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} role="heading" aria-level={1}>
+              {titleLabel}
+            </Text>
+            <CategoriesHorizontalBar
+              categories={categories}
+              onCategoryChange={changeCategory}
+              categorySelectedID={selectedId}
+            />
+          </View>
+        }
+        ListEmptyComponent={loading ? <Loading /> : <EmptyText>No posts.</EmptyText>}
+        showsVerticalScrollIndicator={false}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    </Screen>
   );
 });
 

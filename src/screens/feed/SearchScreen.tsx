@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { activeOnly, readPostsReply, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
-import { colors } from '@/theme';
 import { useLatestRequest } from '@/utils/useLatestRequest';
 
 import { SearchBar } from './SearchBar';
@@ -71,7 +70,7 @@ export const SearchScreen = observer(function SearchScreen({
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen title="Search">
       <SearchBar cb={setSearchText} onSearch={search} />
       {loading ? (
         <Loading />
@@ -86,10 +85,6 @@ export const SearchScreen = observer(function SearchScreen({
           authStore={authStore}
         />
       )}
-    </View>
+    </Screen>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
 });

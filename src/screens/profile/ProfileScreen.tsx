@@ -6,6 +6,7 @@ import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
 import { callServer, ignoreReply } from '@/api/call';
 import { readAccount, readAccountSettings } from '@/api/records';
 import { AlertLine } from '@/components/AlertLine';
+import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
 import { colors, spacing } from '@/theme';
@@ -73,31 +74,33 @@ export const ProfileScreen = observer(function ProfileScreen({
   const account = readAccount(authStore.currentUser);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ProfileItem isDetail label="First Name:" value={account.FirstName ?? ''} />
-      <ProfileItem isDetail label="Last Name:" value={account.LastName ?? ''} />
-      <ProfileItem isDetail label="Username:" value={account.Username ?? ''} />
-      <ProfileItem isDetail label="Email Address:" value={account.EmailAddress ?? ''} />
-      <ProfileItem
-        label="Notification for comment replies"
-        value={REPLIES_SWITCH}
-        enabled={repliesOn}
-        action={updateSetting}
-      />
-      <ProfileItem
-        label="Notification for comment likes"
-        value={LIKES_SWITCH}
-        enabled={likesOn}
-        action={updateSetting}
-      />
-      {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
-      <ProfileItem
-        label={isModerator ? 'Comment Moderation' : ''}
-        value={isModerator ? MODERATE_LINK : ''}
-        action={openModeration}
-      />
-      <ProfileItem label="Change password:" value="Change" />
-    </ScrollView>
+    <Screen title="Profile">
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ProfileItem isDetail label="First Name:" value={account.FirstName ?? ''} />
+        <ProfileItem isDetail label="Last Name:" value={account.LastName ?? ''} />
+        <ProfileItem isDetail label="Username:" value={account.Username ?? ''} />
+        <ProfileItem isDetail label="Email Address:" value={account.EmailAddress ?? ''} />
+        <ProfileItem
+          label="Notification for comment replies"
+          value={REPLIES_SWITCH}
+          enabled={repliesOn}
+          action={updateSetting}
+        />
+        <ProfileItem
+          label="Notification for comment likes"
+          value={LIKES_SWITCH}
+          enabled={likesOn}
+          action={updateSetting}
+        />
+        {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
+        <ProfileItem
+          label={isModerator ? 'Comment Moderation' : ''}
+          value={isModerator ? MODERATE_LINK : ''}
+          action={openModeration}
+        />
+        <ProfileItem label="Change password:" value="Change" />
+      </ScrollView>
+    </Screen>
   );
 });
 
