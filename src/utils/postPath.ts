@@ -11,3 +11,6 @@ export function postIdFromPath(path: string): number | null {
   const value = Number(id);
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
+
+/** The address of a post in the web build: what a link to it carries. */
+export const postPath = (postId: number) => `/post/${postId}`;

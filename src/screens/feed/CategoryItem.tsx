@@ -11,6 +11,7 @@ import {
 import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
+import { postLinkProps } from '@/components/postLink';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
@@ -53,8 +54,7 @@ export function CategoryItem({
     <View style={style}>
       <View style={styles.pictureArea}>
         <Pressable
-          onPress={() => openRoute(navigation, 'Article', { PostID: postId })}
-          accessibilityRole="link"
+          {...postLinkProps(postId, () => openRoute(navigation, 'Article', { PostID: postId }))}
           accessibilityLabel={title}
         >
           <View style={[styles.picture, pictureBox]}>

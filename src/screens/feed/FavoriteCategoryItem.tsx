@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
+import { postLinkProps } from '@/components/postLink';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 export type FavoriteCategoryItemProps = {
@@ -35,22 +36,29 @@ export function FavoriteCategoryItem({
 }: FavoriteCategoryItemProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPressAction}
-        style={styles.upper}
-        accessibilityRole="link"
-        accessibilityLabel={postName}
-      >
+      <View style={styles.upper}>
         <View style={styles.texts}>
-          <Text style={styles.categories}>{categoryNames}</Text>
-          <Text style={styles.title}>{postName.toUpperCase()}</Text>
+          {/* The categories and the thumbnail open the post for a pointer; the keyboard and
+              readers have the title's link, whose name is the text it shows. */}
+          <Pressable onPress={onPressAction} focusable={false} accessible={false}>
+            <Text style={styles.categories}>{categoryNames}</Text>
+          </Pressable>
+          <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={postName}>
+            <Text style={styles.title}>{postName.toUpperCase()}</Text>
+          </Pressable>
         </View>
-        <View style={styles.thumbnail}>
+        <Pressable
+          onPress={onPressAction}
+          focusable={false}
+          accessible={false}
+          style={styles.thumbnail}
+          testID="favourite-thumbnail"
+        >
           {imageSrc ? (
             <Image source={{ uri: imageSrc }} style={styles.thumbnail} resizeMode="cover" />
           ) : null}
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       <View style={styles.lower}>
         <View style={styles.byline}>
           <Text style={styles.author}>{postAuthor}</Text>
@@ -75,8 +83,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  texts: { maxWidth: '80%', flexShrink: 1, paddingRight: spacing.m },
+  // Where the texts would get too narrow for whole words (large text, a zoomed page), the
+  // thumbnail moves below them.
+  upper: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, paddingRight: spacing.m },
   categories: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.hint },
   title: {
     fontFamily: fonts.bold,

@@ -118,7 +118,7 @@ describe('defaults of a row', () => {
     ['with HeaderImageUrl', {}, ['https://img.test/1.jpg']],
   ])('a post %s', async (_name, extra, pictures) => {
     await showFavorites(() => jsonResponse({ posts: [favourite(1, 'One', extra)] }));
-    const images = within(screen.getByRole('link', { name: 'One' })).UNSAFE_queryAllByType(Image);
+    const images = within(screen.getByTestId('favourite-thumbnail')).UNSAFE_queryAllByType(Image);
     expect(images.map((image) => image.props.source.uri)).toEqual(pictures);
   });
 });
