@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
@@ -17,15 +17,25 @@ const LOGO_TOP = 20;
 export function AppHeader({ goLogin }: AppHeaderProps) {
   // Below a notch or the status bar, by the same 20 points as on a phone without one.
   const { top } = useSafeAreaInsets();
+  const place = [styles.logoButton, { marginTop: LOGO_TOP + top }];
+  const logo = (
+    <Image
+      source={AssetsImage.nav_zelvor_logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityLabel="Zelvor"
+    />
+  );
+  // Only a logo that leads somewhere is a button, and a stop for the keyboard.
+  if (!goLogin) return <View style={place}>{logo}</View>;
   return (
     <Pressable
       onPress={goLogin}
-      style={[styles.logoButton, { marginTop: LOGO_TOP + top }]}
-      // Only a logo that leads somewhere is announced as a button.
-      accessibilityRole={goLogin ? 'button' : 'image'}
+      style={place}
+      accessibilityRole="button"
       accessibilityLabel="Zelvor"
     >
-      <Image source={AssetsImage.nav_zelvor_logo} style={styles.logo} resizeMode="contain" />
+      {logo}
     </Pressable>
   );
 }

@@ -96,7 +96,6 @@ export function BaseInput({
           <Image source={AssetsImage.icon_search} style={styles.searchGlyph} />
         </View>
       )}
-      {isPassword && <PasswordEyeToggle setActiveStatus={showPasswordAction} />}
       {/* The field itself carries this text as its label; readers need not hear it twice. */}
       <Text
         style={[styles.label, labelRaised ? styles.labelRaised : styles.labelLow]}
@@ -119,6 +118,8 @@ export function BaseInput({
         accessibilityLabel={placeholder}
         style={[styles.input, style]}
       />
+      {/* After the field, so Tab reaches the password before its eye button. */}
+      {isPassword && <PasswordEyeToggle setActiveStatus={showPasswordAction} />}
     </View>
   );
 }

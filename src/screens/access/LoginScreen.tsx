@@ -146,21 +146,24 @@ export const LoginScreen = observer(function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={loginAction}
             />
-            <TextLink
-              text={FORGOT_PASSWORD}
-              onPress={forgotPasswordAction}
-              style={styles.forgotPassword}
-            />
-            {isProgress ? (
-              <Loading />
-            ) : (
-              <BaseButton
-                text="SIGN IN"
-                onPress={loginAction}
-                buttonContainerStyle={styles.signInContainer}
-                buttonStyle={styles.signIn}
+            {/* Drawn above SIGN IN, reached after it: the links come once the form is done. */}
+            <View style={styles.signInRow}>
+              {isProgress ? (
+                <Loading />
+              ) : (
+                <BaseButton
+                  text="SIGN IN"
+                  onPress={loginAction}
+                  buttonContainerStyle={styles.signInContainer}
+                  buttonStyle={styles.signIn}
+                />
+              )}
+              <TextLink
+                text={FORGOT_PASSWORD}
+                onPress={forgotPasswordAction}
+                style={styles.forgotPassword}
               />
-            )}
+            </View>
             <TextLink
               text={REQUEST_ACCESS}
               onPress={requestAccessAction}
@@ -188,6 +191,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.xl,
     fontFamily: fonts.bold,
   },
+  signInRow: { flexDirection: 'column-reverse', alignSelf: 'stretch', alignItems: 'center' },
   signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
   requestAccess: {
@@ -198,5 +202,7 @@ const styles = StyleSheet.create({
   },
   error: {
     marginTop: spacing.xl,
+    marginHorizontal: spacing.xl,
+    textAlign: 'center',
   },
 });

@@ -195,8 +195,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     alignItems: 'center',
   },
+  // Room between the line and the first field, and inside the screen's edges.
   error: {
     fontSize: fontSizes.caption,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.m,
+    textAlign: 'center',
   },
   signUpContainer: { marginTop: spacing.xxl },
   signUp: { backgroundColor: colors.accent },
