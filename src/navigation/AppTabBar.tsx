@@ -1,7 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
@@ -9,6 +9,7 @@ import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 
+import { keepFocusOutOfHiddenScreens } from './hiddenScreens';
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
 import { HOME_TAB, type TabParamList } from './routes';
@@ -20,6 +21,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // Each tab button pads itself by 5, so the bar adds the rest: 10 above, 15 below in all.
 const BAR_HEIGHT = 75;
 const BAR_PADDING_BOTTOM = 10;
+const NARROW_WINDOW = 300;
 
 const tabIcon = (image: number) =>
   function TabIcon() {
@@ -35,7 +37,10 @@ const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
 export function AppTabBar() {
   // The bar keeps its 75 points above the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
+  // A narrow window (a zoomed page) gives each tab too little room for "Favorites" at 15.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
+  useEffect(() => keepFocusOutOfHiddenScreens(), []);
   const bar = [
     styles.bar,
     { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING_BOTTOM + bottom },
@@ -45,11 +50,18 @@ export function AppTabBar() {
     <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
       <Tab.Navigator
         initialRouteName={HOME_TAB}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.black,
           tabBarInactiveTintColor: colors.inactiveTab,
-          tabBarLabelStyle: styles.label,
+          tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
+          // The bar is a fixed 75 points high: its labels keep their size at any text scale.
+          tabBarAllowFontScaling: false,
           tabBarIconStyle: styles.icon,
           tabBarStyle: bar,
         }}
@@ -95,5 +107,6 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     marginTop: spacing.s,
   },
+  narrowLabel: { fontSize: fontSizes.caption },
   icon: { width: 25, height: 25 },
 });

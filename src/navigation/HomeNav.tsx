@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
@@ -8,7 +8,7 @@ import { CommentModerationScreen } from '@/screens/comments/CommentModerationScr
 import { HomeScreen } from '@/screens/feed/HomeScreen';
 import { SearchScreen } from '@/screens/feed/SearchScreen';
 import type { AppNavigation } from '@/stores/AppStore';
-import { colors, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
@@ -17,17 +17,30 @@ import type { HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+// The header's side buttons are 30 wide; in a narrow window (a zoomed page) the logo gives way.
+const SIDE_BUTTON = 30;
+const LOGO_WIDTH = 130;
+
 function HeaderLogo() {
+  const { width } = useWindowDimensions();
+  const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s);
+  const logoWidth = Math.max(Math.min(LOGO_WIDTH, room), 0);
+  // The brand above the screens, outside their `main`: the page's banner.
   return (
-    <Image
-      source={AssetsImage.nav_zelvor_logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel="Zelvor"
-    />
+    <View role="banner">
+      <Image
+        source={AssetsImage.nav_zelvor_logo}
+        style={[styles.logo, { width: logoWidth, height: (logoWidth * 35) / LOGO_WIDTH }]}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Zelvor"
+      />
+    </View>
   );
 }
+
+// An empty title would still draw an empty heading.
+const noTitle = { title: '', headerTitle: () => null };
 
 /** The stack of the Home tab: the feed and the routes that open over it. */
 export function HomeNav() {
@@ -53,19 +66,21 @@ export function HomeNav() {
           ),
         })}
       />
-      <Stack.Screen name="Article" component={ArticleScreen} options={{ title: '' }} />
-      <Stack.Screen name="Search" component={SearchScreen} options={{ title: '' }} />
+      {/* No title: the post's own title, or the search field, heads these screens. */}
+      <Stack.Screen name="Article" component={ArticleScreen} options={noTitle} />
+      <Stack.Screen name="Search" component={SearchScreen} options={noTitle} />
       <Stack.Screen name="Menu" component={MenuScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="CommentModeration"
         component={CommentModerationScreen}
-        options={{ title: 'Comment Moderation' }}
+        options={{ title: 'Comment Moderation', headerTitleStyle: styles.title }}
       />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
   logo: { width: 130, height: 35, marginTop: spacing.m },
   menu: { marginLeft: spacing.xl },
   search: { marginRight: spacing.xl },

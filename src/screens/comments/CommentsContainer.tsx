@@ -154,6 +154,7 @@ export function CommentsContainer({
         style={styles.header}
         accessible
         role="heading"
+        aria-level={2}
         accessibilityLabel={`Comments ${totalComments}`}
       >
         <Text style={styles.headerTitle}>Comments</Text>

@@ -1,0 +1,4 @@
+/** Phones take hidden screens out of the reading and focus order themselves. */
+export function keepFocusOutOfHiddenScreens(): () => void {
+  return () => undefined;
+}
