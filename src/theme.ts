@@ -1,6 +1,9 @@
+import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-export const colors = {
+import { moreContrastAtStart, watchMoreContrast } from '@/utils/moreContrast';
+
+const brandColors = {
   accent: '#aaa38e',
   black: '#000',
   white: '#FFFFFF',
@@ -19,6 +22,31 @@ export const colors = {
   panel: '#f2f2f2',
   rowRule: '#555555',
 };
+
+export type Colors = typeof brandColors;
+
+/**
+ * When the reader asks for more contrast: the nearest shades of the accent, the greys and the red
+ * that reach 4.5:1 on white (the brand accent has 2.5:1).
+ */
+export const moreContrastColors: Colors = {
+  ...brandColors,
+  accent: '#7b7667',
+  placeholder: '#6e6e6e',
+  inactiveTab: '#6e6e6e',
+  hint: '#6e6e6e',
+  error: '#ee0000',
+};
+
+/** The palette of the style sheets, chosen once at start (the browser already knows then). */
+export const colors: Colors = moreContrastAtStart() ? moreContrastColors : brandColors;
+
+/** The palette as it stands, following the reader's contrast setting while the app runs. */
+export function useColors(): Colors {
+  const [more, setMore] = useState(moreContrastAtStart);
+  useEffect(() => watchMoreContrast(setMore), []);
+  return more ? moreContrastColors : brandColors;
+}
 
 export const fonts = {
   regular: 'zelvor-regular',

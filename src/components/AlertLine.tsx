@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { colors, fonts, useColors } from '@/theme';
 
 type LiveTextProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -31,8 +31,9 @@ export function LiveText({
 
 /** A red line that tells what went wrong; a screen reader reads it out when it appears. */
 export function AlertLine({ children, style }: LiveTextProps) {
+  const palette = useColors();
   return (
-    <LiveText urgent style={[styles.line, style]}>
+    <LiveText urgent style={[styles.line, { color: palette.error }, style]}>
       {children}
     </LiveText>
   );

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetsImage } from '@/app/assets';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 
 import { keepFocusOutOfHiddenScreens } from './hiddenScreens';
 import { HomeNav } from './HomeNav';
@@ -35,6 +35,7 @@ const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
 
 /** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
 export function AppTabBar() {
+  const palette = useColors();
   // The bar keeps its 75 points above the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
   // A narrow window (a zoomed page) gives each tab too little room for "Favorites" at 15.
@@ -58,7 +59,7 @@ export function AppTabBar() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.black,
-          tabBarInactiveTintColor: colors.inactiveTab,
+          tabBarInactiveTintColor: palette.inactiveTab,
           tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
           // The bar is a fixed 75 points high: its labels keep their size at any text scale.
           tabBarAllowFontScaling: false,

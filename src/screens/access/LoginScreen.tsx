@@ -25,7 +25,7 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { CURRENT_USER_KEY, Screen } from '@/stores/constants';
 import { retrieveItem } from '@/stores/storage';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
@@ -55,6 +55,7 @@ function TextLink({ text, onPress, style }: TextLinkProps) {
 
 export const LoginScreen = observer(function LoginScreen() {
   const { appStore, authStore } = useStore();
+  const palette = useColors();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -155,7 +156,7 @@ export const LoginScreen = observer(function LoginScreen() {
                   text="SIGN IN"
                   onPress={loginAction}
                   buttonContainerStyle={styles.signInContainer}
-                  buttonStyle={styles.signIn}
+                  buttonStyle={[styles.signIn, { backgroundColor: palette.accent }]}
                 />
               )}
               <TextLink
@@ -167,7 +168,7 @@ export const LoginScreen = observer(function LoginScreen() {
             <TextLink
               text={REQUEST_ACCESS}
               onPress={requestAccessAction}
-              style={styles.requestAccess}
+              style={[styles.requestAccess, { color: palette.hint }]}
             />
             {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
           </View>

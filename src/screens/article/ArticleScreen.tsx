@@ -15,7 +15,7 @@ import { CommentTermsPrompt } from '@/screens/comments/CommentTermsPrompt';
 import { ReportCommentConfirm } from '@/screens/comments/ReportCommentConfirm';
 import { TermsModal } from '@/screens/comments/TermsModal';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -73,6 +73,7 @@ function useCommentState() {
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
+  const palette = useColors();
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
@@ -202,7 +203,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           fetchDownload={(attachmentId) => api.fetchDownload(attachmentId ?? 0)}
         />
         {typeof post.Title === 'string' && (
-          <Text role="heading" aria-level={1} style={styles.title}>
+          <Text role="heading" aria-level={1} style={[styles.title, { color: palette.accent }]}>
             {post.Title.toUpperCase()}
           </Text>
         )}

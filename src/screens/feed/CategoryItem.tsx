@@ -14,7 +14,7 @@ import { LikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
 import { DimensionsHD } from '@/utils/layout';
 
@@ -46,6 +46,7 @@ export function CategoryItem({
   toggleFavorite = nothing,
   authStore,
 }: CategoryItemProps) {
+  const palette = useColors();
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
   const title = post.Title ?? '';
@@ -71,12 +72,14 @@ export function CategoryItem({
           toggleFavorite={toggleFavorite}
         />
       </View>
-      <Text style={styles.categories}>{post.CategoryNames}</Text>
-      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <Text style={[styles.categories, { color: palette.hint }]}>{post.CategoryNames}</Text>
+      <Text style={[styles.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
       <View style={styles.footer}>
         <View style={styles.byline}>
           <Text style={styles.author}>{post.AuthorName}</Text>
-          <Text style={styles.date}>{formatDateToStr(post.PublishDate)}</Text>
+          <Text style={[styles.date, { color: palette.hint }]}>
+            {formatDateToStr(post.PublishDate)}
+          </Text>
         </View>
         <LikeIcon
           key={listNumber}

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
@@ -34,6 +34,7 @@ export function FavoriteCategoryItem({
   toggleFavorite = nothing,
   onPressAction = nothing,
 }: FavoriteCategoryItemProps) {
+  const palette = useColors();
   return (
     <View style={styles.row}>
       <View style={styles.upper}>
@@ -41,10 +42,10 @@ export function FavoriteCategoryItem({
           {/* The categories and the thumbnail open the post for a pointer; the keyboard and
               readers have the title's link, whose name is the text it shows. */}
           <Pressable onPress={onPressAction} focusable={false} accessible={false}>
-            <Text style={styles.categories}>{categoryNames}</Text>
+            <Text style={[styles.categories, { color: palette.hint }]}>{categoryNames}</Text>
           </Pressable>
           <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={postName}>
-            <Text style={styles.title}>{postName.toUpperCase()}</Text>
+            <Text style={[styles.title, { color: palette.accent }]}>{postName.toUpperCase()}</Text>
           </Pressable>
         </View>
         <Pressable
@@ -62,7 +63,7 @@ export function FavoriteCategoryItem({
       <View style={styles.lower}>
         <View style={styles.byline}>
           <Text style={styles.author}>{postAuthor}</Text>
-          <Text style={styles.date}>{postDate}</Text>
+          <Text style={[styles.date, { color: palette.hint }]}>{postDate}</Text>
         </View>
         <FavoriteIcon
           key={listNumber}
