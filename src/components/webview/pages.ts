@@ -31,12 +31,21 @@ ${body}
 </body>
 </html>`;
 
-/** A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox). */
-export function textPage(text: string | null | undefined): string {
+/** A font scale as the page's CSS takes it: a finite number above zero, else 1. */
+const cssScale = (scale: number) => (Number.isFinite(scale) && scale > 0 ? scale : 1);
+const px = (size: number) => `${Math.round(size * 100) / 100}px`;
+
+/**
+ * A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox). Its sizes
+ * grow with the reader's font scale, as the app's own texts do.
+ */
+export function textPage(text: string | null | undefined, fontScale = 1): string {
+  const scale = cssScale(fontScale);
   return htmlDocument(
-    `body { padding-left: 20px; padding-right: 20px; }
+    `html { font-size: ${px(16 * scale)}; -webkit-text-size-adjust: 100%; }
+body { padding-left: 20px; padding-right: 20px; overflow-wrap: break-word; }
 ul, ol { padding-left: 20px; }
-p { font-size: 16px; line-height: 18px; margin-bottom: 10px; }
+p { font-size: ${px(16 * scale)}; line-height: ${px(18 * scale)}; margin-bottom: 10px; }
 img { max-width: 100%; height: auto; }`,
     `<div>${text ?? ''}</div>
 <script>${LINK_SCRIPT}</script>`,

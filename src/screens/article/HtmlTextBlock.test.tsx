@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { HtmlTextBlock } from './HtmlTextBlock';
@@ -72,5 +72,23 @@ describe('on a phone the page never navigates', () => {
       scrollEnabled: false,
     });
     expect(view().props.setSupportMultipleWindows).toBeUndefined();
+  });
+});
+
+describe("the page's text follows the phone's font scale", () => {
+  test.each([
+    ['the normal size', 1, 'html { font-size: 16px;', 'p { font-size: 16px; line-height: 18px;'],
+    ['large text', 1.5, 'html { font-size: 24px;', 'p { font-size: 24px; line-height: 27px;'],
+    [
+      'the largest size',
+      3.1,
+      'html { font-size: 49.6px;',
+      'p { font-size: 49.6px; line-height: 55.8px;',
+    ],
+  ])('%s', (_name, fontScale, root, paragraph) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 2, fontScale });
+    render(<HtmlTextBlock text="<p>x</p>" />);
+    expect(view().props.source.html).toContain(root);
+    expect(view().props.source.html).toContain(paragraph);
   });
 });

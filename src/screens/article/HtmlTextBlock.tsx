@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
 import { textPage } from '@/components/webview/pages';
@@ -10,7 +10,9 @@ import { openURL } from '@/utils/openURL';
 /** A section of HTML text, in a web view as high as its page says it is. */
 export function HtmlTextBlock({ text }: { text?: string | null }) {
   const [height, setHeight] = useState(0);
-  const source = useMemo(() => ({ html: textPage(text) }), [text]);
+  // The phone's text size setting reaches the page too: a reader who set large text gets it here.
+  const { fontScale } = useWindowDimensions();
+  const source = useMemo(() => ({ html: textPage(text, fontScale) }), [text, fontScale]);
 
   const receive = (message: string) => {
     const { height: reported, url } = readPageMessage(message);
