@@ -15,7 +15,7 @@ function fakeSettings({ ios = false, android = false }) {
   ) => {
     handlers.set(name, handler);
     return { remove: () => handlers.delete(name) };
-  }) as typeof AccessibilityInfo.addEventListener);
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return {
     change: (name: string, value: boolean) => handlers.get(name)?.(value),
     listening: () => [...handlers.keys()],
