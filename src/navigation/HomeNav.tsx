@@ -10,6 +10,7 @@ import { SearchScreen } from '@/screens/feed/SearchScreen';
 import type { AppNavigation } from '@/stores/AppStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 
+import { backButtonOptions } from './backButton';
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
 
@@ -47,11 +48,12 @@ export function HomeNav() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerBackButtonDisplayMode: 'minimal',
         headerTintColor: colors.black,
         headerShadowVisible: false,
-      }}
+        ...backButtonOptions({ navigation }),
+      })}
     >
       <Stack.Screen
         name="Home"

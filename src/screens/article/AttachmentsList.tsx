@@ -31,6 +31,8 @@ export function AttachmentsList({
   );
 }
 
+const SIZE_COLUMN = 80;
+
 const styles = StyleSheet.create({
   block: { width: '100%', paddingHorizontal: spacing.xl, marginBottom: spacing.m },
   row: {
@@ -40,7 +42,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  // One width for every size, right-aligned: the sizes line up in a column.
   size: {
+    width: SIZE_COLUMN,
+    textAlign: 'right',
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     color: colors.label,

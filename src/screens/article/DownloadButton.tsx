@@ -41,7 +41,8 @@ export function DownloadButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: colors.download,
+    // The app's primary button, white on black, not the platform's blue.
+    backgroundColor: colors.black,
     minHeight: touchTarget,
     paddingHorizontal: spacing.m,
     justifyContent: 'center',

@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     color: colors.label,
     textTransform: 'uppercase',
     textDecorationLine: 'underline',
+    // As wide as its text, so the underline ends where the text does.
+    alignSelf: 'flex-start',
   },
   detailValue: {
     fontFamily: fonts.regular,

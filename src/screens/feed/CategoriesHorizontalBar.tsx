@@ -1,8 +1,20 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Category } from '@/api/records';
+import { AssetsImage } from '@/app/assets';
 import { pressedState } from '@/components/pressedState';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
@@ -26,12 +38,20 @@ export const sortByBrand = (categories: Category[]): Category[] =>
 /** The first tile: no category chosen, the posts of all categories. */
 export const ALL_POSTS = 'All posts';
 
-type TileProps = { name: string; picture?: string; selected: boolean; onPress: () => void };
+type TileProps = {
+  name: string;
+  picture?: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
-function Tile({ name, picture, selected, onPress }: TileProps) {
+function Tile({ name, picture, selected, onPress, onLayout }: TileProps) {
+  const palette = useColors();
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -39,11 +59,57 @@ function Tile({ name, picture, selected, onPress }: TileProps) {
     >
       {picture ? (
         <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
-      <Text style={styles.name}>{name.toUpperCase()}</Text>
-      {selected && <View style={styles.mark} />}
+      ) : (
+        // No thumbnail: the brand's mark on the dark tile instead of an empty block.
+        <Image
+          source={AssetsImage.nav_zelvor_logo}
+          style={styles.placeholder}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      )}
+      <Text style={[styles.name, selected && styles.selectedName]}>{name.toUpperCase()}</Text>
+      {selected && <View style={[styles.mark, { backgroundColor: palette.accent }]} />}
     </Pressable>
   );
+}
+
+type Span = { x: number; width: number };
+
+/** Scrolls the strip so that the marked tile stands wholly inside it, with the strip's margin. */
+function useMarkedTileInView(selectedKey: string) {
+  const strip = useRef<ScrollView>(null);
+  const spans = useRef(new Map<string, Span>());
+  const view = useRef({ x: 0, width: 0 });
+  const show = (key: string) => {
+    const span = spans.current.get(key);
+    const { x, width } = view.current;
+    if (!span || width === 0) return;
+    const margin = spacing.xl;
+    if (span.x - margin < x)
+      strip.current?.scrollTo({ x: Math.max(span.x - margin, 0), animated: true });
+    else if (span.x + span.width + margin > x + width)
+      strip.current?.scrollTo({ x: span.x + span.width + margin - width, animated: true });
+  };
+  useEffect(() => show(selectedKey), [selectedKey]);
+  return {
+    strip,
+    onLayoutOf: (key: string) => (event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      spans.current.set(key, { x, width });
+      if (key === selectedKey) show(key);
+    },
+    stripProps: {
+      onLayout: (event: LayoutChangeEvent) => {
+        view.current.width = event.nativeEvent.layout.width;
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        view.current.x = event.nativeEvent.contentOffset.x;
+      },
+      scrollEventThrottle: 32,
+    },
+  };
 }
 
 /**
@@ -56,11 +122,14 @@ export function CategoriesHorizontalBar({
   categorySelectedID = 0,
 }: CategoriesHorizontalBarProps) {
   const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);
+  const { strip, onLayoutOf, stripProps } = useMarkedTileInView(String(categorySelectedID));
 
   return (
     <View>
       <Text style={styles.hint}>Filter categories by selecting below.</Text>
       <ScrollView
+        ref={strip}
+        {...stripProps}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
@@ -70,6 +139,7 @@ export function CategoriesHorizontalBar({
             name={ALL_POSTS}
             selected={categorySelectedID === 0}
             onPress={() => onCategoryChange(0)}
+            onLayout={onLayoutOf('0')}
           />
         )}
         {tiles.map((category, index) => {
@@ -81,6 +151,7 @@ export function CategoriesHorizontalBar({
               picture={category.ThumbnailImageUrl}
               selected={categorySelectedID === category.CategoryID}
               onPress={() => onCategoryChange(id)}
+              onLayout={onLayoutOf(String(id))}
             />
           );
         })}
@@ -113,12 +184,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingBottom: 14,
   },
+  selectedName: { textDecorationLine: 'underline' },
   mark: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 6,
-    backgroundColor: colors.selectedTile,
+  },
+  placeholder: {
+    position: 'absolute',
+    top: spacing.xl,
+    left: spacing.m,
+    width: 80,
+    height: 22,
+    tintColor: colors.white,
+    opacity: 0.5,
   },
 });

@@ -25,6 +25,8 @@ export type ProfileItemProps = {
   enabled?: boolean;
 };
 
+const SWITCH_TRACK = { false: colors.hint, true: colors.black };
+
 const isSwitch = (value: string) => value === REPLIES_SWITCH || value === LIKES_SWITCH;
 
 function SettingSwitch({
@@ -57,7 +59,17 @@ function SettingSwitch({
   };
 
   return (
-    <Switch value={on} onValueChange={flip} accessibilityLabel={label} style={styles.switch} />
+    <Switch
+      value={on}
+      onValueChange={flip}
+      accessibilityLabel={label}
+      style={styles.switch}
+      // The app's black and greys, not the platform's teal or green.
+      trackColor={SWITCH_TRACK}
+      thumbColor={colors.white}
+      ios_backgroundColor={colors.rule}
+      {...({ activeThumbColor: colors.white } as object)}
+    />
   );
 }
 
