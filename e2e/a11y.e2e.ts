@@ -5,15 +5,25 @@ import { expect, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const FIRST_POST = 'Autumn launch: everything for the first weekend';
+const POST_TEXT = 'iframe[title="Post text"]';
+const WHOLE_PAGE_RULES = ['heading-order', 'landmark-one-main', 'page-has-heading-one', 'region'];
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** The rules axe-core finds broken on the page as it stands, with the elements that break them. */
 async function violations(page: Page, { contrast }: { contrast: boolean }) {
   // A screen that has just appeared fades and scrolls into place first.
   await page.waitForTimeout(400);
-  let builder = new AxeBuilder({ page }).withTags(WCAG);
-  if (!contrast) builder = builder.disableRules(['color-contrast']);
-  const { violations: found } = await builder.analyze();
+  const skipped = contrast ? [] : ['color-contrast'];
+  const builder = () => new AxeBuilder({ page }).withTags(WCAG);
+  const found = (await builder().exclude(POST_TEXT).disableRules(skipped).analyze()).violations;
+  // A post's text is its author's HTML, checked on its own: its headings start where the author
+  // chose, and the rules about the page as a whole were checked on the page itself above.
+  if ((await page.locator(POST_TEXT).count()) > 0) {
+    const text = builder()
+      .include(POST_TEXT)
+      .disableRules([...skipped, ...WHOLE_PAGE_RULES]);
+    found.push(...(await text.analyze()).violations);
+  }
   return found.map(
     (rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );

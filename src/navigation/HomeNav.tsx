@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
@@ -40,6 +40,17 @@ function HeaderLogo() {
   );
 }
 
+/** A stack screen's title in the app's font: the page's level-1 heading, in its banner. */
+function ScreenTitle({ children }: { children: string }) {
+  return (
+    <View role="banner">
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 // An empty title would still draw an empty heading.
 const noTitle = { title: '', headerTitle: () => null };
 
@@ -75,14 +86,14 @@ export function HomeNav() {
       <Stack.Screen
         name="CommentModeration"
         component={CommentModerationScreen}
-        options={{ title: 'Comment Moderation', headerTitleStyle: styles.title }}
+        options={{ title: 'Comment Moderation', headerTitle: ScreenTitle }}
       />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.black },
   logo: { width: 130, height: 35, marginTop: spacing.m },
   menu: { marginLeft: spacing.xl },
   search: { marginRight: spacing.xl },
