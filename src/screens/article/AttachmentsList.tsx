@@ -35,8 +35,11 @@ const SIZE_COLUMN = 80;
 
 const styles = StyleSheet.create({
   block: { width: '100%', paddingHorizontal: spacing.xl, marginBottom: spacing.m },
+  // In a narrow window the button goes below the name and size instead of off the screen.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: spacing.m,

@@ -162,5 +162,6 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     lineHeight: touchTarget,
   },
-  switch: { marginLeft: spacing.m },
+  // Pushed to the right edge, also when a long label sends it to a line of its own.
+  switch: { marginLeft: 'auto' },
 });
