@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 
@@ -80,7 +81,7 @@ test('sign-out forgets the token under the old account id, drops the record and 
 
   store.authStore.logout();
   expect(fake.paths()[0]).toBe(
-    '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=ios',
+    `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=${Platform.OS}`,
   );
   expect(store.authStore.currentUser).toBeNull();
   expect(store.appStore.screenView).toBe(Screen.LOGIN);

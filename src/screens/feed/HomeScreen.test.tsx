@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
@@ -536,7 +536,26 @@ describe('a post left pending by a notification', () => {
   });
 });
 
-describe('the push token on iOS', () => {
+// iOS hands the token over from the feed; Android's comes with the registration.
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the push token on Android', () => {
+  const phone = devicePushPlatform as FakePushPlatform;
+  afterEach(() => {
+    phone.token = Promise.resolve(null);
+  });
+
+  test('is not fetched or uploaded by the feed', async () => {
+    const fake = serve();
+    phone.token = Promise.resolve('fcm-token-1');
+    await showFeed();
+    expect(phone.getToken).not.toHaveBeenCalled();
+    expect(fake.paths().filter((path) => path.includes('UpdateFirebaseUserTokenID'))).toEqual([]);
+  });
+});
+
+onIOS('the push token on iOS', () => {
   const phone = devicePushPlatform as FakePushPlatform;
   const tokenUploads = (fake: ReturnType<typeof installFakeFetch>) =>
     fake.paths().filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID'));

@@ -64,12 +64,10 @@ async function showProfile({
 
 const switchOf = (name: 'replies' | 'likes') =>
   screen.getByRole('switch', { name: `Notification for comment ${name}` });
-const switches = () => ({
-  replies: switchOf('replies').props.value,
-  likes: switchOf('likes').props.value,
-});
+const isOn = (name: 'replies' | 'likes') => switchOf(name).props.accessibilityState.checked;
+const switches = () => ({ replies: isOn('replies'), likes: isOn('likes') });
 const flip = async (name: 'replies' | 'likes') => {
-  fireEvent(switchOf(name), 'valueChange', !switchOf(name).props.value);
+  fireEvent(switchOf(name), 'valueChange', !isOn(name));
   await settle();
 };
 const updatesSent = (fake: ReturnType<typeof installFakeFetch>) =>
