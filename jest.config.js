@@ -3,6 +3,8 @@
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Time moves only when a test moves it (settle in src/testing), however busy the machine is.
+  fakeTimers: { enableGlobally: true },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

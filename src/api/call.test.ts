@@ -1,4 +1,5 @@
 import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 import { callServer, sendAndForget, ShapeError } from './call';
 
@@ -66,8 +67,6 @@ describe('callServer', () => {
 });
 
 describe('sendAndForget', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   test('sends at once, before the caller goes on', () => {
     const send = jest.fn(() => Promise.resolve(jsonResponse({})));
     sendAndForget('like', send);
@@ -92,7 +91,7 @@ describe('sendAndForget', () => {
     ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), ['like failed: HTTP 500']],
   ])('%s: never thrown, logged only when it failed', async (_name, send, expected) => {
     expect(() => sendAndForget('like', send)).not.toThrow();
-    await flush();
+    await settle();
     expect(logged).toEqual(expected);
   });
 });

@@ -7,6 +7,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
@@ -21,14 +22,7 @@ function serve(post: () => Answer) {
 }
 
 /** The sections come a frame after the header and the title. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
-
-const flush = () =>
-  act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
   const store = new RootStore();
@@ -58,7 +52,7 @@ describe('first show', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     openPost();
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    await flush();
+    await settle();
     expect(fake.paths()[0]).toBe('/API/Post_Get?postId=7&accountId=42');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
@@ -79,7 +73,7 @@ describe('first show', () => {
   ])('a source that is %s gives no source line', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('link')).toBeNull();
   });
 
@@ -89,7 +83,7 @@ describe('first show', () => {
   ])('a post whose IsShareable is %s offers no share control', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
@@ -97,7 +91,7 @@ describe('first show', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openPost();
-    await flush();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share on Twitter' }));
     expect(open.mock.calls[0][0]).toMatch(/^https:\/\/twitter\.com\/share\?url=/);
@@ -112,7 +106,7 @@ describe('a comment link', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
+    await settle();
     act(() => jest.advanceTimersByTime(DEEPLINK_SCROLL_MS - 1));
     expect(scroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -125,7 +119,7 @@ describe('a comment link', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     const { unmount } = openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
+    await settle();
     act(() => jest.advanceTimersByTime(200));
     unmount();
     act(() => jest.advanceTimersByTime(1000));
@@ -138,7 +132,7 @@ describe('close', () => {
   test('reports the seconds open, to the millisecond, under the id read on first show', async () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const { unmount, rerender, store } = openPost();
-    await flush();
+    await settle();
     rerender(
       <StoreProvider store={store}>
         <ArticleScreen route={{ params: { PostID: 99 } }} />
@@ -157,11 +151,11 @@ describe('close', () => {
     let arrive: (response: Response) => void = () => undefined;
     const fake = serve(() => new Promise<Response>((resolve) => (arrive = resolve)));
     const { unmount } = openPost();
-    await flush();
+    await settle();
     act(() => jest.advanceTimersByTime(1500));
     unmount();
     arrive(jsonResponse({ data: aPostDetail() }));
-    await flush();
+    await settle();
     expect(tracked(fake)).toEqual([expect.objectContaining({ durationInSeconds: '1.5' })]);
   });
 });
@@ -175,7 +169,7 @@ describe('a failed load', () => {
     let answer: () => Answer = failure;
     const fake = serve(() => answer());
     const { unmount } = openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('This post could not be loaded.')).toBeVisible();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
@@ -191,10 +185,10 @@ describe('a failed load', () => {
     let answer: () => Answer = offline;
     serve(() => answer());
     openPost();
-    await flush();
+    await settle();
     answer = () => jsonResponse({ data: aPostDetail() });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
   });
 });
@@ -218,10 +212,10 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
-    nextFrame();
+    await nextFrame();
     const shown = screen.UNSAFE_getAllByType(WebView);
     expect(shown.map((node) => node.props.accessibilityLabel)).toEqual([
       'Post text',
@@ -242,8 +236,8 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
-    nextFrame();
+    await settle();
+    await nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
     expect(screen.getByTestId('zoomed-image').props.source).toEqual({
       uri: 'https://img.test/single.jpg',
