@@ -39,11 +39,10 @@ const tracked = (fake: ReturnType<typeof installFakeFetch>) =>
 beforeEach(() => {
   // Linking.openURL and ScrollView's methods are the preset's own mocks: start them afresh.
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

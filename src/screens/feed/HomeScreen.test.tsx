@@ -471,11 +471,7 @@ test('a pull to refresh loads like a focus', async () => {
 
 describe('a post left pending by a notification', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     installFakeFetch(never);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   function mount(store: RootStore) {

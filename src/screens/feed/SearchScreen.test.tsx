@@ -23,11 +23,7 @@ const post = (id: number, title: string, extra: object = {}) => ({
 const BEFORE = 'Results will display after searching.';
 const NONE = 'No results found.';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
