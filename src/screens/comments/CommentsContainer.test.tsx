@@ -37,6 +37,7 @@ function Thread({
       setCommentOptIn={setCommentOptIn}
       incCommentCount={() => setCount((n) => n + 1)}
       authStore={store.authStore}
+      toggleOptionOpen={jest.fn()}
       isEditModalOpen={editOpen}
       setIsEditModalOpen={setEditOpen}
       editCommentID={editing ?? 0}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
@@ -9,7 +9,6 @@ import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
-import { DimensionsHD } from '@/utils/layout';
 
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
@@ -246,7 +245,9 @@ test('a card without HeaderImageUrl shows the placeholder picture covering the 1
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
   expect(picture.props.resizeMode).toBe('cover');
-  expect(StyleSheet.flatten(picture.props.style)).toEqual(DimensionsHD());
+  const { width, height } = StyleSheet.flatten(picture.props.style);
+  expect(width).toBe(Dimensions.get('window').width - 40);
+  expect(Number(width) / Number(height)).toBeCloseTo(16 / 9);
 });
 
 describe('categories', () => {
