@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
 
 import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
@@ -56,7 +57,7 @@ describe('a tap', () => {
     const log = quietLog();
     render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
-    await Promise.resolve();
+    await settle();
     expect(heart()).toHaveAccessibleName('Favourite');
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^favourite toggle failed: .*Error: offline/),

@@ -167,7 +167,7 @@ describe('signing in with user name and password', () => {
     signIn('jane', 'zelvor-demo');
 
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
-    await Promise.resolve();
+    await settle();
     expect(fake.paths()).toEqual([expect.stringMatching(/^\/API\/LoginAccount\?/)]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -106,11 +106,11 @@ describe('a comment link', () => {
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     openPost({ PostID: 7, IsCommentDeeplink: true });
     await settle();
-    act(() => jest.advanceTimersByTime(DEEPLINK_SCROLL_MS - 1));
+    await settle(DEEPLINK_SCROLL_MS - 1);
     expect(scroll).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await settle(1);
     expect(scroll).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(5000));
+    await settle(5000);
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
@@ -119,9 +119,9 @@ describe('a comment link', () => {
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     const { unmount } = openPost({ PostID: 7, IsCommentDeeplink: true });
     await settle();
-    act(() => jest.advanceTimersByTime(200));
+    await settle(200);
     unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(scroll).not.toHaveBeenCalled();
     expect(tracked(fake)).toHaveLength(1);
   });
@@ -139,7 +139,7 @@ describe('close', () => {
     );
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(12_345));
+    await settle(12_345);
     unmount();
     expect(tracked(fake)).toEqual([
       expect.objectContaining({ accountId: '42', postId: '7', durationInSeconds: '12.345' }),
@@ -151,7 +151,7 @@ describe('close', () => {
     const fake = serve(() => new Promise<Response>((resolve) => (arrive = resolve)));
     const { unmount } = openPost();
     await settle();
-    act(() => jest.advanceTimersByTime(1500));
+    await settle(1500);
     unmount();
     arrive(jsonResponse({ data: aPostDetail() }));
     await settle();

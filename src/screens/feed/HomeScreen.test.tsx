@@ -484,30 +484,30 @@ describe('a post left pending by a notification', () => {
   const articleCalls = (navigate: jest.Mock) =>
     navigate.mock.calls.filter(([name]) => name === 'Article');
 
-  test('opens 150 ms after the first show and is cleared', () => {
+  test('opens 150 ms after the first show and is cleared', async () => {
     const store = new RootStore();
     store.appStore.setPostId(5);
     const { navigation } = mount(store);
     expect(store.appStore.navigation).toBe(navigation);
 
-    act(() => jest.advanceTimersByTime(149));
+    await settle(149);
     expect(articleCalls(navigation.navigate)).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await settle(1);
     expect(articleCalls(navigation.navigate)).toEqual([
       ['Article', { PostID: 5 }, { pop: true, merge: true }],
     ]);
     expect(store.appStore.postId).toBe(0);
 
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toHaveLength(1);
   });
 
-  test('opens 150 ms after the id is set while the feed exists, without subscribing again', () => {
+  test('opens 150 ms after the id is set while the feed exists, without subscribing again', async () => {
     const store = new RootStore();
     const { navigation } = mount(store);
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     act(() => store.appStore.setPostId(8));
-    act(() => jest.advanceTimersByTime(150));
+    await settle(150);
     expect(articleCalls(navigation.navigate)).toEqual([
       ['Article', { PostID: 8 }, { pop: true, merge: true }],
     ]);
@@ -515,20 +515,20 @@ describe('a post left pending by a notification', () => {
     expect(navigation.addListener).toHaveBeenCalledTimes(1);
   });
 
-  test.each([0, -3])('a pending id of %i opens nothing', (postId) => {
+  test.each([0, -3])('a pending id of %i opens nothing', async (postId) => {
     const store = new RootStore();
     store.appStore.setPostId(postId);
     const { navigation } = mount(store);
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toEqual([]);
   });
 
-  test('a feed that went away opens nothing and drops its focus subscription', () => {
+  test('a feed that went away opens nothing and drops its focus subscription', async () => {
     const store = new RootStore();
     const { unmount, navigation, unsubscribe } = mount(store);
     act(() => store.appStore.setPostId(8));
     unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toEqual([]);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
