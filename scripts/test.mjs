@@ -17,7 +17,7 @@ const PARTS = [
   { name: 'server', script: 'test:server' },
   { name: 'journeys', script: 'test:e2e' },
   // The phone build's checks: runs once package.json has the script.
-  { name: 'phone build', script: 'test:phone', optional: true },
+  { name: 'phone', script: 'test:phone', optional: true },
 ];
 
 const asked = process.argv.slice(2);
