@@ -47,13 +47,14 @@ export type LocalNotifications = Pick<
   | 'DEFAULT_ACTION_IDENTIFIER'
 >;
 
-/** A push message as the routines read a notification: its parts, flattened. */
-const fromRemote = (message: RemoteMessage, userInteraction: boolean) => ({
-  title: message.notification?.title,
-  message: message.notification?.body,
-  data: message.data,
-  userInteraction,
-});
+/**
+ * A push message as the routines read a notification: its parts, flattened. A data-only
+ * message carries its texts in `data`.
+ */
+const fromRemote = (message: RemoteMessage, userInteraction: boolean) => {
+  const texts = message.notification ?? message.data ?? {};
+  return { title: texts.title, message: texts.body, data: message.data, userInteraction };
+};
 
 /** A tap on a notification that the app posted: what it was posted with. */
 const fromResponse = (response: ExpoNotifications.NotificationResponse) => {
