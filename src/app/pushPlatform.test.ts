@@ -41,7 +41,7 @@ afterEach(() => {
  */
 async function startApp(phone: FakePushPhone, os: OS, { restore = true } = {}) {
   phone.startApp();
-  const platform = createDevicePushPlatform(os, phone.loadFirebase, phone.notifications);
+  const platform = createDevicePushPlatform(os, phone.loadFirebase, () => phone.notifications);
   const routines = createNotifications(platform);
   routines.registerBackgroundMessageHandler();
   const store = new RootStore();
@@ -141,30 +141,19 @@ describe('a tap that starts the app', () => {
 });
 
 describe('without native push messaging', () => {
-  test('Expo Go on Android: the app starts and runs without push', async () => {
-    const phone = fakePushPhone('android');
-    // Expo Go has no native Firebase: loading the module throws; the remote-push functions of
-    // expo-notifications throw too, while its local notifications work.
-    const noRemotePush = () => {
-      throw new Error('remote notifications are not supported in Expo Go');
-    };
-    const expoGo = {
-      ...phone.notifications,
-      getDevicePushTokenAsync: noRemotePush,
-    } as unknown as Adapter.LocalNotifications;
-    const platform = createDevicePushPlatform(
-      'android',
-      () => {
-        throw new Error(
-          'Native module RNFBAppModule not found. Re-check module install, linking, configuration, build and install steps.',
-        );
-      },
-      expoGo,
-    );
+  const EXPO_GO_FIREBASE = () => {
+    throw new Error('Native module RNFBAppModule not found.');
+  };
+  const noRemotePush = () => {
+    throw new Error('remote notifications are not supported in Expo Go');
+  };
+
+  /** The app's start in Expo Go on Android, over the given expo-notifications. */
+  async function startInExpoGo(loadNotifications: () => Adapter.LocalNotifications) {
+    const platform = createDevicePushPlatform('android', EXPO_GO_FIREBASE, loadNotifications);
     const routines = createNotifications(platform);
     await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
     const store = new RootStore();
-
     expect(() => {
       routines.registerBackgroundMessageHandler();
       routines.setupNotifications(store);
@@ -174,17 +163,42 @@ describe('without native push messaging', () => {
     await expect(platform.getToken()).resolves.toBeNull();
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(store.appStore.firebaseToken).toBeNull();
+    return { routines, store };
+  }
 
-    // Local notifications still work, taps included.
+  const logged = () => log.mock.calls.map((call) => String(call[0]));
+
+  test('Expo Go on Android, where remote push throws: the app runs, local notifications work', async () => {
+    const phone = fakePushPhone('android');
+    const expoGo = {
+      ...phone.notifications,
+      getDevicePushTokenAsync: noRemotePush,
+      addPushTokenListener: noRemotePush,
+    } as unknown as Adapter.LocalNotifications;
+    const { routines, store } = await startInExpoGo(() => expoGo);
+
     routines.showLocalNotification('Hello', 'There', 5);
     await jest.advanceTimersByTimeAsync(0);
     phone.tap(phone.tray[0]);
     expect(store.appStore.postId).toBe(5);
-    const lines = log.mock.calls.map((call) => String(call[0]));
-    expect(lines.filter((line) => line.startsWith('push messaging is not set up'))).toHaveLength(1);
+    expect(logged().filter((line) => line.startsWith('push messaging is not set up'))).toHaveLength(
+      1,
+    );
   });
 
-  test('the module as built here, without its native half: no token, no handlers, one line', async () => {
+  test('Expo Go on Android, where expo-notifications refuses to load: the app runs without notifications', async () => {
+    const { routines } = await startInExpoGo(() => {
+      throw new Error('expo-notifications: Android Push notifications ... removed from Expo Go');
+    });
+    routines.showLocalNotification('Hello', 'There', 5);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^push messaging is not set up in this build: /),
+      expect.stringMatching(/^local notifications are not available in this build: /),
+    ]);
+  });
+
+  test('the module as built here, without its native halves: no token, no handlers, no throw', async () => {
     const { devicePushPlatform: phone } = jest.requireActual<{ devicePushPlatform: PushPlatform }>(
       './pushPlatform',
     );
@@ -197,8 +211,8 @@ describe('without native push messaging', () => {
     await expect(phone.getToken()).resolves.toBeNull();
     await expect(phone.getLaunchNotification()).resolves.toBeNull();
     expect(handlers.onRegister).not.toHaveBeenCalled();
-    const lines = log.mock.calls.map((call) => String(call[0]));
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^push messaging is not set up in this build: /);
+    expect(logged().filter((line) => line.startsWith('push messaging is not set up'))).toHaveLength(
+      1,
+    );
   });
 });

@@ -1,4 +1,3 @@
-import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logFailure } from '@/utils/log';
@@ -12,6 +11,7 @@ import {
 } from './pushTypes';
 
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import type * as ExpoNotifications from 'expo-notifications';
 
 // Phones: Firebase Cloud Messaging for the token and the messages that arrive in the background
 // (on iOS expo's device token is an APNs token, which the server's FCM sender cannot use);
@@ -69,31 +69,42 @@ const fromResponse = (response: ExpoNotifications.NotificationResponse) => {
 };
 
 /**
- * The phone's push over the two libraries. `loadFirebase` may throw: a build made without the
- * Firebase settings, or without the native module at all (Expo Go), then runs without push.
+ * Loads a library once; null from then on when it cannot load here. Both can fail at load:
+ * messaging in a build without the Firebase settings or its native half, expo-notifications
+ * in Expo Go on Android, which refuses remote push as the module starts.
+ */
+function loadOnce<T>(load: () => T, missing: string): () => T | null {
+  let state: { module: T | null } | null = null;
+  return () => {
+    if (state) return state.module;
+    try {
+      state = { module: load() };
+    } catch (error) {
+      state = { module: null };
+      logFailure(missing, error);
+    }
+    return state.module;
+  };
+}
+
+/**
+ * The phone's push over the two libraries, each loaded on first use. Where one cannot load,
+ * the app runs without what it gives: without push, or without local notifications as well.
  */
 export function createDevicePushPlatform(
   os: 'ios' | 'android',
   loadFirebase: () => FirebaseMessaging,
-  Notifications: LocalNotifications,
+  loadNotifications: () => LocalNotifications,
 ): PushPlatform {
-  let messagingUnavailable = false;
+  const localNotifications = loadOnce(
+    loadNotifications,
+    'local notifications are not available in this build',
+  );
   let firebase: FirebaseMessaging | null = null;
-  let messagingInstance: Messaging | null = null;
-
-  /** The messaging instance, or null where push messaging is missing. */
-  function messaging(): Messaging | null {
-    if (messagingUnavailable) return null;
-    try {
-      firebase ??= loadFirebase();
-      messagingInstance ??= firebase.getMessaging();
-      return messagingInstance;
-    } catch (error) {
-      messagingUnavailable = true;
-      logFailure('push messaging is not set up in this build', error);
-      return null;
-    }
-  }
+  const messaging = loadOnce((): Messaging => {
+    firebase = loadFirebase();
+    return firebase.getMessaging();
+  }, 'push messaging is not set up in this build');
 
   /** The Firebase functions; only called once `messaging()` has given an instance. */
   const fcm = (): FirebaseMessaging => firebase as FirebaseMessaging;
@@ -106,7 +117,7 @@ export function createDevicePushPlatform(
 
   let channelReady: Promise<unknown> | null = null;
   /** Android posts a notification only on a channel; its sound and vibration are the channel's. */
-  function ensureChannel(vibration: number): Promise<unknown> {
+  function ensureChannel(Notifications: LocalNotifications, vibration: number): Promise<unknown> {
     if (os !== 'android') return Promise.resolve();
     channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Zelvor News',
@@ -122,21 +133,24 @@ export function createDevicePushPlatform(
 
   function configure(handlers: NotificationHandlers, permissions: NotificationPermissions): void {
     permissionsAsked = permissions;
-    Notifications.setNotificationHandler({
-      handleNotification: () =>
-        Promise.resolve({
-          shouldShowBanner: permissions.alert,
-          shouldShowList: permissions.alert,
-          shouldPlaySound: permissions.sound,
-          shouldSetBadge: permissions.badge,
-        }),
-    });
-    void ensureChannel(NOTIFICATION_VIBRATION_MS);
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
-        handlers.onNotification(fromResponse(response));
-      }
-    });
+    const Notifications = localNotifications();
+    if (Notifications) {
+      Notifications.setNotificationHandler({
+        handleNotification: () =>
+          Promise.resolve({
+            shouldShowBanner: permissions.alert,
+            shouldShowList: permissions.alert,
+            shouldPlaySound: permissions.sound,
+            shouldSetBadge: permissions.badge,
+          }),
+      });
+      void ensureChannel(Notifications, NOTIFICATION_VIBRATION_MS);
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+          handlers.onNotification(fromResponse(response));
+        }
+      });
+    }
 
     const m = messaging();
     if (!m) return;
@@ -146,7 +160,7 @@ export function createDevicePushPlatform(
     );
     fcm().onTokenRefresh(m, (token) => handlers.onRegister(token));
     if (os === 'ios') {
-      Notifications.getDevicePushTokenAsync().then(
+      Notifications?.getDevicePushTokenAsync().then(
         (token) => handlers.onRegister(typeof token.data === 'string' ? token.data : null),
         reportRegistrationError,
       );
@@ -169,12 +183,16 @@ export function createDevicePushPlatform(
           .catch(() => null)
       : null;
     if (remote) return { data: remote.data };
+    const Notifications = localNotifications();
+    if (!Notifications) return null;
     const response = await Notifications.getLastNotificationResponseAsync().catch(() => null);
     return response ? { data: response.notification.request.content.data } : null;
   }
 
   async function postLocalNotification(notification: LocalNotification): Promise<void> {
-    await ensureChannel(notification.vibration);
+    const Notifications = localNotifications();
+    if (!Notifications) return;
+    await ensureChannel(Notifications, notification.vibration);
     await Notifications.scheduleNotificationAsync({
       content: {
         title: notification.title,
@@ -195,19 +213,22 @@ export function createDevicePushPlatform(
     },
     getLaunchNotification,
     setBadgeCount: (count) => {
-      Notifications.setBadgeCountAsync(count).catch((error: unknown) =>
-        logFailure('badge update failed', error),
-      );
+      localNotifications()
+        ?.setBadgeCountAsync(count)
+        .catch((error: unknown) => logFailure('badge update failed', error));
     },
     configure,
-    requestPermission: () =>
-      Notifications.requestPermissionsAsync({
+    requestPermission: () => {
+      const Notifications = localNotifications();
+      if (!Notifications) return Promise.resolve();
+      return Notifications.requestPermissionsAsync({
         ios: {
           allowAlert: permissionsAsked.alert,
           allowBadge: permissionsAsked.badge,
           allowSound: permissionsAsked.sound,
         },
-      }).then(() => undefined),
+      }).then(() => undefined);
+    },
     setBackgroundMessageHandler: (handler) => {
       const m = messaging();
       if (m) fcm().setBackgroundMessageHandler(m, handler);
@@ -230,8 +251,9 @@ export function createDevicePushPlatform(
 
 export const devicePushPlatform: PushPlatform = createDevicePushPlatform(
   Platform.OS === 'ios' ? 'ios' : 'android',
-  // Loaded on first use, not imported: the module throws at load where its native half is missing.
+  // Required on first use, not imported, so that a failing load is caught.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@react-native-firebase/messaging') as FirebaseMessaging,
-  ExpoNotifications,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('expo-notifications') as LocalNotifications,
 );

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 
@@ -144,7 +145,7 @@ describe('restoring the stored account at start', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(fake.paths()).toEqual([
-      '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=ios',
+      `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
     ]);
     expect(store.authStore.restoreSettled).toBe(true);
   });
