@@ -69,20 +69,18 @@ const loadFeed =
   };
 
 /**
- * Keeps the stack's handle in the store and opens the post a notification left pending, now
- * and whenever the pending id changes while the feed exists.
+ * Opens the post a notification left pending, now and whenever the pending id changes while
+ * the feed exists.
  */
 function usePendingPost(appStore: AppStore, navigation: AppNavigation) {
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const steps = () => {
-      appStore.setNavigation(navigation);
       const timer = setTimeout(() => {
         timers.delete(timer);
         const postId = appStore.postId;
-        const handle = appStore.navigation;
-        if (postId > 0 && handle) {
-          openRoute(handle, 'Article', { PostID: postId });
+        if (postId > 0) {
+          openRoute(navigation, 'Article', { PostID: postId });
           appStore.setPostId(0);
         }
       }, PENDING_POST_DELAY_MS);

@@ -27,7 +27,7 @@ export const ProfileScreen = observer(function ProfileScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { appStore, authStore } = useStore();
+  const { authStore } = useStore();
   const [saveFailed, setSaveFailed] = useState(false);
   // A failed load, or a reply without settings, changes nothing.
   const settings = useServerList(
@@ -55,9 +55,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     return result.ok;
   };
 
-  const openModeration = () => {
-    if (appStore.navigation) openRoute(appStore.navigation, 'CommentModeration');
-  };
+  const openModeration = () => openRoute(navigation, 'CommentModeration');
 
   const account = readAccount(authStore.currentUser);
 
