@@ -1,3 +1,4 @@
+import { currentNavigation } from '@/navigation/navigationRef';
 import { openRoute } from '@/navigation/openRoute';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure } from '@/utils/log';
@@ -47,9 +48,8 @@ export function openPostLink(url: string, rootStore: RootStore): void {
     appStore.showPost(postId);
     return;
   }
-  if (authStore.currentUser && appStore.navigation && isAppLink(url)) {
-    openRoute(appStore.navigation, 'Home');
-  }
+  const navigation = currentNavigation();
+  if (authStore.currentUser && navigation && isAppLink(url)) openRoute(navigation, 'Home');
 }
 
 export function setupPostLinks(rootStore: RootStore, source: LinkSource): void {

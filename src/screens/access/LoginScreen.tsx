@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { PUBLIC_SITE } from '@/api/config';
+import { Pages } from '@/api/endpoints';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
@@ -22,7 +22,6 @@ import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
-const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
 const INVALID_LOGIN = 'Invalid login details';
@@ -73,7 +72,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const requestAccessAction = () => appStore.setScreenView(Screen.REQUEST_ACCESS);
 
-  const forgotPasswordAction = () => openURL(FORGOT_PASSWORD_URL);
+  const forgotPasswordAction = () => openURL(Pages.FORGOT_PASSWORD);
 
   const showPasswordAction = (show: boolean) => setShowPassword(show);
 
