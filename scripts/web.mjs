@@ -12,25 +12,16 @@ import {
 import { basename, delimiter, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import envFile from './env-file.cjs';
+
+const { readEnvFile } = envFile;
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const windows = process.platform === 'win32';
 export const NPX = windows ? 'npx.cmd' : 'npx';
 
-/** KEY=VALUE lines of a settings file; {} when the file is missing. Blank lines and # comments are skipped. */
-export function readEnvFile(file) {
-  if (!existsSync(file)) return {};
-  const settings = {};
-  for (const raw of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const line = raw.trim();
-    const eq = line.indexOf('=');
-    if (line === '' || line.startsWith('#') || eq < 1) continue;
-    const key = line.slice(0, eq).trim();
-    const value = line.slice(eq + 1).trim();
-    settings[key] = /^(["']).*\1$/.test(value) ? value.slice(1, -1) : value;
-  }
-  return settings;
-}
+export { readEnvFile };
 
 export const templateSettings = () => readEnvFile(join(ROOT, '.env.example'));
 
