@@ -93,10 +93,11 @@ describe('the Firebase libraries are linked exactly when Firebase is configured'
     const saved = process.env;
     // Blank entries keep a developer's .env out of the comparison.
     process.env = {
+      ...saved,
       GOOGLE_SERVICES_JSON: '',
       GOOGLE_SERVICE_INFO_PLIST: '',
       ...settings,
-    } as NodeJS.ProcessEnv;
+    };
     try {
       let linking: { dependencies: Record<string, unknown> } = { dependencies: {} };
       jest.isolateModules(() => {
