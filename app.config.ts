@@ -134,11 +134,13 @@ export function withPushMessaging(
   });
 }
 
-/** Launch screens and the system's own views: light, with the logo on white. */
+/**
+ * Launch screens with the logo on white; expo-system-ui holds the system's own views (dialogs,
+ * the root view) to app.json's light `userInterfaceStyle` on Android as well.
+ */
 export function withLaunchScreens(config: ExpoConfig): ExpoConfig {
   return {
     ...config,
-    userInterfaceStyle: 'light',
     plugins: [...(config.plugins ?? []), SPLASH_PLUGIN, 'expo-system-ui'],
   };
 }
