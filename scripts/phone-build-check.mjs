@@ -73,7 +73,7 @@ function run(args, cwd, env) {
   });
 }
 
-const withoutSettings = (env) => ({
+const isolated = (env) => ({
   ...env,
   // Settings of the machine or of a .env must not decide what is checked.
   GOOGLE_SERVICES_JSON: env.GOOGLE_SERVICES_JSON ?? '',
@@ -142,7 +142,7 @@ async function checkBundles(work) {
   const built = await run(
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
     work,
-    withoutSettings(PHONE_SETTINGS),
+    isolated(PHONE_SETTINGS),
   );
   check('the Hermes exports of both platforms build', built.code === 0, built.output.slice(-800));
   for (const platform of ['android', 'ios']) {
@@ -327,9 +327,9 @@ const started = Date.now();
 try {
   copyProject(work);
   await checkBundles(work);
-  await checkNativeProjects(work, 'without Firebase', withoutSettings({}), false);
+  await checkNativeProjects(work, 'without Firebase', isolated({}), false);
   const files = writeStandInFirebaseFiles(join(work, '..', `${relative(tmpdir(), work)}-firebase`));
-  await checkNativeProjects(work, 'with Firebase files', withoutSettings(files), true);
+  await checkNativeProjects(work, 'with Firebase files', isolated(files), true);
   rmSync(join(files.GOOGLE_SERVICES_JSON, '..'), { recursive: true, force: true });
 } finally {
   rmSync(work, { recursive: true, force: true });
