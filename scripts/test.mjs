@@ -16,8 +16,8 @@ const PARTS = [
   { name: 'unit', script: 'test:unit', args: ['--ci'] },
   { name: 'server', script: 'test:server' },
   { name: 'journeys', script: 'test:e2e' },
-  // The phone build's checks: runs once package.json has the script.
-  { name: 'phone', script: 'test:phone', optional: true },
+  // What a store build needs: both Hermes exports and the native projects.
+  { name: 'phone', script: 'test:phone' },
 ];
 
 const asked = process.argv.slice(2);
@@ -48,8 +48,8 @@ for (const part of chosen) {
     continue;
   }
   if (!(part.script in scripts)) {
-    results.push({ part, outcome: part.optional ? 'not set up' : 'failed', ms: 0 });
-    if (!part.optional) console.error(`\nNo npm script "${part.script}" for ${part.name}.`);
+    results.push({ part, outcome: 'failed', ms: 0 });
+    console.error(`\nNo npm script "${part.script}" for ${part.name}.`);
     continue;
   }
   console.log(`\n▶ ${part.name} (npm run ${part.script})`);
