@@ -1,4 +1,4 @@
-import { currentNavigation } from '@/navigation/navigationRef';
+import { currentNavigation } from '@/navigation/currentNavigation';
 import { openRoute } from '@/navigation/openRoute';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure } from '@/utils/log';
