@@ -73,12 +73,25 @@ export const ignoreReply = (): undefined => undefined;
  * nothing sent nothing (a control's default does nothing), and nothing is logged.
  */
 export function sendAndForget(what: string, send: () => Promise<Response> | void): void {
+  void sendWrite(what, send);
+}
+
+/**
+ * A write whose outcome its sender wants to know: true once the server took it, false when the
+ * send threw or the call failed (logged). A send that returns nothing sent nothing: true.
+ */
+export async function sendWrite(
+  what: string,
+  send: () => Promise<Response> | void,
+): Promise<boolean> {
   let pending: Promise<Response> | void;
   try {
     pending = send();
   } catch (error) {
     logFailure(`${what} failed`, error);
-    return;
+    return false;
   }
-  if (pending) void callServer(what, () => pending, ignoreReply);
+  if (!pending) return true;
+  const sent = pending;
+  return (await callServer(what, () => sent, ignoreReply)).ok;
 }
