@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { RootStore } from '@/stores/RootStore';
@@ -196,6 +196,95 @@ describe('a failed load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+  });
+});
+
+describe('a post that is gone', () => {
+  test.each<[string, () => Answer]>([
+    ['data null', () => jsonResponse({ data: null })],
+    ['no data at all', () => jsonResponse({})],
+    ['a record without PostID', () => jsonResponse({ data: aPostDetail({ PostID: undefined }) })],
+    ['a 404', () => jsonResponse({ message: 'No such post.' }, 404)],
+  ])(
+    '(%s) says so, offers nothing to press, and reports no reading time',
+    async (_name, answer) => {
+      const fake = serve(answer);
+      const { unmount } = openPost();
+      await flush();
+      nextFrame();
+      expect(screen.getByText('This post is no longer available.')).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(screen.queryByLabelText('Add a public comment...')).toBeNull();
+      expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      unmount();
+      expect(fake.paths().filter((path) => !path.startsWith('/API/Post_Get'))).toEqual([]);
+      expect(tracked(fake)).toEqual([]);
+    },
+  );
+});
+
+describe('the reading time', () => {
+  let changeTo: (state: AppStateStatus) => void = () => undefined;
+  // The preset's AppState is a stand-in; the screen reads currentState once, when it opens.
+  const setCurrent = (state: AppStateStatus) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
+  beforeEach(() => {
+    setCurrent('active');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changeTo = (state) => {
+        setCurrent(state);
+        handler(state);
+      };
+      return { remove: jest.fn() };
+    });
+  });
+
+  const seconds = (fake: ReturnType<typeof installFakeFetch>) =>
+    tracked(fake).map((query) => Number(query.durationInSeconds));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test.each<AppStateStatus>(['background', 'inactive'])(
+    'leaves out the time the app was %s',
+    async (away) => {
+      const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+      const { unmount } = openPost();
+      await flush();
+      wait(3000);
+      act(() => changeTo(away));
+      wait(6000);
+      act(() => changeTo('active'));
+      wait(1500);
+      unmount();
+      expect(seconds(fake)).toEqual([4.5]);
+    },
+  );
+
+  test('a post opened while the app is away counts from when it comes to the front', async () => {
+    setCurrent('background');
+    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+    const { unmount } = openPost();
+    await flush();
+    wait(10_000);
+    act(() => changeTo('active'));
+    wait(2000);
+    unmount();
+    expect(seconds(fake)).toEqual([2]);
+  });
+
+  test('closed while away: the time up to leaving, once', async () => {
+    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+    const { unmount } = openPost();
+    await flush();
+    wait(3000);
+    act(() => changeTo('background'));
+    // Inactive on the way to the background (iOS) changes nothing more.
+    act(() => changeTo('inactive'));
+    wait(60_000);
+    unmount();
+    expect(seconds(fake)).toEqual([3]);
   });
 });
 
