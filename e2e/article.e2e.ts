@@ -1,4 +1,4 @@
-import { artifact, expect, signIn, test } from './fixtures';
+import { artifact, expect, signIn, test, type ServerControl } from './fixtures';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -316,12 +316,15 @@ test.describe('a post that is gone', () => {
   });
 });
 
+/** The reading times the server holds for the first post and the reader. */
+const firstPostViews = (serverControl: ServerControl) => () =>
+  serverControl.read<{ seconds: number }>(
+    'SELECT seconds FROM post_views WHERE post_id = 1 AND account_id = 1 ORDER BY id',
+  );
+
 test.describe('leaving a post', () => {
   test('back sends the reading time', async ({ page, serverControl }) => {
-    const views = () =>
-      serverControl.read<{ seconds: number }>(
-        'SELECT seconds FROM post_views WHERE post_id = 1 AND account_id = 1 ORDER BY id',
-      );
+    const views = firstPostViews(serverControl);
     const before = views().length;
     await openFirstPost(page);
     await page.waitForTimeout(300);
@@ -335,10 +338,7 @@ test.describe('leaving a post', () => {
     page,
     serverControl,
   }) => {
-    const views = () =>
-      serverControl.read<{ seconds: number }>(
-        'SELECT seconds FROM post_views WHERE post_id = 1 AND account_id = 1 ORDER BY id',
-      );
+    const views = firstPostViews(serverControl);
     const before = views().length;
     await openFirstPost(page);
     await page.waitForTimeout(3000);

@@ -241,50 +241,35 @@ describe('the reading time', () => {
       return { remove: jest.fn() };
     });
   });
+  afterEach(() => setCurrent('active'));
 
   const seconds = (fake: ReturnType<typeof installFakeFetch>) =>
     tracked(fake).map((query) => Number(query.durationInSeconds));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  test.each<AppStateStatus>(['background', 'inactive'])(
-    'leaves out the time the app was %s',
-    async (away) => {
-      const fake = serve(() => jsonResponse({ data: aPostDetail() }));
-      const { unmount } = openPost();
-      await flush();
-      wait(3000);
-      act(() => changeTo(away));
-      wait(6000);
-      act(() => changeTo('active'));
-      wait(1500);
-      unmount();
-      expect(seconds(fake)).toEqual([4.5]);
-    },
-  );
-
-  test('a post opened while the app is away counts from when it comes to the front', async () => {
-    setCurrent('background');
-    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
-    const { unmount } = openPost();
-    await flush();
-    wait(10_000);
-    act(() => changeTo('active'));
-    wait(2000);
-    unmount();
-    expect(seconds(fake)).toEqual([2]);
-  });
-
-  test('closed while away: the time up to leaving, once', async () => {
-    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
-    const { unmount } = openPost();
-    await flush();
-    wait(3000);
-    act(() => changeTo('background'));
+  // A visit as a timeline: milliseconds that pass, and the states the app moves to.
+  test.each<[string, AppStateStatus, (number | AppStateStatus)[], number]>([
+    ['background for 6 s in between', 'active', [3000, 'background', 6000, 'active', 1500], 4.5],
+    ['inactive for 6 s in between', 'active', [3000, 'inactive', 6000, 'active', 1500], 4.5],
+    [
+      'opened while away: from the moment it comes to the front',
+      'background',
+      [10_000, 'active', 2000],
+      2,
+    ],
     // Inactive on the way to the background (iOS) changes nothing more.
-    act(() => changeTo('inactive'));
-    wait(60_000);
+    ['closed while away: up to leaving', 'active', [3000, 'background', 'inactive', 60_000], 3],
+  ])('%s', async (_name, atOpen, timeline, expected) => {
+    setCurrent(atOpen);
+    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+    const { unmount } = openPost();
+    await flush();
+    for (const step of timeline) {
+      if (typeof step === 'number') wait(step);
+      else act(() => changeTo(step));
+    }
     unmount();
-    expect(seconds(fake)).toEqual([3]);
+    expect(seconds(fake)).toEqual([expected]);
   });
 });
 
