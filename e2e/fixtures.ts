@@ -83,6 +83,16 @@ export class ServerControl {
     client.pipe(upstream).pipe(client);
   }
 
+  /** Changes the server's data behind its back, as an editor of the content would. */
+  change(sql: string, ...args: unknown[]): void {
+    const db = new Database(this.options.dbFile, { fileMustExist: true });
+    try {
+      db.prepare(sql).run(...args);
+    } finally {
+      db.close();
+    }
+  }
+
   /** Rows of the server's database, read from its file as it stands (read-only). */
   read<T>(sql: string, ...args: unknown[]): T[] {
     const db = new Database(this.options.dbFile, { readonly: true, fileMustExist: true });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
 
@@ -10,6 +11,8 @@ import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
 const heart = () => screen.getByRole('button');
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
 const boxStyle = () => StyleSheet.flatten(heart().props.style);
+
+/** Lets the replies of the taps so far arrive. */
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
@@ -45,23 +48,48 @@ describe('a tap', () => {
     expect(picture()).toBe(before);
   });
 
-  test.each<[string, () => Promise<Response>]>([
+  test.each<[string, () => Promise<Response>, RegExp]>([
     [
       'throws',
       () => {
         throw new Error('offline');
       },
+      /^favourite toggle failed: .*Error: offline/,
     ],
-    ['rejects', () => Promise.reject(new Error('offline'))],
-  ])('keeps the new state when the request %s, and logs it', async (_name, toggleFavorite) => {
+    ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
+    ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
+    ['gets a body that is not JSON', () => Promise.resolve(brokenJsonResponse()), /not JSON/],
+  ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
     const log = quietLog();
     render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
-    await settle();
     expect(heart()).toHaveAccessibleName('Favourite');
-    expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^favourite toggle failed: .*Error: offline/),
-    );
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(heart()).toBeSelected();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
+  });
+
+  test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
+    quietLog();
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
+    const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
+    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await settle();
+    // The server made one flip of the two: the post is a favourite now, and the heart says so.
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    fireEvent.press(heart());
+    expect(toggleFavorite).toHaveBeenCalledTimes(3);
+    expect(heart()).toHaveAccessibleName('Favourite');
+  });
+
+  test('a taken flip keeps the new state', async () => {
+    render(<FavoriteIcon postID={3} toggleFavorite={() => Promise.resolve(jsonResponse({}))} />);
+    fireEvent.press(heart());
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
   });
 
   test('a throwing onPress neither stops the flip request nor escapes the tap', () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sendAndForget } from '@/api/call';
+import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import { colors, spacing } from '@/theme';
 import { logFailure } from '@/utils/log';
@@ -34,14 +34,18 @@ export function FavoriteIcon({
   const [favorite, setFavorite] = useState(isFavorite);
 
   const tap = () => {
-    setFavorite(!favorite);
+    setFavorite((shown) => !shown);
     try {
       onPress?.(favorite);
     } catch (error) {
       logFailure('favourite onPress failed', error);
     }
-    // The heart has already changed; a failure, thrown or rejected, is not the user's concern.
-    sendAndForget('favourite toggle', () => toggleFavorite(postID));
+    // The heart changes at once. Each request flips the server's mark, so a flip the server
+    // never made is undone here: the heart keeps matching the server, and the next tap asks
+    // for what the heart shows. The failure itself is only logged.
+    void sendWrite('favourite toggle', () => toggleFavorite(postID)).then((taken) => {
+      if (!taken) setFavorite((shown) => !shown);
+    });
   };
 
   return (

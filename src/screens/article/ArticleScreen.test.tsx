@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { RootStore } from '@/stores/RootStore';
@@ -189,6 +189,80 @@ describe('a failed load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+  });
+});
+
+describe('a post that is gone', () => {
+  test.each<[string, () => Answer]>([
+    ['data null', () => jsonResponse({ data: null })],
+    ['no data at all', () => jsonResponse({})],
+    ['a record without PostID', () => jsonResponse({ data: aPostDetail({ PostID: undefined }) })],
+    ['a 404', () => jsonResponse({ message: 'No such post.' }, 404)],
+  ])(
+    '(%s) says so, offers nothing to press, and reports no reading time',
+    async (_name, answer) => {
+      const fake = serve(answer);
+      const { unmount } = openPost();
+      await settle();
+      await nextFrame();
+      expect(screen.getByText('This post is no longer available.')).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(screen.queryByLabelText('Add a public comment...')).toBeNull();
+      expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      unmount();
+      expect(fake.paths().filter((path) => !path.startsWith('/API/Post_Get'))).toEqual([]);
+      expect(tracked(fake)).toEqual([]);
+    },
+  );
+});
+
+describe('the reading time', () => {
+  let changeTo: (state: AppStateStatus) => void = () => undefined;
+  // The preset's AppState is a stand-in; the screen reads currentState once, when it opens.
+  const setCurrent = (state: AppStateStatus) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
+  beforeEach(() => {
+    setCurrent('active');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changeTo = (state) => {
+        setCurrent(state);
+        handler(state);
+      };
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => setCurrent('active'));
+
+  const seconds = (fake: ReturnType<typeof installFakeFetch>) =>
+    tracked(fake).map((query) => Number(query.durationInSeconds));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // A visit as a timeline: milliseconds that pass, and the states the app moves to.
+  test.each<[string, AppStateStatus, (number | AppStateStatus)[], number]>([
+    ['background for 6 s in between', 'active', [3000, 'background', 6000, 'active', 1500], 4.5],
+    ['inactive for 6 s in between', 'active', [3000, 'inactive', 6000, 'active', 1500], 4.5],
+    [
+      'opened while away: from the moment it comes to the front',
+      'background',
+      [10_000, 'active', 2000],
+      2,
+    ],
+    // Inactive on the way to the background (iOS) changes nothing more.
+    ['closed while away: up to leaving', 'active', [3000, 'background', 'inactive', 60_000], 3],
+  ])('%s', async (_name, atOpen, timeline, expected) => {
+    setCurrent(atOpen);
+    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+    const { unmount } = openPost();
+    await settle();
+    for (const step of timeline) {
+      if (typeof step === 'number') wait(step);
+      else act(() => changeTo(step));
+    }
+    unmount();
+    expect(seconds(fake)).toEqual([expected]);
   });
 });
 

@@ -11,7 +11,8 @@ import {
 import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -52,7 +53,7 @@ export function CategoryItem({
     <View style={style}>
       <View style={styles.pictureArea}>
         <Pressable
-          onPress={() => openRoute(navigation, 'Article', { PostID: postId })}
+          onPress={() => openPost(navigation, authStore?.API, { PostID: postId })}
           accessibilityRole="link"
           accessibilityLabel={title}
         >
@@ -85,7 +86,7 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openRoute(navigation, 'Article', { PostID: postId, IsCommentDeeplink: true })
+            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true })
           }
         />
       </View>
