@@ -30,9 +30,6 @@ function api() {
 const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
   fake.paths().filter((path) => path.startsWith('/API/Post_Get'));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('a press on a post', () => {
   test('asks for the post at once, and the screen that opens takes that request', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
