@@ -12,6 +12,7 @@ import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { keepFocusOutOfHiddenScreens } from './hiddenScreens';
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
+import { navigationRef } from './navigationRef';
 import { HOME_TAB, type TabParamList } from './routes';
 
 import type { RouteProp } from '@react-navigation/native';
@@ -48,7 +49,7 @@ export function AppTabBar() {
   ];
   return (
     // The page keeps its own title; the routes have none worth showing there.
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Tab.Navigator
         initialRouteName={HOME_TAB}
         tabBar={(props) => (
@@ -56,6 +57,8 @@ export function AppTabBar() {
             <BottomTabBar {...props} />
           </View>
         )}
+        // Back (the browser's, Android's) returns to the tab visited before.
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.black,

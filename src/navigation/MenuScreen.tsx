@@ -6,12 +6,13 @@ import { CONTACT_ADDRESS } from '@/api/config';
 import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
 import { Screen } from '@/components/Screen';
-import type { AppNavigation } from '@/stores/AppStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { openRoute } from './openRoute';
+
+import type { AppNavigation } from './routes';
 
 // iOS refuses a mailto URL with a raw space, so the subject's space is encoded.
 export const contactUrl = () => `mailto:${CONTACT_ADDRESS}?subject=Contact%20Us`;

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { settle } from '@/testing/settle';
+
 import { openURL } from './openURL';
 
 let open: jest.SpyInstance;
@@ -39,7 +41,7 @@ test.each([
 test('a failure of the system opener is logged, not thrown', async () => {
   open.mockRejectedValueOnce(new Error('no app'));
   expect(() => openURL('https://example.com')).not.toThrow();
-  await Promise.resolve();
+  await settle();
 });
 
 test.each<[string, string, () => void, boolean]>([
@@ -54,4 +56,32 @@ test.each<[string, string, () => void, boolean]>([
 ])('the caller learns whether %s was opened', async (_name, url, arrange, opened) => {
   arrange();
   await expect(openURL(url)).resolves.toBe(opened);
+});
+
+describe('in the browser', () => {
+  const { openInSystem } =
+    jest.requireActual<typeof import('./systemOpener.web')>('./systemOpener.web');
+  let assign: jest.Mock;
+  beforeEach(() => {
+    assign = jest.fn();
+    (global as { window?: unknown }).window = { location: { assign } };
+  });
+  afterEach(() => {
+    delete (global as { window?: unknown }).window;
+  });
+
+  test.each([
+    ['mailto:info@example.test?subject=Contact%20Us', 'mailto:'],
+    ['tel:+441234567', 'tel:'],
+  ])('%s is given to the page itself, opening no window', async (url, scheme) => {
+    await openInSystem(url, scheme);
+    expect(assign).toHaveBeenCalledWith(url);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a web page opens through the URL opener (a new tab)', async () => {
+    await openInSystem('https://example.test/page', 'https:');
+    expect(open).toHaveBeenCalledWith('https://example.test/page');
+    expect(assign).not.toHaveBeenCalled();
+  });
 });

@@ -8,22 +8,20 @@ import { AssetsImage } from '@/app/assets';
 import { GestureRoot } from '@/app/GestureRoot';
 import { colors, spacing, touchTarget } from '@/theme';
 
-const nothing = () => undefined;
-
 /**
  * A picture over the whole screen, header and all, on a dark backdrop and as wide as the screen;
  * pinched larger while the fingers stay on it.
  */
 export function ImageZoomable({
   source,
-  name = 'Image',
-  closeEvent = nothing,
+  name,
+  closeEvent,
   isVisible = true,
 }: {
   source: string;
   /** What a screen reader calls the enlarged picture: the post's title, or its place in a gallery. */
-  name?: string;
-  closeEvent?: () => void;
+  name: string;
+  closeEvent: () => void;
   isVisible?: boolean;
 }) {
   const scale = useSharedValue(1);

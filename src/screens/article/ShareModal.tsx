@@ -22,17 +22,15 @@ const TARGETS = [
 
 const SHARE_TITLE = 'SHARE POST ON:';
 
-const nothing = () => undefined;
-
 /** The four share targets; the dialog stays open until "x" closes it. */
 export function ShareModal({
   isOpen = false,
-  closeModal = nothing,
+  closeModal,
   postId,
   postTitle,
 }: {
   isOpen?: boolean;
-  closeModal?: () => void;
+  closeModal: () => void;
   postId: PostId;
   postTitle: Title;
 }) {

@@ -18,11 +18,9 @@ import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
-  onCategoryChange?: (categoryId: number) => void;
+  onCategoryChange: (categoryId: number) => void;
   categorySelectedID?: number;
 };
-
-const nothing = () => undefined;
 
 // Categories without a brand go last; Array.prototype.sort is stable, so ties keep the reply's order.
 const brandKey = (category: Category) =>
@@ -118,7 +116,7 @@ function useMarkedTileInView(selectedKey: string) {
  */
 export function CategoriesHorizontalBar({
   categories = [],
-  onCategoryChange = nothing,
+  onCategoryChange,
   categorySelectedID = 0,
 }: CategoriesHorizontalBarProps) {
   const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);

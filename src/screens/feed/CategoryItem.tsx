@@ -12,7 +12,8 @@ import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -27,11 +28,10 @@ export type CategoryItemProps = {
   listNumber?: number;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   authStore?: AuthStore;
 };
 
-const nothing = () => undefined;
 const emptyPost = readPostSummary({});
 
 // Measured once, at start: the cards do not follow later changes of the window.
@@ -43,7 +43,7 @@ export function CategoryItem({
   listNumber = 0,
   navigation,
   style,
-  toggleFavorite = nothing,
+  toggleFavorite,
   authStore,
 }: CategoryItemProps) {
   const palette = useColors();
@@ -55,7 +55,7 @@ export function CategoryItem({
     <View style={style}>
       <View style={styles.pictureArea}>
         <Pressable
-          {...postLinkProps(postId, () => openRoute(navigation, 'Article', { PostID: postId }))}
+          {...postLinkProps(postId, () => openPost(navigation, authStore?.API, { PostID: postId }))}
           accessibilityLabel={title}
         >
           <View style={[styles.picture, pictureBox]}>
@@ -89,7 +89,7 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openRoute(navigation, 'Article', { PostID: postId, IsCommentDeeplink: true })
+            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true })
           }
         />
       </View>

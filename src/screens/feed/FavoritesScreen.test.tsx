@@ -3,8 +3,9 @@ import { Image } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
@@ -58,6 +59,11 @@ describe('until the first reply', () => {
       brokenJsonResponse,
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
+    [
+      'when the reply has no posts',
+      () => jsonResponse({}),
+      'unexpected reply (ShapeError: posts reply without posts)',
+    ],
   ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
@@ -83,11 +89,8 @@ describe('until the first reply', () => {
   });
 });
 
-test.each<[string, unknown]>([
-  ['an empty list', { posts: [] }],
-  ['no posts', {}],
-])('a reply with %s shows the header and "No Favorite posts."', async (_name, reply) => {
-  const { fake } = await showFavorites(() => jsonResponse(reply));
+test('a reply with an empty list shows the header and "No Favorite posts."', async () => {
+  const { fake } = await showFavorites(() => jsonResponse({ posts: [] }));
   expect(screen.getByText('Favorites')).toBeVisible();
   expect(menuButton()).toBeVisible();
   expect(screen.getByText('No Favorite posts.')).toBeVisible();
@@ -136,7 +139,10 @@ test('the upper part opens the post; author and date open nothing', async () => 
   expect(navigation.navigate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('News'));
   expect(navigation.navigate.mock.calls).toEqual([
-    ['HomeTab', { screen: 'Article', params: { PostID: 4 }, pop: true, merge: true }],
+    [
+      'HomeTab',
+      { screen: 'Article', params: { PostID: 4 }, initial: false, pop: true, merge: true },
+    ],
   ]);
 });
 
@@ -146,6 +152,7 @@ test.each(['Menu', 'Search'])('the header’s %s button opens on the Home stack'
   expect(navigation.navigate).toHaveBeenCalledWith('HomeTab', {
     screen: name,
     params: undefined,
+    initial: false,
     pop: true,
     merge: true,
   });
