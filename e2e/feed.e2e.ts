@@ -18,6 +18,9 @@ const likeButtons = (page: Page) => page.getByRole('button', { name: /^(Like|Unl
 const pictureOf = (page: Page, title: string) =>
   page.getByRole('link', { name: title, exact: true }).locator('xpath=..');
 
+/** A favourite row around its title's link: the nearest box that holds a button (the heart). */
+const rowAround = (link: Locator) => link.locator('xpath=ancestor::*[.//*[@role="button"]][1]');
+
 const heartIn = (area: Locator) => area.getByRole('button', { name: /favourite/i });
 
 async function openFeed(page: Page) {
@@ -130,7 +133,7 @@ test.describe('favourites', () => {
     await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
     await page.screenshot({ path: artifact('favorites.png') });
 
-    const rowHeart = heartIn(row.locator('xpath=..'));
+    const rowHeart = heartIn(rowAround(row));
     const removed = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
     await rowHeart.click();
     await expect(rowHeart).toHaveAccessibleName('Favourite');
@@ -153,9 +156,7 @@ test.describe('favourites', () => {
     await expect(feedHeart).toHaveAccessibleName('Remove favourite');
 
     await page.getByRole('tab', { name: 'Favorites' }).click();
-    const rowHeart = heartIn(
-      page.getByRole('link', { name: WINDOW_POST, exact: true }).locator('xpath=..'),
-    );
+    const rowHeart = heartIn(rowAround(page.getByRole('link', { name: WINDOW_POST, exact: true })));
     const removed = page.waitForResponse((r) => r.url().includes('/API/Post_ToggleFavourite'));
     await rowHeart.click();
     await expect(rowHeart).toHaveAccessibleName('Favourite');
