@@ -34,7 +34,7 @@ test.each<[string, () => ReactElement]>([
 
 test('the favourites header starts below the notch', () => {
   onNotchedPhone(<FavoritesHeader navigation={fakeNavigation('tab').navigation} />);
-  const row = screen.getByRole('header').parent?.parent;
+  const row = screen.getByRole('heading', { name: 'Favorites' }).parent?.parent;
   expect(styleOf(row!)).toMatchObject({ marginTop: 47 });
 });
 

@@ -19,15 +19,16 @@ export function AppHeader({ goLogin }: AppHeaderProps) {
   const { top } = useSafeAreaInsets();
   const place = [styles.logoButton, { marginTop: LOGO_TOP + top }];
   const logo = (
-    <Image
-      source={AssetsImage.nav_zelvor_logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel="Zelvor"
-    />
+    <Image source={AssetsImage.nav_zelvor_logo} style={styles.logo} resizeMode="contain" />
   );
   // Only a logo that leads somewhere is a button, and a stop for the keyboard.
-  if (!goLogin) return <View style={place}>{logo}</View>;
+  if (!goLogin) {
+    return (
+      <View style={place} accessible role="img" aria-label="Zelvor">
+        {logo}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={goLogin}
