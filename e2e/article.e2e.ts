@@ -188,9 +188,13 @@ test.describe('pictures', () => {
     const chosen = await large.locator('img').getAttribute('src');
 
     await large.click();
-    const overlay = page.getByRole('dialog', { name: 'Image' });
+    // The enlarged picture is named by its place in the gallery.
+    const overlay = page.getByRole('dialog', { name: 'Image 3 of 5' });
     await expect(overlay).toBeVisible();
-    await expect(overlay.locator('img')).toHaveAttribute('src', chosen ?? '');
+    await expect(overlay.getByRole('img', { name: 'Image 3 of 5' })).toHaveAttribute(
+      'src',
+      chosen ?? '',
+    );
     await page.screenshot({ path: artifact('article-zoom.png') });
     await overlay.getByRole('button', { name: 'Close' }).click();
     await expect(overlay).toHaveCount(0);

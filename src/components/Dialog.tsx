@@ -11,6 +11,8 @@ import {
 
 import { colors, fonts, spacing, touchTarget } from '@/theme';
 
+import { useDialogRole } from './dialogRole';
+
 import type { ReactNode } from 'react';
 
 type DialogModalProps = {
@@ -18,6 +20,8 @@ type DialogModalProps = {
   onRequestClose: () => void;
   /** The dialog's accessible name: its title, or its question. */
   label: string;
+  /** "alertdialog" for a question that needs an answer. */
+  role?: 'dialog' | 'alertdialog';
   /** The room around the card. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -27,9 +31,18 @@ type DialogModalProps = {
  * A modal that fades in over the dimmed backdrop, with its content in the middle. The modal itself
  * is the one dialog element: named, modal, taking focus in and giving it back when it closes.
  */
-export function DialogModal({ visible, onRequestClose, label, style, children }: DialogModalProps) {
+export function DialogModal({
+  visible,
+  onRequestClose,
+  label,
+  role = 'dialog',
+  style,
+  children,
+}: DialogModalProps) {
+  const roleRef = useDialogRole(role);
   return (
     <Modal
+      ref={roleRef}
       visible={visible}
       transparent
       animationType="fade"

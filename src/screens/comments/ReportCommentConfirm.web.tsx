@@ -13,6 +13,7 @@ export function ReportCommentConfirm({ visible, onCancel, onConfirm }: ReportCom
       visible={visible}
       onRequestClose={() => undefined}
       label={REPORT_QUESTION}
+      role="alertdialog"
       style={styles.backdrop}
     >
       <DialogCard style={styles.card}>
