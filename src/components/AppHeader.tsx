@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
@@ -18,8 +18,14 @@ export function AppHeader({ goLogin }: AppHeaderProps) {
   // Below a notch or the status bar, by the same 20 points as on a phone without one.
   const { top } = useSafeAreaInsets();
   const place = [styles.logoButton, { marginTop: LOGO_TOP + top }];
+  // A window narrower than the logo (a zoomed page) gets a smaller one, never one cut off.
+  const width = Math.min(LOGO_WIDTH, useWindowDimensions().width - 2 * spacing.l);
   const logo = (
-    <Image source={AssetsImage.nav_zelvor_logo} style={styles.logo} resizeMode="contain" />
+    <Image
+      source={AssetsImage.nav_zelvor_logo}
+      style={[styles.logo, { width, height: (width * 105) / 390 }]}
+      resizeMode="contain"
+    />
   );
   // Only a logo that leads somewhere is a button, and a stop for the keyboard.
   if (!goLogin) {
