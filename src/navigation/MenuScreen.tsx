@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTACT_ADDRESS } from '@/api/config';
@@ -56,28 +56,30 @@ export const MenuScreen = observer(function MenuScreen({
 
   return (
     <Screen title="Menu">
-      <AppHeader />
-      <View style={styles.items}>
-        <MenuItem text="Home" onPress={closeThenOpen('Home')} />
-        <MenuItem text="Favorites" onPress={closeThenOpen('Favorites')} />
-        <MenuItem text="Profile" onPress={closeThenOpen('Profile')} />
-        <MenuItem text="Contact Us" onPress={() => openURL(contactUrl())} />
-        <MenuItem text="Logout" onPress={() => authStore.logout()} />
-      </View>
-      <CopyrightFooter />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={[styles.close, { bottom: CLOSE_BOTTOM + bottom }]}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
-      </Pressable>
+      {/* Scrolls when large text or a zoomed page makes the menu taller than the window. */}
+      <ScrollView contentContainerStyle={styles.column}>
+        <AppHeader />
+        <View style={styles.items}>
+          <MenuItem text="Home" onPress={closeThenOpen('Home')} />
+          <MenuItem text="Favorites" onPress={closeThenOpen('Favorites')} />
+          <MenuItem text="Profile" onPress={closeThenOpen('Profile')} />
+          <MenuItem text="Contact Us" onPress={() => openURL(contactUrl())} />
+          <MenuItem text="Logout" onPress={() => authStore.logout()} />
+        </View>
+        <CopyrightFooter />
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={[styles.close, { marginBottom: CLOSE_BOTTOM + bottom }]}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </ScrollView>
     </Screen>
   );
 });
 
-const windowWidth = Dimensions.get('window').width;
 const CLOSE_BOTTOM = 60;
 
 const styles = StyleSheet.create({
@@ -103,9 +105,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.black,
   },
+  column: { flexGrow: 1 },
+  // At the foot of the window, or below the footer when the menu is taller than the window.
   close: {
-    position: 'absolute',
-    left: windowWidth / 2 - 25,
+    alignSelf: 'center',
+    marginTop: 'auto',
     width: 60,
     height: 60,
     alignItems: 'center',
