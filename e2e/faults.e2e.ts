@@ -1,4 +1,4 @@
-import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
+import { FAULTS, FAULT_MATRIX, NO_ANSWER_SHOWN_MS, type Fault, type Memo } from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
 
 import type { Route } from '@playwright/test';
@@ -13,6 +13,8 @@ for (const row of FAULT_MATRIX) {
   test.describe(row.operation, () => {
     for (const fault of Object.keys(FAULTS) as Fault[]) {
       test(`answered with ${fault}`, async ({ page }) => {
+        // The wait for the app to give up comes on top of the journey's own steps.
+        if (fault === 'no answer ever') test.setTimeout(30_000 + NO_ANSWER_SHOWN_MS);
         let asked = false;
         // Requests still held (the delay) when the case ends: aborted then, so that none of them
         // reaches the worker's server later and changes what the next journeys find.
@@ -35,7 +37,10 @@ for (const row of FAULT_MATRIX) {
         // A row whose request never goes out would check nothing.
         await expect.poll(() => asked, { message: `no ${row.api} request was sent` }).toBe(true);
         if (fault === 'a 10 s delay') await row.pending(page, memo);
-        else await row.failed(page, memo);
+        else if (fault === 'no answer ever') {
+          await row.pending(page, memo);
+          await expect(() => row.failed(page, memo)).toPass({ timeout: NO_ANSWER_SHOWN_MS });
+        } else await row.failed(page, memo);
         for (const { field, value } of row.typed ?? [])
           await expect(field(page)).toHaveValue(value);
         await page.screenshot({
