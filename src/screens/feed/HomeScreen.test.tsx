@@ -585,17 +585,23 @@ describe('requests that take too long or are replaced', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a first load never answered ends after 15 s in the failure line', async () => {
-    quietLog();
-    serve({ categories: never });
+  const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  function mountFocused() {
     const store = new RootStore();
     store.authStore.API.init(42, 1);
     const nav = fakeNavigation();
     renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
     nav.focus();
-    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    return nav;
+  }
+
+  test('a first load never answered ends after 15 s in the failure line', async () => {
+    quietLog();
+    serve({ categories: never });
+    mountFocused();
+    await passes(14_999);
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await passes(1);
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
@@ -605,20 +611,16 @@ describe('requests that take too long or are replaced', () => {
     const fake = serve({
       posts: () => (postsAsked++ === 1 ? never() : jsonResponse({ posts: [post(10, 'First')] })),
     });
-    const store = new RootStore();
-    store.authStore.API.init(42, 1);
-    const nav = fakeNavigation();
-    renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
+    const nav = mountFocused();
+    await passes(0);
     nav.focus();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    nav.focus();
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await passes(0);
     const focusPosts = fake.calls.filter((call) => call.url.includes('/Posts_GetFilter'))[1];
     expect(focusPosts.init.signal?.aborted).toBe(false);
 
     fireEvent.press(tile('Retail'));
     expect(focusPosts.init.signal?.aborted).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await passes(0);
     expect(cardTitles()).toEqual(['First']);
   });
 });
