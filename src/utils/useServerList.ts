@@ -61,6 +61,10 @@ type State<T> = {
   failed: boolean;
 };
 
+// Our own hook rather than a query library: the lists are never cached or shared between
+// screens, and focus comes from the navigator, so a library's cache, retries and window-focus
+// rules would all be switched off again (and it would add about 10 kB gzip to the tab bar's part).
+
 /**
  * A list held from the server. Loads overlap (a focus, a retry, a tile tapped): the latest
  * request decides and the one it replaces is aborted, so an old reply never overwrites a new
