@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer, sendAndForget } from '@/api/call';
-import { flag, num, readPostDetail, type PostDetail } from '@/api/records';
+import { sendAndForget } from '@/api/call';
+import { flag, num } from '@/api/records';
+import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import type { ArticleParams } from '@/navigation/routes';
@@ -22,6 +23,8 @@ import { AttachmentsList } from './AttachmentsList';
 import { ImageZoomable } from './ImageZoomable';
 import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
+import { usePost } from './usePost';
+import { useReadingTime } from './useReadingTime';
 
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
@@ -75,9 +78,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
-  const [shownAt] = useState(() => Date.now());
-  const [post, setPost] = useState<PostDetail | null>(null);
-  const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
@@ -97,29 +97,22 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   });
 
   const column = useRef<ScrollView>(null);
-  const open = useRef(true);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    const reply = await callServer('post load', () => api.getPost(PostID), readPostDetail);
-    // A reply that arrives after the screen closed changes nothing.
-    if (!open.current) return;
-    if (!reply.ok) {
-      setFailed(true);
-      return;
-    }
-    setPost(reply.data);
-    setCommentCount(reply.data.NumberOfComments ?? 0);
+  const { state, retry } = usePost(api, PostID, (arrived) => {
+    setCommentCount(arrived.NumberOfComments ?? 0);
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
-  }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
+  });
+  const post = state.status === 'shown' ? state.post : null;
+  const gone = state.status === 'gone';
 
-  useEffect(() => {
-    void load();
-    // Runs once; `load` never changes for this screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Every close reports how long the post was read, also when it never arrived; a post that is
+  // gone has nothing to report.
+  useReadingTime(
+    (seconds) => sendAndForget('post view', () => api.trackPostView(PostID, seconds)),
+    () => !gone,
+  );
 
   // The header and the title are drawn first; the sections, each a web view, a frame later.
   useEffect(() => {
@@ -128,22 +121,15 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     return () => cancelAnimationFrame(frame);
   }, [post]);
 
-  // Every close reports how long the post was open, also when it never arrived.
-  useEffect(
-    () => () => {
-      open.current = false;
-      clearTimeout(scrollTimer.current);
-      const seconds = (Date.now() - shownAt) / 1000;
-      sendAndForget('post view', () => api.trackPostView(PostID, seconds));
-    },
-    [api, PostID, shownAt],
-  );
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   if (!post) {
     return (
       <View style={styles.screen}>
-        {failed ? (
-          <LoadFailed message="This post could not be loaded." onRetry={() => void load()} />
+        {gone ? (
+          <EmptyText>This post is no longer available.</EmptyText>
+        ) : state.status === 'failed' ? (
+          <LoadFailed message="This post could not be loaded." onRetry={retry} />
         ) : (
           <Loading />
         )}

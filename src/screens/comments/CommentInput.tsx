@@ -11,17 +11,15 @@ type CommentInputProps = {
   defaultVal?: string;
   authStore: AuthStore;
   PostID?: number;
-  onSubmitComment?: OnSubmitComment;
+  onSubmitComment: OnSubmitComment;
 };
-
-const nothing = () => undefined;
 
 /** The field for a new comment with its "Comment" button. */
 export function CommentInput({
   defaultVal = '',
   authStore,
   PostID = 0,
-  onSubmitComment = nothing,
+  onSubmitComment,
 }: CommentInputProps) {
   const [text, setText] = useState(defaultVal);
   const [failed, setFailed] = useState(false);

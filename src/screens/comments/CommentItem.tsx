@@ -23,16 +23,14 @@ export type CommentItemProps = {
   isReply?: boolean;
   PostID?: number;
   authStore: AuthStore;
-  viewReplies?: (commentId: number) => void;
-  openOption?: (commentId: number, accountId: number) => void;
-  onSubmitComment?: OnSubmitComment;
+  viewReplies: (commentId: number) => void;
+  openOption: (commentId: number, accountId: number) => void;
+  onSubmitComment: OnSubmitComment;
   isEditModalOpen?: boolean;
-  setIsEditModalOpen?: (open: boolean) => void;
+  setIsEditModalOpen: (open: boolean) => void;
   editCommentID?: number;
   isReplyActive?: boolean;
 };
-
-const nothing = () => undefined;
 
 /** One comment or reply: author and time, the text, its like control and reply controls. */
 export function CommentItem({
@@ -48,11 +46,11 @@ export function CommentItem({
   isReply = false,
   PostID = 0,
   authStore,
-  viewReplies = nothing,
-  openOption = nothing,
-  onSubmitComment = nothing,
+  viewReplies,
+  openOption,
+  onSubmitComment,
   isEditModalOpen = false,
-  setIsEditModalOpen = nothing,
+  setIsEditModalOpen,
   editCommentID = 0,
   isReplyActive = true,
 }: CommentItemProps) {
@@ -127,7 +125,6 @@ export function CommentItem({
           likeStyle={styles.likeRow}
           CommentID={CommentID}
           authStore={authStore}
-          onCommentPress={nothing}
         />
         {replies > 0 && (
           <TouchableOpacity

@@ -5,8 +5,8 @@ import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { CommentsContainer } from './CommentsContainer';
 
@@ -37,6 +37,7 @@ function Thread({
       setCommentOptIn={setCommentOptIn}
       incCommentCount={() => setCount((n) => n + 1)}
       authStore={store.authStore}
+      toggleOptionOpen={jest.fn()}
       isEditModalOpen={editOpen}
       setIsEditModalOpen={setEditOpen}
       editCommentID={editing ?? 0}

@@ -20,17 +20,15 @@ export type CommentsContainerProps = {
   postID?: number;
   totalComments?: number;
   getComments: (postId: number) => Promise<Response>;
-  setCommentOptIn?: (optIn: boolean) => void;
-  incCommentCount?: () => void;
+  setCommentOptIn: (optIn: boolean) => void;
+  incCommentCount: () => void;
   authStore: AuthStore;
   isOverlay?: boolean;
-  toggleOptionOpen?: (commentId: number, accountId: number) => void;
+  toggleOptionOpen: (commentId: number, accountId: number) => void;
   isEditModalOpen?: boolean;
-  setIsEditModalOpen?: (open: boolean) => void;
+  setIsEditModalOpen: (open: boolean) => void;
   editCommentID?: number;
 };
-
-const nothing = () => undefined;
 
 const asShown = (entry: CommentEntry, isReply = false): ShownComment => ({ ...entry, isReply });
 
@@ -52,13 +50,13 @@ export function CommentsContainer({
   postID = 0,
   totalComments = 0,
   getComments,
-  setCommentOptIn = nothing,
-  incCommentCount = nothing,
+  setCommentOptIn,
+  incCommentCount,
   authStore,
   isOverlay = false,
-  toggleOptionOpen = nothing,
+  toggleOptionOpen,
   isEditModalOpen = false,
-  setIsEditModalOpen = nothing,
+  setIsEditModalOpen,
   editCommentID = 0,
 }: CommentsContainerProps) {
   const [allComments, setAllComments] = useState<CommentEntry[]>([]);

@@ -5,8 +5,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { commentActions } from './commentActions';
 import { CommentOptionsSheet } from './CommentOptionsSheet';

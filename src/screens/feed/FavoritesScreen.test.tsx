@@ -3,8 +3,9 @@ import { Image } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
