@@ -599,26 +599,13 @@ onIOS('the push token on iOS', () => {
 });
 
 describe('requests that take too long or are replaced', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  function mountFocused() {
-    const store = new RootStore();
-    store.authStore.API.init(42, 1);
-    const nav = fakeNavigation();
-    renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
-    nav.focus();
-    return nav;
-  }
-
   test('a first load never answered ends after 15 s in the failure line', async () => {
     quietLog();
     serve({ categories: never });
-    mountFocused();
-    await passes(14_999);
+    await showFeed();
+    await settle(14_999);
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    await passes(1);
+    await settle(1);
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
@@ -628,16 +615,15 @@ describe('requests that take too long or are replaced', () => {
     const fake = serve({
       posts: () => (postsAsked++ === 1 ? never() : jsonResponse({ posts: [post(10, 'First')] })),
     });
-    const nav = mountFocused();
-    await passes(0);
-    nav.focus();
-    await passes(0);
+    const { focus } = await showFeed();
+    focus();
+    await settle();
     const focusPosts = fake.calls.filter((call) => call.url.includes('/Posts_GetFilter'))[1];
     expect(focusPosts.init.signal?.aborted).toBe(false);
 
     fireEvent.press(tile('Retail'));
     expect(focusPosts.init.signal?.aborted).toBe(true);
-    await passes(0);
+    await settle();
     expect(cardTitles()).toEqual(['First']);
   });
 });
