@@ -7,12 +7,8 @@ import { flag, num, readPostDetail, type PostDetail } from '@/api/records';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import type { ArticleParams } from '@/navigation/routes';
-import { commentActions } from '@/screens/comments/commentActions';
-import { CommentOptionsSheet } from '@/screens/comments/CommentOptionsSheet';
-import { CommentsContainer } from '@/screens/comments/CommentsContainer';
-import { CommentTermsPrompt } from '@/screens/comments/CommentTermsPrompt';
-import { ReportCommentConfirm } from '@/screens/comments/ReportCommentConfirm';
-import { TermsModal } from '@/screens/comments/TermsModal';
+import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
+import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
@@ -34,41 +30,6 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
-/**
- * What the comment thread, its options sheet and its dialogs share. It lives as long as the
- * screen; the thread and its handlers read and change it through these setters.
- */
-function useCommentState() {
-  const [commentCount, setCommentCount] = useState(0);
-  const [selectedCommentId, setSelectedCommentId] = useState(0);
-  const [isMyComment, setIsMyComment] = useState(false);
-  const [commentOptIn, setCommentOptIn] = useState(true);
-  const [termsDialogOpen, setTermsDialogOpen] = useState(false);
-  const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
-  const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
-  const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
-  return {
-    commentCount,
-    setCommentCount,
-    incCommentCount,
-    selectedCommentId,
-    setSelectedCommentId,
-    isMyComment,
-    setIsMyComment,
-    commentOptIn,
-    setCommentOptIn,
-    termsDialogOpen,
-    setTermsDialogOpen,
-    optionsSheetOpen,
-    setOptionsSheetOpen,
-    editDialogOpen,
-    setEditDialogOpen,
-    reportConfirmOpen,
-    setReportConfirmOpen,
-  };
-}
-
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
@@ -81,20 +42,8 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
-  const comments = useCommentState();
-  const { setCommentCount } = comments;
-  const actions = commentActions({
-    authStore,
-    selectedCommentId: comments.selectedCommentId,
-    setOptionsOpen: comments.setOptionsSheetOpen,
-    setSelectedCommentId: comments.setSelectedCommentId,
-    setOwnComment: comments.setIsMyComment,
-    setCommentCount,
-    setCommentOptIn: comments.setCommentOptIn,
-    setEditModalOpen: comments.setEditDialogOpen,
-    setTermsOpen: comments.setTermsDialogOpen,
-    setReportConfirmOpen: comments.setReportConfirmOpen,
-  });
+  // The thread owns its comments, dialogs and count; the header shows that count.
+  const thread = useCommentThread(post);
 
   const column = useRef<ScrollView>(null);
   const open = useRef(true);
@@ -111,9 +60,8 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
       return;
     }
     setPost(reply.data);
-    setCommentCount(reply.data.NumberOfComments ?? 0);
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
-  }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
+  }, [api, PostID, IsCommentDeeplink, scrollToEnd]);
 
   useEffect(() => {
     void load();
@@ -155,11 +103,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const shareable = post.IsShareable === true;
   return (
     <View style={styles.screen}>
-      <TermsModal
-        isOpen={comments.termsDialogOpen}
-        closeModal={() => comments.setTermsDialogOpen(false)}
-        acceptTerms={actions.acceptTerms}
-      />
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -178,7 +121,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           isPostLiked={post.IsPostLiked === true}
           postID={post.PostID ?? undefined}
           toggleFavorite={api.toggleFavorite}
-          numberOfComments={comments.commentCount}
+          numberOfComments={thread?.count ?? 0}
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
@@ -205,37 +148,9 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           post.SectionList.map((section, index) => (
             <SectionBlock key={index} section={section} onZoom={setZoomImage} />
           ))}
-        {comments.commentOptIn ? (
-          <CommentsContainer
-            postID={post.PostID ?? 0}
-            totalComments={comments.commentCount}
-            getComments={(postId) => api.getComments(postId)}
-            setCommentOptIn={comments.setCommentOptIn}
-            authStore={authStore}
-            isOverlay={comments.optionsSheetOpen}
-            toggleOptionOpen={actions.toggleOptionOpen}
-            incCommentCount={comments.incCommentCount}
-            isEditModalOpen={comments.editDialogOpen}
-            setIsEditModalOpen={comments.setEditDialogOpen}
-            editCommentID={comments.selectedCommentId}
-          />
-        ) : (
-          <CommentTermsPrompt onPress={() => comments.setTermsDialogOpen(true)} />
-        )}
+        {thread && <CommentThread thread={thread} />}
       </ScrollView>
-      <CommentOptionsSheet
-        isActive={comments.optionsSheetOpen}
-        closeModal={actions.closeModal}
-        isMyComment={comments.isMyComment}
-        editComment={actions.editComment}
-        deleteComment={actions.deleteComment}
-        reportComment={actions.reportComment}
-      />
-      <ReportCommentConfirm
-        visible={comments.reportConfirmOpen}
-        onCancel={actions.cancelReport}
-        onConfirm={actions.confirmReport}
-      />
+      {thread && <CommentThreadLayers thread={thread} />}
     </View>
   );
 });
