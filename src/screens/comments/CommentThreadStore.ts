@@ -192,15 +192,8 @@ export class CommentThreadStore {
   }
 
   /** Removes the selected comment; the sheet stays open when that fails. */
-  async deleteSelected() {
-    const commentId = this.selectedId;
-    const result = await callServer(
-      'comment removal',
-      () => this.source.api().removeComment(commentId),
-      ignoreReply,
-    );
-    if (this.closed || !result.ok) return;
-    this.removed();
+  deleteSelected(): Promise<void> {
+    return this.takeOut('comment removal', (api, commentId) => api.removeComment(commentId));
   }
 
   reportSelected() {
@@ -212,19 +205,25 @@ export class CommentThreadStore {
     this.reportConfirmOpen = false;
   }
 
-  async confirmReport() {
+  confirmReport(): Promise<void> {
     this.reportConfirmOpen = false;
+    return this.takeOut('comment report', (api, commentId) => api.reportComment(commentId));
+  }
+
+  /**
+   * Deletes or reports the selected comment; once the server has taken it, it leaves the count
+   * and the thread.
+   */
+  private async takeOut(
+    what: string,
+    send: (api: APIHandler, commentId: number) => Promise<Response>,
+  ) {
     const commentId = this.selectedId;
-    const result = await callServer(
-      'comment report',
-      () => this.source.api().reportComment(commentId),
-      ignoreReply,
-    );
+    const result = await callServer(what, () => send(this.source.api(), commentId), ignoreReply);
     if (this.closed || !result.ok) return;
     this.removed();
   }
 
-  /** A comment that was deleted or reported leaves the count and the thread. */
   private removed() {
     this.count -= 1;
     // Closed, not flipped: the person may have closed it while the call ran.
