@@ -252,3 +252,21 @@ describe('sections', () => {
     expect(screen.queryByTestId('zoomed-image')).toBeNull();
   });
 });
+
+describe('the comment count', () => {
+  test('the like row follows the thread: a comment the server takes adds one', async () => {
+    const fake = installFakeFetch((url) => {
+      if (url.includes('/Post_Get?')) return jsonResponse({ data: aPostDetail() });
+      if (url.includes('/Account_GetComments?')) return jsonResponse({ Comments: [] });
+      return jsonResponse({ success: true });
+    });
+    openPost();
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'Count me in');
+    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await flush();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Comments, 5 comments' })).toBeVisible();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
+  });
+});
