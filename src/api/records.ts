@@ -178,28 +178,18 @@ export function readPostSummary(
 }
 
 /**
- * The `posts` of a filter reply, read with the given defaults; undefined when the reply
- * carries no `posts` (each screen decides what that means).
+ * The `posts` of a filter reply (feed, favourites, search), read with the given defaults. A
+ * reply without `posts` is not a posts reply and counts as a failed request; a null list is empty.
  */
-export function readPostsReply(
-  body: unknown,
-  defaults?: PostSummaryDefaults,
-): PostSummary[] | undefined {
+export function readPostsReply(body: unknown, defaults?: PostSummaryDefaults): PostSummary[] {
   const r = asRecord(body);
-  if (r.posts === undefined) return undefined;
+  if (r.posts === undefined) throw new ShapeError('posts reply without posts');
   return list(r.posts).map((post) => readPostSummary(post, defaults));
 }
 
 /** The posts that the feed and the search show: the server may list inactive ones too. */
 export const activeOnly = (posts: PostSummary[]): PostSummary[] =>
   posts.filter((post) => post.IsActive === true);
-
-/** The `posts` of a feed reply, which must carry them. */
-export function readFeedReply(body: unknown): PostSummary[] {
-  const posts = readPostsReply(body);
-  if (!posts) throw new ShapeError('posts reply without posts');
-  return posts;
-}
 
 // ---- PostDetail, sections and attachments ------------------------------------------------------
 

@@ -1,3 +1,4 @@
+import { currentNavigation } from '@/navigation/navigationRef';
 import { openRoute } from '@/navigation/openRoute';
 import { Screen } from '@/stores/constants';
 import type { RootStore } from '@/stores/RootStore';
@@ -49,9 +50,8 @@ export function openPostLink(url: string, rootStore: RootStore): void {
     if (authStore.currentUser) appStore.setScreenView(Screen.POST);
     return;
   }
-  if (authStore.currentUser && appStore.navigation && isAppLink(url)) {
-    openRoute(appStore.navigation, 'Home');
-  }
+  const navigation = currentNavigation();
+  if (authStore.currentUser && navigation && isAppLink(url)) openRoute(navigation, 'Home');
 }
 
 export function setupPostLinks(rootStore: RootStore, source: LinkSource): void {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { sendAndForget } from '@/api/call';
-import { PUBLIC_SITE } from '@/api/config';
+import { Pages } from '@/api/endpoints';
 import type { Account } from '@/api/records';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
@@ -28,7 +28,6 @@ import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
-const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
 const INVALID_LOGIN = 'Invalid login details';
@@ -90,7 +89,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const requestAccessAction = () => appStore.setScreenView(Screen.REQUEST_ACCESS);
 
-  const forgotPasswordAction = () => openURL(FORGOT_PASSWORD_URL);
+  const forgotPasswordAction = () => openURL(Pages.FORGOT_PASSWORD);
 
   const showPasswordAction = (show: boolean) => setShowPassword(show);
 
