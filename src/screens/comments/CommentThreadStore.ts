@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { APIHandler } from '@/api/APIHandler';
 import { callServer, ignoreReply } from '@/api/call';
-import { readCommentsReply, type CommentEntry } from '@/api/records';
+import type { CommentEntry, CommentsReply } from '@/api/records';
 
 import { sendSubmission, type Submission } from './submitComment';
 
@@ -55,17 +55,20 @@ export class CommentThreadStore {
   draft: CommentDraft | null = null;
 
   private readonly source: ThreadSource;
-  private latestLoad = 0;
+  /** The list holder of the thread on screen: asks for the comments again. */
+  private reloadList: (() => unknown) | null = null;
+  private lastReply: CommentsReply | null = null;
   private closed = false;
 
   constructor(source: ThreadSource) {
     this.source = source;
     this.postId = source.postId;
     this.count = source.count;
-    makeAutoObservable<this, 'source' | 'latestLoad' | 'closed'>(this, {
+    makeAutoObservable<this, 'source' | 'reloadList' | 'lastReply' | 'closed'>(this, {
       postId: false,
       source: false,
-      latestLoad: false,
+      reloadList: false,
+      lastReply: false,
       closed: false,
       comments: observableRef,
       draft: observableRef,
@@ -90,22 +93,30 @@ export class CommentThreadStore {
     return undefined;
   }
 
-  /** Loads the comments; only the reply to the latest load is applied. */
-  async load(): Promise<void> {
-    const ticket = ++this.latestLoad;
-    const result = await callServer(
-      'comments load',
-      () => this.source.api().getComments(this.postId),
-      readCommentsReply,
-    );
-    if (this.closed || ticket !== this.latestLoad) return;
-    this.applyLoad(result.ok ? result.data : null);
+  /**
+   * What the thread's server list holds now. Each reply replaces the comments and sets the
+   * opt-in; a failed load keeps what is shown, and before the list's first reply there is
+   * nothing ("No comments").
+   */
+  listChanged(list: { data: CommentsReply | null; loading: boolean; reload: () => unknown }) {
+    this.reloadList = list.reload;
+    const reply = list.data;
+    if (reply !== this.lastReply) {
+      this.lastReply = reply;
+      this.comments = reply?.Comments ?? [];
+      if (reply) this.optIn = reply.IsCommentOptIn === true;
+    }
+    if (!list.loading) this.loaded = true;
   }
 
-  private applyLoad(reply: { Comments: CommentEntry[]; IsCommentOptIn: boolean | null } | null) {
-    this.comments = reply?.Comments ?? [];
-    if (reply) this.optIn = reply.IsCommentOptIn === true;
-    this.loaded = true;
+  /** The thread left the screen (the terms prompt took its place): nothing to reload. */
+  listGone() {
+    this.reloadList = null;
+    this.loaded = false;
+  }
+
+  private load() {
+    this.reloadList?.();
   }
 
   /** A comment's "View replies": shows its replies, in place of any other comment's. */
@@ -124,7 +135,7 @@ export class CommentThreadStore {
     const ok = await sendSubmission(this.source.api(), submission);
     if (this.closed) return ok;
     this.finishSubmission(submission, ok);
-    void this.load();
+    this.load();
     return ok;
   }
 
@@ -228,7 +239,7 @@ export class CommentThreadStore {
     this.count -= 1;
     // Closed, not flipped: the person may have closed it while the call ran.
     this.sheetOpen = false;
-    void this.load();
+    this.load();
   }
 
   // ---- The terms ---------------------------------------------------------------------------

@@ -81,6 +81,20 @@ describe('loading the thread', () => {
     await settle();
     expect(texts()).toEqual(['comment new']);
   });
+
+  test('a reload that fails keeps the comments shown', async () => {
+    quietLog();
+    let loads = 0;
+    await showThread((url) => {
+      if (operationOf(url) === 'Account_PostComment') return jsonResponse({ success: true });
+      return loads++ === 0 ? aThread([aComment({ Comment: 'comment kept' })]) : offline();
+    });
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'another');
+    press('Comment');
+    await settle();
+    expect(loads).toBe(2);
+    expect(texts()).toEqual(['comment kept']);
+  });
 });
 
 describe('replies', () => {

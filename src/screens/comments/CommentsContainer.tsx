@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { callServer } from '@/api/call';
+import { readCommentsReply } from '@/api/records';
 import { Loading } from '@/components/Loading';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { useServerList } from '@/utils/useServerList';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
@@ -31,9 +34,23 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
-  useEffect(() => {
-    void thread.load();
-  }, [thread]);
+  const { authStore } = useStore();
+  const list = useServerList(
+    (signal) =>
+      callServer(
+        'comments load',
+        () => authStore.API.getComments(thread.postId),
+        readCommentsReply,
+        { signal },
+      ),
+    { loadOnMount: true },
+  );
+  const { data, loading, reload } = list;
+  // Before the paint, so that the rows come with the reply that brought them.
+  useLayoutEffect(() => {
+    thread.listChanged({ data, loading, reload });
+  }, [thread, data, loading, reload]);
+  useLayoutEffect(() => () => thread.listGone(), [thread]);
 
   return (
     <View>
