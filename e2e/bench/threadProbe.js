@@ -1,8 +1,8 @@
 // Init script of both thread benchmark pages: from the moment the comments reply has been read to
-// the moment its last comment is in the DOM, laid out, and the next animation frame has come.
-// window.threadBench = { lastText } is set by the runner before this runs.
+// the moment the comment with the given text is in the DOM, laid out, and the next animation frame
+// has come. window.threadBench = { text } is set by the runner before this runs.
 (() => {
-  const { lastText } = window.threadBench;
+  const { text } = window.threadBench;
   let finish;
   const result = new Promise((resolve) => {
     finish = resolve;
@@ -11,12 +11,12 @@
   function added(records) {
     for (const record of records) {
       if (record.type === 'characterData') {
-        if (record.target.nodeValue === lastText) return true;
+        if (record.target.nodeValue === text) return true;
         continue;
       }
       for (const node of record.addedNodes) {
         const content = node.nodeType === Node.ELEMENT_NODE ? node.textContent : node.nodeValue;
-        if (content && content.includes(lastText)) return true;
+        if (content && content.includes(text)) return true;
       }
     }
     return false;

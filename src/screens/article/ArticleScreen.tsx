@@ -112,7 +112,13 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
       {zoomImage !== null && (
         <ImageZoomable source={zoomImage} closeEvent={() => setZoomImage(null)} />
       )}
-      <ScrollView ref={column} showsVerticalScrollIndicator={false} style={styles.column}>
+      <ScrollView
+        ref={column}
+        showsVerticalScrollIndicator={false}
+        style={styles.column}
+        onScroll={thread ? (event) => thread.columnScrolled(event.nativeEvent) : undefined}
+        scrollEventThrottle={32}
+      >
         <ArticleHeader
           author={post.AuthorName}
           date={post.PublishDate}

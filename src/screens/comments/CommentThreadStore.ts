@@ -8,6 +8,18 @@ import { sendSubmission, type Submission } from './submitComment';
 
 export type ShownComment = { entry: CommentEntry; isReply: boolean };
 
+/** How many rows are drawn at first; more follow as the post is scrolled towards them. */
+export const FIRST_ROWS = 20;
+/** The room an undrawn row is given, in points: about one row with a two-line comment. */
+export const ROW_ESTIMATE = 140;
+
+/** Where the post's column stands, as its scroll events tell. */
+export type ColumnScroll = {
+  contentOffset: { y: number };
+  layoutMeasurement: { height: number };
+  contentSize: { height: number };
+};
+
 /** The top-level comments with the replies of the one comment inserted right after it. */
 export function expandReplies(all: CommentEntry[], commentId: number | null): ShownComment[] {
   const shown = all.map((entry) => ({ entry, isReply: false }));
@@ -53,6 +65,8 @@ export class CommentThreadStore {
   ownComment = false;
   reportConfirmOpen = false;
   draft: CommentDraft | null = null;
+  /** How many of the shown rows are drawn; the rest wait below as empty room. */
+  drawn = FIRST_ROWS;
 
   private readonly source: ThreadSource;
   /** The list holder of the thread on screen: asks for the comments again. */
@@ -81,6 +95,28 @@ export class CommentThreadStore {
 
   get shown(): ShownComment[] {
     return expandReplies(this.comments, this.expandedId);
+  }
+
+  get drawnRows(): ShownComment[] {
+    return this.shown.slice(0, this.drawn);
+  }
+
+  /** The rows not drawn yet, below the drawn ones. */
+  get waitingRows(): number {
+    return Math.max(0, this.shown.length - this.drawn);
+  }
+
+  /**
+   * The thread ends the post's column: once the view comes within two screens of the room kept
+   * for the undrawn rows, more are drawn; at the column's end, all of them.
+   */
+  columnScrolled({ contentOffset, layoutMeasurement, contentSize }: ColumnScroll) {
+    const waiting = this.waitingRows;
+    if (waiting === 0) return;
+    const bottom = contentOffset.y + layoutMeasurement.height;
+    if (bottom >= contentSize.height - 1) this.drawn = this.shown.length;
+    else if (bottom + layoutMeasurement.height >= contentSize.height - waiting * ROW_ESTIMATE)
+      this.drawn += FIRST_ROWS;
   }
 
   /** Replies that the server did not take come back in the dialog; they are found here. */

@@ -11,25 +11,30 @@ import { useServerList } from '@/utils/useServerList';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
-
-import type { CommentThreadStore } from './CommentThreadStore';
+import { ROW_ESTIMATE, type CommentThreadStore } from './CommentThreadStore';
 
 type ThreadProps = { thread: CommentThreadStore };
 
 const Rows = observer(function Rows({ thread }: ThreadProps) {
   const { authStore } = useStore();
   if (thread.loading) return <Loading />;
-  const shown = thread.shown;
-  if (shown.length === 0) return <Text style={styles.empty}>No comments</Text>;
-  return shown.map(({ entry, isReply }) => (
-    <CommentItem
-      key={`${isReply ? 'reply' : 'comment'}:${entry.CommentID}`}
-      entry={entry}
-      isReply={isReply}
-      thread={thread}
-      authStore={authStore}
-    />
-  ));
+  const rows = thread.drawnRows;
+  if (rows.length === 0) return <Text style={styles.empty}>No comments</Text>;
+  const waiting = thread.waitingRows;
+  return (
+    <>
+      {rows.map(({ entry, isReply }) => (
+        <CommentItem
+          key={`${isReply ? 'reply' : 'comment'}:${entry.CommentID}`}
+          entry={entry}
+          isReply={isReply}
+          thread={thread}
+          authStore={authStore}
+        />
+      ))}
+      {waiting > 0 && <View style={{ height: waiting * ROW_ESTIMATE }} />}
+    </>
+  );
 });
 
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
