@@ -7,7 +7,7 @@ import { openPostLink, postIdFromLink, setupPostLinks, type LinkSource } from '.
 
 // The tab bar's navigation, as the container gives it once shown.
 let mockNavigation: AppNavigation | null = null;
-jest.mock('@/navigation/navigationRef', () => ({ currentNavigation: () => mockNavigation }));
+jest.mock('@/navigation/currentNavigation', () => ({ currentNavigation: () => mockNavigation }));
 
 describe('the post a link names', () => {
   test.each<[string, number]>([

@@ -1,6 +1,5 @@
-import { currentNavigation } from '@/navigation/navigationRef';
+import { currentNavigation } from '@/navigation/currentNavigation';
 import { openRoute } from '@/navigation/openRoute';
-import { Screen } from '@/stores/constants';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure } from '@/utils/log';
 import { postIdFromPath } from '@/utils/postPath';
@@ -46,8 +45,7 @@ export function openPostLink(url: string, rootStore: RootStore): void {
   const { appStore, authStore } = rootStore;
   const postId = postIdFromLink(url);
   if (postId > 0) {
-    appStore.setPostId(postId);
-    if (authStore.currentUser) appStore.setScreenView(Screen.POST);
+    appStore.showPost(postId);
     return;
   }
   const navigation = currentNavigation();

@@ -12,13 +12,11 @@ export type ToggleFavorite = (postId: number) => Promise<Response> | void;
 export type FavoriteIconProps = {
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   onPress?: (wasFavorite: boolean) => void;
   isTop?: boolean;
   style?: StyleProp<ViewStyle>;
 };
-
-const nothing = () => undefined;
 
 // Touch targets reach 44 points: the bare 25-point heart, or the badge's 41 by 37 box.
 const plainSlop = 10;
@@ -28,8 +26,8 @@ const badgeSlop = { top: 4, bottom: 4, left: 2, right: 2 };
 export function FavoriteIcon({
   isFavorite = false,
   postID = 0,
-  toggleFavorite = nothing,
-  onPress = nothing,
+  toggleFavorite,
+  onPress,
   isTop = false,
   style,
 }: FavoriteIconProps) {
@@ -38,7 +36,7 @@ export function FavoriteIcon({
   const tap = () => {
     setFavorite(!favorite);
     try {
-      onPress(favorite);
+      onPress?.(favorite);
     } catch (error) {
       logFailure('favourite onPress failed', error);
     }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
@@ -58,9 +59,7 @@ describe('a post with 5 likes, not liked', () => {
     installFakeFetch(answer);
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
     expect(log).toHaveBeenCalledWith(logged);
   });

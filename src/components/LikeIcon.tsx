@@ -31,8 +31,6 @@ export type LikeIconProps = {
   likeStyle?: StyleProp<ViewStyle>;
 };
 
-const nothing = () => undefined;
-
 const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.round(value) : 0);
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -55,12 +53,12 @@ export function LikeIcon({
   PostID = 0,
   CommentID = 0,
   authStore,
-  toggleLike = nothing,
+  toggleLike,
   numberOfComments = 0,
-  onCommentPress = nothing,
+  onCommentPress,
   disableCommentIcon = false,
   isShareEnabled = false,
-  shareIconAction = nothing,
+  shareIconAction,
   style,
   likeStyle,
 }: LikeIconProps) {
@@ -82,7 +80,7 @@ export function LikeIcon({
     const nowLiked = !liked;
     setShown({ ...current, liked: nowLiked, likeCount: liked ? likeCount - 1 : likeCount + 1 });
     try {
-      toggleLike(PostID, CommentID);
+      toggleLike?.(PostID, CommentID);
       if (CommentID > 0) {
         const API = api();
         sendAndForget('comment like', () => API.likeComment(CommentID, nowLiked));

@@ -21,6 +21,23 @@ export class AppStore {
     this.postId = postId;
   }
 
+  /**
+   * Leaves a post for the feed to open (links and notifications both come here) and shows the
+   * tab bar. Signed out, the post only waits: the sign-in that follows opens it.
+   */
+  showPost(postId: number) {
+    if (postId > 0) this.postId = postId;
+    if (this.rootStore.authStore.currentUser) this.screenView = Screen.POST;
+  }
+
+  /** The pending post, handed over once: its id (0 when none) and nothing pending after. */
+  takePendingPost(): number {
+    const postId = this.postId;
+    if (postId <= 0) return 0;
+    this.postId = 0;
+    return postId;
+  }
+
   setFirebaseToken(token: string | null) {
     this.firebaseToken = token;
   }

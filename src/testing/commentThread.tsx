@@ -6,8 +6,8 @@ import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { RootStore } from '@/stores/RootStore';
 
 import { installFakeFetch } from './fakeFetch';
-import { settle } from './fakeNavigation';
 import { renderWithStore } from './renderWithStore';
+import { settle } from './settle';
 
 /** The thread of post 5 as the post screen shows it: in its column, and what lies over it. */
 function PostThread({ count }: { count: number }) {

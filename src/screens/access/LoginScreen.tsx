@@ -10,36 +10,21 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { sendAndForget } from '@/api/call';
 import { Pages } from '@/api/endpoints';
-import type { Account } from '@/api/records';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
-import type { AppStore } from '@/stores/AppStore';
-import type { AuthStore } from '@/stores/AuthStore';
-import { CURRENT_USER_KEY, Screen } from '@/stores/constants';
-import { retrieveItem } from '@/stores/storage';
+import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
-import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
 const INVALID_LOGIN = 'Invalid login details';
-
-/** The stored account record, or a failure when the text is not a JSON object. */
-function decodeStoredAccount(stored: string): Account {
-  const decoded: unknown = JSON.parse(stored);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('the stored account is not a record');
-  }
-  return decoded as Account;
-}
 
 type TextLinkProps = { text: string; onPress: () => void; style: StyleProp<TextStyle> };
 
@@ -61,10 +46,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const [errMessage, setErrMessage] = useState('');
   const passwordField = useRef<TextInput>(null);
 
-  const successLoginAction = (app: AppStore, auth: AuthStore) => {
-    const token = app.firebaseToken;
-    app.setScreenView(Screen.HOME);
-    if (token) sendAndForget('push token upload', () => auth.API.updateFirebaseToken(token));
+  const successLoginAction = () => {
+    authStore.completeSignIn();
     setIsInvalid(false);
     setErrMessage('');
     setIsProgress(false);
@@ -76,7 +59,7 @@ export const LoginScreen = observer(function LoginScreen() {
     setIsProgress(true);
     authStore.login(username, password, (...outcome) => {
       if (outcome[0] && outcome[1].success) {
-        successLoginAction(appStore, authStore);
+        successLoginAction();
         return;
       }
       // A refusal without a text of its own still says what went wrong.
@@ -98,16 +81,8 @@ export const LoginScreen = observer(function LoginScreen() {
   useEffect(() => {
     if (autoLoginStarted.current) return;
     autoLoginStarted.current = true;
-    retrieveItem(CURRENT_USER_KEY)
-      .then((stored) => {
-        if (!stored) return;
-        const account = decodeStoredAccount(stored);
-        authStore.setCurrentUser(account);
-        authStore.APIInit(account);
-        successLoginAction(appStore, authStore);
-      })
-      .catch((error: unknown) => logFailure('automatic sign-in failed', error));
-  }, [appStore, authStore]);
+    void authStore.restore();
+  }, [authStore]);
 
   return (
     <KeyboardAvoidingForm>

@@ -13,7 +13,7 @@ type ArticleHeaderProps = {
   date?: string | null;
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   numberOfComments?: number;
   numberOfLikes?: number;
   isPostLiked?: boolean;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -7,6 +7,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
@@ -21,14 +22,7 @@ function serve(post: () => Answer) {
 }
 
 /** The sections come a frame after the header and the title. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
-
-const flush = () =>
-  act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
   const store = new RootStore();
@@ -45,11 +39,10 @@ const tracked = (fake: ReturnType<typeof installFakeFetch>) =>
 beforeEach(() => {
   // Linking.openURL and ScrollView's methods are the preset's own mocks: start them afresh.
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -58,7 +51,7 @@ describe('first show', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     openPost();
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    await flush();
+    await settle();
     expect(fake.paths()[0]).toBe('/API/Post_Get?postId=7&accountId=42');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
@@ -79,7 +72,7 @@ describe('first show', () => {
   ])('a source that is %s gives no source line', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('link')).toBeNull();
   });
 
@@ -89,7 +82,7 @@ describe('first show', () => {
   ])('a post whose IsShareable is %s offers no share control', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
@@ -97,7 +90,7 @@ describe('first show', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openPost();
-    await flush();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share on Twitter' }));
     expect(open.mock.calls[0][0]).toMatch(/^https:\/\/twitter\.com\/share\?url=/);
@@ -112,12 +105,12 @@ describe('a comment link', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
-    act(() => jest.advanceTimersByTime(DEEPLINK_SCROLL_MS - 1));
+    await settle();
+    await settle(DEEPLINK_SCROLL_MS - 1);
     expect(scroll).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await settle(1);
     expect(scroll).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(5000));
+    await settle(5000);
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
@@ -125,10 +118,10 @@ describe('a comment link', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     const { unmount } = openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
-    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    await settle(200);
     unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(scroll).not.toHaveBeenCalled();
     expect(tracked(fake)).toHaveLength(1);
   });
@@ -138,7 +131,7 @@ describe('close', () => {
   test('reports the seconds open, to the millisecond, under the id read on first show', async () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const { unmount, rerender, store } = openPost();
-    await flush();
+    await settle();
     rerender(
       <StoreProvider store={store}>
         <ArticleScreen route={{ params: { PostID: 99 } }} />
@@ -146,7 +139,7 @@ describe('close', () => {
     );
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(12_345));
+    await settle(12_345);
     unmount();
     expect(tracked(fake)).toEqual([
       expect.objectContaining({ accountId: '42', postId: '7', durationInSeconds: '12.345' }),
@@ -157,11 +150,11 @@ describe('close', () => {
     let arrive: (response: Response) => void = () => undefined;
     const fake = serve(() => new Promise<Response>((resolve) => (arrive = resolve)));
     const { unmount } = openPost();
-    await flush();
-    act(() => jest.advanceTimersByTime(1500));
+    await settle();
+    await settle(1500);
     unmount();
     arrive(jsonResponse({ data: aPostDetail() }));
-    await flush();
+    await settle();
     expect(tracked(fake)).toEqual([expect.objectContaining({ durationInSeconds: '1.5' })]);
   });
 });
@@ -175,7 +168,7 @@ describe('a failed load', () => {
     let answer: () => Answer = failure;
     const fake = serve(() => answer());
     const { unmount } = openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('This post could not be loaded.')).toBeVisible();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
@@ -191,10 +184,10 @@ describe('a failed load', () => {
     let answer: () => Answer = offline;
     serve(() => answer());
     openPost();
-    await flush();
+    await settle();
     answer = () => jsonResponse({ data: aPostDetail() });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
   });
 });
@@ -218,10 +211,10 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
-    nextFrame();
+    await nextFrame();
     const shown = screen.UNSAFE_getAllByType(WebView);
     expect(shown.map((node) => node.props.accessibilityLabel)).toEqual([
       'Post text',
@@ -242,8 +235,8 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
-    nextFrame();
+    await settle();
+    await nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
     expect(screen.getByTestId('zoomed-image').props.source).toEqual({
       uri: 'https://img.test/single.jpg',
@@ -261,11 +254,11 @@ describe('the comment count', () => {
       return jsonResponse({ success: true });
     });
     openPost();
-    await flush();
+    await settle();
     fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'Count me in');
     fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(screen.getByRole('button', { name: 'Comments, 5 comments' })).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
   });
@@ -294,8 +287,8 @@ describe('a long thread', () => {
       return jsonResponse({ Comments: comments, IsCommentOptIn: true });
     });
     openPost();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(drawn()).toBe(20);
     // Far above the thread's end: nothing more.
     scrollTo(0, 10_000);

@@ -8,7 +8,7 @@ test.each([
   ['the fingers lift', State.END],
   ['the pinch is cancelled', State.CANCELLED],
 ])('when %s the picture is back at its fitted size at once', (_name, last) => {
-  render(<ImageZoomable source="https://img.test/a.jpg" />);
+  render(<ImageZoomable source="https://img.test/a.jpg" closeEvent={jest.fn()} />);
   fireGestureHandler(getByGestureTestId('pinch'), [
     { state: State.BEGAN, scale: 1 },
     { state: State.ACTIVE, scale: 1.5 },

@@ -7,16 +7,14 @@ import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
 import { box } from './box';
 
-const nothing = () => undefined;
-
 /** A picture over the whole screen, pinched larger while the fingers stay on it. */
 export function ImageZoomable({
   source,
-  closeEvent = nothing,
+  closeEvent,
   isVisible = true,
 }: {
   source: string;
-  closeEvent?: () => void;
+  closeEvent: () => void;
   isVisible?: boolean;
 }) {
   const scale = useSharedValue(1);

@@ -16,8 +16,6 @@ type CommentItemProps = {
   authStore: AuthStore;
 };
 
-const nothing = () => undefined;
-
 /**
  * One comment or reply: author and time, the text, its like control and reply controls. Rows
  * are many: the dialogs and the sheet belong to the thread, and the controls are plain texts.
@@ -54,7 +52,6 @@ export const CommentItem = memo(function CommentItem({
           likeStyle={styles.likeRow}
           CommentID={commentId}
           authStore={authStore}
-          onCommentPress={nothing}
         />
         {replies > 0 && (
           <Text onPress={() => thread.viewReplies(commentId)} style={styles.action} role="button">

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
 import { jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
+import { settle } from '@/testing/settle';
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());

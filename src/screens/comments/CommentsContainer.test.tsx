@@ -4,7 +4,7 @@ import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
 import { jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
+import { settle } from '@/testing/settle';
 
 type Answer = (url: string) => Response | Promise<Response>;
 

@@ -26,11 +26,10 @@ export type CategoryItemProps = {
   listNumber?: number;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   authStore?: AuthStore;
 };
 
-const nothing = () => undefined;
 const emptyPost = readPostSummary({});
 
 // Measured once, at start: the cards do not follow later changes of the window.
@@ -42,7 +41,7 @@ export function CategoryItem({
   listNumber = 0,
   navigation,
   style,
-  toggleFavorite = nothing,
+  toggleFavorite,
   authStore,
 }: CategoryItemProps) {
   if (post.IsActive !== true) return null;

@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -11,12 +10,11 @@ import {
   type Category,
   type PostSummary,
 } from '@/api/records';
-import { uploadPushTokenFromHome } from '@/app/notifications';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
-import type { AppStore } from '@/stores/AppStore';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { usePendingPost } from '@/navigation/usePendingPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
@@ -26,7 +24,6 @@ import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { keysByPostId } from './postKeys';
 
-export const PENDING_POST_DELAY_MS = 150;
 export const FEED_NOT_LOADED = 'The news feed could not be loaded.';
 
 export type HomeScreenProps = {
@@ -68,41 +65,13 @@ const loadFeed =
     return { ok: true, data: { categories, posts: postsReply.ok ? postsReply.data : heldPosts } };
   };
 
-/**
- * Opens the post a notification left pending, now and whenever the pending id changes while
- * the feed exists.
- */
-function usePendingPost(appStore: AppStore, navigation: AppNavigation) {
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const steps = () => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        const postId = appStore.postId;
-        if (postId > 0) {
-          openRoute(navigation, 'Article', { PostID: postId });
-          appStore.setPostId(0);
-        }
-      }, PENDING_POST_DELAY_MS);
-      timers.add(timer);
-      uploadPushTokenFromHome(appStore.rootStore);
-    };
-    steps();
-    const stop = reaction(() => appStore.postId, steps);
-    return () => {
-      stop();
-      timers.forEach(clearTimeout);
-    };
-  }, [appStore, navigation]);
-}
-
 /** The news feed: a title, the category strip and one card per post. */
 export const HomeScreen = observer(function HomeScreen({
   navigation,
   titleLabel = 'News Feed.',
   style = styles.card,
 }: HomeScreenProps) {
-  const { appStore, authStore } = useStore();
+  const { authStore } = useStore();
   const [selectedId, setSelectedId] = useState(0);
   // Read by the focus load, which is subscribed once.
   const selectedRef = useRef(0);
@@ -114,7 +83,7 @@ export const HomeScreen = observer(function HomeScreen({
   const posts = feed.data?.posts ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
 
-  usePendingPost(appStore, navigation);
+  usePendingPost(navigation);
 
   // Another category is another list: its cards wait behind the indicator.
   const changeCategory = (categoryId: number) => {
