@@ -20,17 +20,21 @@ for (const row of FAULT_MATRIX) {
         // reaches the worker's server later and changes what the next journeys find.
         const held = new Set<Route>();
         const path = new RegExp(`^/API/(${row.api})$`);
-        await page.route(
-          (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
-          async (route) => {
-            asked = true;
-            held.add(route);
-            await FAULTS[fault](route, row).catch(() => {
-              // The page may be gone, or the request aborted, by the time a delayed answer is due.
-            });
-            held.delete(route);
-          },
-        );
+        const faulted = (url: URL) =>
+          path.test(url.pathname) && (row.query?.(url.searchParams) ?? true);
+        // A request the app gives up on fails in the page: that is the end of waiting for it.
+        let givenUp = false;
+        page.on('requestfailed', (request) => {
+          if (faulted(new URL(request.url()))) givenUp = true;
+        });
+        await page.route(faulted, async (route) => {
+          asked = true;
+          held.add(route);
+          await FAULTS[fault](route, row).catch(() => {
+            // The page may be gone, or the request aborted, by the time a delayed answer is due.
+          });
+          held.delete(route);
+        });
 
         const memo: Memo = {};
         await row.reach(page, memo);
@@ -39,7 +43,13 @@ for (const row of FAULT_MATRIX) {
         if (fault === 'a 10 s delay') await row.pending(page, memo);
         else if (fault === 'no answer ever') {
           await row.pending(page, memo);
-          await expect(() => row.failed(page, memo)).toPass({ timeout: NO_ANSWER_SHOWN_MS });
+          await expect
+            .poll(() => givenUp, {
+              message: `the ${row.api} request was not given up`,
+              timeout: NO_ANSWER_SHOWN_MS,
+            })
+            .toBe(true);
+          await row.failed(page, memo);
         } else await row.failed(page, memo);
         for (const { field, value } of row.typed ?? [])
           await expect(field(page)).toHaveValue(value);
