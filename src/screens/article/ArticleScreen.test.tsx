@@ -319,3 +319,59 @@ describe('sections', () => {
     expect(screen.queryByTestId('zoomed-image')).toBeNull();
   });
 });
+
+describe('the comment count', () => {
+  test('the like row follows the thread: a comment the server takes adds one', async () => {
+    const fake = installFakeFetch((url) => {
+      if (url.includes('/Post_Get?')) return jsonResponse({ data: aPostDetail() });
+      if (url.includes('/Account_GetComments?')) return jsonResponse({ Comments: [] });
+      return jsonResponse({ success: true });
+    });
+    openPost();
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'Count me in');
+    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await settle();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Comments, 5 comments' })).toBeVisible();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
+  });
+});
+
+describe('a long thread', () => {
+  const comments = Array.from({ length: 45 }, (_, i) => ({
+    CommentID: i + 1,
+    Author: 'Lena Ortiz',
+    Comment: `comment ${i + 1}`,
+    NumberOfReplies: [],
+  }));
+  const drawn = () => screen.queryAllByText(/^comment \d+$/).length;
+  const scrollTo = (y: number, content: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { y },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: content },
+      },
+    });
+
+  test('draws the first rows, more as the post is scrolled towards them, all at its end', async () => {
+    installFakeFetch((url) => {
+      if (url.includes('/Post_Get?')) return jsonResponse({ data: aPostDetail() });
+      return jsonResponse({ Comments: comments, IsCommentOptIn: true });
+    });
+    openPost();
+    await settle();
+    await settle();
+    expect(drawn()).toBe(20);
+    // Far above the thread's end: nothing more.
+    scrollTo(0, 10_000);
+    expect(drawn()).toBe(20);
+    // Within two screens of the room kept for the other 25.
+    scrollTo(10_000 - 25 * 140 - 1600, 10_000);
+    expect(drawn()).toBe(40);
+    scrollTo(10_000 - 800, 10_000);
+    expect(drawn()).toBe(45);
+    expect(screen.getByText('comment 45')).toBeVisible();
+  });
+});

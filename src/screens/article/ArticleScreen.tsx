@@ -9,12 +9,8 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { ArticleParams } from '@/navigation/routes';
-import { commentActions } from '@/screens/comments/commentActions';
-import { CommentOptionsSheet } from '@/screens/comments/CommentOptionsSheet';
-import { CommentsContainer } from '@/screens/comments/CommentsContainer';
-import { CommentTermsPrompt } from '@/screens/comments/CommentTermsPrompt';
-import { ReportCommentConfirm } from '@/screens/comments/ReportCommentConfirm';
-import { TermsModal } from '@/screens/comments/TermsModal';
+import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
+import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
@@ -38,41 +34,6 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
-/**
- * What the comment thread, its options sheet and its dialogs share. It lives as long as the
- * screen; the thread and its handlers read and change it through these setters.
- */
-function useCommentState() {
-  const [commentCount, setCommentCount] = useState(0);
-  const [selectedCommentId, setSelectedCommentId] = useState(0);
-  const [isMyComment, setIsMyComment] = useState(false);
-  const [commentOptIn, setCommentOptIn] = useState(true);
-  const [termsDialogOpen, setTermsDialogOpen] = useState(false);
-  const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
-  const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
-  const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
-  return {
-    commentCount,
-    setCommentCount,
-    incCommentCount,
-    selectedCommentId,
-    setSelectedCommentId,
-    isMyComment,
-    setIsMyComment,
-    commentOptIn,
-    setCommentOptIn,
-    termsDialogOpen,
-    setTermsDialogOpen,
-    optionsSheetOpen,
-    setOptionsSheetOpen,
-    editDialogOpen,
-    setEditDialogOpen,
-    reportConfirmOpen,
-    setReportConfirmOpen,
-  };
-}
-
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
@@ -83,31 +44,17 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<{ url: string; name?: string } | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
-  const comments = useCommentState();
-  const { setCommentCount } = comments;
-  const actions = commentActions({
-    authStore,
-    selectedCommentId: comments.selectedCommentId,
-    setOptionsOpen: comments.setOptionsSheetOpen,
-    setSelectedCommentId: comments.setSelectedCommentId,
-    setOwnComment: comments.setIsMyComment,
-    setCommentCount,
-    setCommentOptIn: comments.setCommentOptIn,
-    setEditModalOpen: comments.setEditDialogOpen,
-    setTermsOpen: comments.setTermsDialogOpen,
-    setReportConfirmOpen: comments.setReportConfirmOpen,
-  });
-
   const column = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
 
-  const { state, retry } = usePost(api, PostID, (arrived) => {
-    setCommentCount(arrived.NumberOfComments ?? 0);
+  const { state, retry } = usePost(api, PostID, () => {
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   });
   const post = state.status === 'shown' ? state.post : null;
   const gone = state.status === 'gone';
+  // The thread owns its comments, dialogs and count; the header shows that count.
+  const thread = useCommentThread(post);
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -143,11 +90,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const shareable = post.IsShareable === true;
   return (
     <Screen>
-      <TermsModal
-        isOpen={comments.termsDialogOpen}
-        closeModal={() => comments.setTermsDialogOpen(false)}
-        acceptTerms={actions.acceptTerms}
-      />
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -161,7 +103,13 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           closeEvent={() => setZoomImage(null)}
         />
       )}
-      <ScrollView ref={column} showsVerticalScrollIndicator={false} style={styles.column}>
+      <ScrollView
+        ref={column}
+        showsVerticalScrollIndicator={false}
+        style={styles.column}
+        onScroll={thread ? (event) => thread.columnScrolled(event.nativeEvent) : undefined}
+        scrollEventThrottle={32}
+      >
         <ArticleHeader
           author={post.AuthorName}
           date={post.PublishDate}
@@ -170,7 +118,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           isPostLiked={post.IsPostLiked === true}
           postID={post.PostID ?? undefined}
           toggleFavorite={api.toggleFavorite}
-          numberOfComments={comments.commentCount}
+          numberOfComments={thread?.count ?? 0}
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
@@ -201,37 +149,9 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
               onZoom={(url, name) => setZoomImage({ url, name })}
             />
           ))}
-        {comments.commentOptIn ? (
-          <CommentsContainer
-            postID={post.PostID ?? 0}
-            totalComments={comments.commentCount}
-            getComments={(postId) => api.getComments(postId)}
-            setCommentOptIn={comments.setCommentOptIn}
-            authStore={authStore}
-            isOverlay={comments.optionsSheetOpen}
-            toggleOptionOpen={actions.toggleOptionOpen}
-            incCommentCount={comments.incCommentCount}
-            isEditModalOpen={comments.editDialogOpen}
-            setIsEditModalOpen={comments.setEditDialogOpen}
-            editCommentID={comments.selectedCommentId}
-          />
-        ) : (
-          <CommentTermsPrompt onPress={() => comments.setTermsDialogOpen(true)} />
-        )}
+        {thread && <CommentThread thread={thread} />}
       </ScrollView>
-      <CommentOptionsSheet
-        isActive={comments.optionsSheetOpen}
-        closeModal={actions.closeModal}
-        isMyComment={comments.isMyComment}
-        editComment={actions.editComment}
-        deleteComment={actions.deleteComment}
-        reportComment={actions.reportComment}
-      />
-      <ReportCommentConfirm
-        visible={comments.reportConfirmOpen}
-        onCancel={actions.cancelReport}
-        onConfirm={actions.confirmReport}
-      />
+      {thread && <CommentThreadLayers thread={thread} />}
     </Screen>
   );
 });

@@ -35,8 +35,8 @@ export type HomeScreenProps = {
 
 const NO_POSTS: PostSummary[] = [];
 
-/** What the feed shows: the category strip and the cards under it. */
-type Feed = { categories: Category[]; posts: PostSummary[] };
+/** What the feed shows: the category strip and the cards under it (null before the first). */
+type Feed = { categories: Category[]; posts: PostSummary[] | null };
 
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
 
@@ -46,12 +46,13 @@ const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSig
   });
 
 /**
- * The focus load: the categories, then the posts of the marked category. Only the categories
- * can fail it; a post request that fails, or an empty strip, keeps the cards held.
+ * The focus load: the categories, shown as they arrive, then the posts of the marked category.
+ * Only the categories can fail it; a post request that fails, or an empty strip, keeps the
+ * cards held.
  */
 const loadFeed =
   (authStore: AuthStore, categoryId: () => number): ListLoad<Feed> =>
-  async (signal, held) => {
+  async (signal, held, show) => {
     const categoryReply = await callServer(
       'category load',
       () => authStore.API.getAllCategories(),
@@ -60,10 +61,12 @@ const loadFeed =
     );
     if (!categoryReply.ok) return categoryReply;
     const categories = categoryReply.data;
-    const heldPosts = held?.posts ?? [];
-    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts } };
+    const heldPosts = held?.posts ?? null;
+    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts ?? [] } };
+    show({ categories, posts: heldPosts });
     const postsReply = await requestPosts(authStore, categoryId(), signal);
-    return { ok: true, data: { categories, posts: postsReply.ok ? postsReply.data : heldPosts } };
+    const posts = postsReply.ok ? postsReply.data : (heldPosts ?? []);
+    return { ok: true, data: { categories, posts } };
   };
 
 /** The news feed: a title, the category strip and one card per post. */
@@ -82,6 +85,8 @@ export const HomeScreen = observer(function HomeScreen({
     { focus: navigation },
   );
   const posts = feed.data?.posts ?? NO_POSTS;
+  // The indicator under the strip: another category asked for, or no cards received yet.
+  const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
 
   usePendingPost(navigation);
@@ -119,7 +124,7 @@ export const HomeScreen = observer(function HomeScreen({
     <Screen>
       <FlatList
         style={styles.screen}
-        data={feed.waiting ? [] : posts}
+        data={cardsAwaited ? [] : posts}
         keyExtractor={(_post, index) => keys[index]}
         initialNumToRender={CARDS_FIRST_DRAWN}
         renderItem={({ item }) => (
@@ -144,7 +149,7 @@ export const HomeScreen = observer(function HomeScreen({
             />
           </View>
         }
-        ListEmptyComponent={feed.waiting ? <Loading /> : <EmptyText>No posts.</EmptyText>}
+        ListEmptyComponent={cardsAwaited ? <Loading /> : <EmptyText>No posts.</EmptyText>}
         showsVerticalScrollIndicator={false}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}
