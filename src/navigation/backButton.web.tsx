@@ -10,13 +10,14 @@ type Navigation = { goBack: () => void };
  * outside the screen's `main`, and nothing on the page is left outside a landmark.
  */
 export const backButtonOptions = ({ navigation }: { navigation: Navigation }) => ({
-  headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
+  headerLeft: ({ canGoBack, label }: { canGoBack?: boolean; label?: string }) =>
     canGoBack ? (
       <View role="navigation" aria-label="Back">
         <Pressable
           onPress={navigation.goBack}
           accessibilityRole="link"
-          accessibilityLabel="Back"
+          // Named as the stack's own button is: the screen it returns to, then "back".
+          accessibilityLabel={label ? `${label}, back` : 'Back'}
           style={styles.button}
         >
           <Image source={AssetsImage.icon_back} style={styles.icon} resizeMode="contain" />
