@@ -22,7 +22,7 @@ function fakeSettings({ ios = false, android = false }) {
   };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 afterEach(() => jest.restoreAllMocks());
 
