@@ -40,5 +40,7 @@ test('the favourites header starts below the notch', () => {
 
 test("the menu's close button stays 60 points above the home indicator", () => {
   onNotchedPhone(<MenuScreen navigation={fakeNavigation().navigation} />);
-  expect(styleOf(screen.getByRole('button', { name: 'Close' }))).toMatchObject({ marginBottom: 94 });
+  expect(styleOf(screen.getByRole('button', { name: 'Close' }))).toMatchObject({
+    marginBottom: 94,
+  });
 });
