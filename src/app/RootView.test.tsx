@@ -4,8 +4,8 @@ import { Screen, type ScreenId } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
+import { PartLoader } from './partLoader';
 import { RootView } from './RootView';
-import { PartLoader } from './signedInPart';
 
 let mockTabBarMounts = 0;
 let mockSignedInPart: PartLoader<unknown>;

@@ -1,13 +1,28 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { usePart } from '@/app/partLoader';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Loading } from '@/components/Loading';
 import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
 import { box } from './box';
+import { zoomPart } from './zoomPart';
 
 const nothing = () => undefined;
+
+export const ZOOM_NOT_LOADED =
+  'The picture could not be enlarged. Check the connection and try again.';
+
+/** The picture, or while its zoom is fetched a spinner in its place, or why it did not come. */
+function ZoomedPicture({ source }: { source: string }) {
+  const { part, failed, retry } = usePart(zoomPart, 'the picture zoom');
+  if (part) return <part.PinchableImage source={source} style={styles.image} />;
+  return (
+    <View style={styles.waiting}>
+      {failed ? <LoadFailed message={ZOOM_NOT_LOADED} onRetry={retry} /> : <Loading />}
+    </View>
+  );
+}
 
 /** A picture over the whole screen, pinched larger while the fingers stay on it. */
 export function ImageZoomable({
@@ -19,22 +34,6 @@ export function ImageZoomable({
   closeEvent?: () => void;
   isVisible?: boolean;
 }) {
-  const scale = useSharedValue(1);
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .onUpdate((event) => {
-          scale.set(event.scale);
-        })
-        // Lifted fingers and a cancelled pinch alike: back to the fitted size at once.
-        .onFinalize(() => {
-          scale.set(1);
-        })
-        .withTestId('pinch'),
-    [scale],
-  );
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-
   if (!isVisible) return null;
   return (
     <View style={styles.overlay} role="dialog" aria-label="Image" aria-modal>
@@ -46,14 +45,7 @@ export function ImageZoomable({
       >
         <Text style={styles.closeText}>x</Text>
       </Pressable>
-      <GestureDetector gesture={pinch}>
-        <Animated.Image
-          source={{ uri: source }}
-          resizeMode="contain"
-          style={[styles.image, scaled]}
-          testID="zoomed-image"
-        />
-      </GestureDetector>
+      <ZoomedPicture source={source} />
     </View>
   );
 }
@@ -79,4 +71,14 @@ const styles = StyleSheet.create({
   },
   closeText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.large },
   image: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
+  // Where the picture will be, on the light ground that the failure's line and button are drawn for.
+  waiting: {
+    width: box.width,
+    minHeight: box.height,
+    marginLeft: spacing.xl,
+    marginBottom: spacing.xl,
+    paddingBottom: spacing.xxl,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });
