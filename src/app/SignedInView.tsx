@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
@@ -5,6 +6,7 @@ import { colors } from '@/theme';
 
 import { usePart } from './partLoader';
 import { signedInPart } from './signedInPart';
+import { hideSplash } from './splash';
 
 const NOT_LOADED = 'The app could not be loaded. Check the connection and try again.';
 
@@ -14,6 +16,13 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  */
 export function SignedInView() {
   const { part, failed, retry } = usePart(signedInPart, 'the signed-in screens');
+  const shown = part !== null || failed;
+
+  // A start from the stored account keeps the splash until here: before the frame that shows
+  // the tab bar or the failure, so that no frame shows neither.
+  useLayoutEffect(() => {
+    if (shown) hideSplash();
+  }, [shown]);
 
   if (part) return <part.AppTabBar />;
   if (!failed) return null;

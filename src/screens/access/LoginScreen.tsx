@@ -13,6 +13,7 @@ import {
 import { sendAndForget } from '@/api/call';
 import { PUBLIC_SITE } from '@/api/config';
 import type { Account } from '@/api/records';
+import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
@@ -101,13 +102,21 @@ export const LoginScreen = observer(function LoginScreen() {
     autoLoginStarted.current = true;
     retrieveItem(CURRENT_USER_KEY)
       .then((stored) => {
-        if (!stored) return;
+        if (!stored) return false;
         const account = decodeStoredAccount(stored);
         authStore.setCurrentUser(account);
         authStore.APIInit(account);
         successLoginAction(appStore, authStore);
+        return true;
       })
-      .catch((error: unknown) => logFailure('automatic sign-in failed', error));
+      .catch((error: unknown) => {
+        logFailure('automatic sign-in failed', error);
+        return false;
+      })
+      // The splash may have stayed for a stored account: without a sign-in the form is the screen.
+      .then((signedIn) => {
+        if (!signedIn) hideSplash();
+      });
   }, [appStore, authStore]);
 
   return (
