@@ -1,16 +1,71 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 type Settings = Record<string, string | undefined>;
 
+/** The Android channel the app posts on; FCM uses it too for the notifications the system shows. */
+export const NOTIFICATION_CHANNEL = 'zelvor-news';
+
 /** Local notifications, taps and the badge, on both platforms, with or without Firebase. */
 const NOTIFICATIONS_PLUGIN: Plugins[number] = [
   'expo-notifications',
-  { color: '#aaa38e', enableBackgroundRemoteNotifications: true },
+  {
+    // Android draws the status-bar icon from its alpha alone: white on transparent.
+    icon: './assets/notification-icon.png',
+    color: '#aaa38e',
+    defaultChannel: NOTIFICATION_CHANNEL,
+    enableBackgroundRemoteNotifications: true,
+  },
 ];
+
+/** The logo on white, as the web page's splash draws it. */
+const SPLASH_PLUGIN: Plugins[number] = [
+  'expo-splash-screen',
+  {
+    image: './assets/splash-logo.png',
+    imageWidth: 160,
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+];
+
+/**
+ * Entries of the app's manifest that Firebase messaging's own manifest declares as well, with the
+ * attribute each sets. Without tools:replace the manifest merger refuses the pair.
+ */
+const FCM_ENTRIES_THE_LIBRARY_DECLARES: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+
+type MetaData = { $: Record<string, string | undefined> };
+
+/** Marks the app's FCM defaults so that they replace the library's, whichever plugin wrote them. */
+export function replaceLibraryEntries(metaData: MetaData[]): MetaData[] {
+  return metaData.map((item) => {
+    const attribute = FCM_ENTRIES_THE_LIBRARY_DECLARES[item.$['android:name'] ?? ''];
+    if (!attribute || !item.$[attribute]) return item;
+    const replaced = new Set((item.$['tools:replace'] ?? '').split(',').filter(Boolean));
+    replaced.add(attribute);
+    return { $: { ...item.$, 'tools:replace': [...replaced].join(',') } };
+  });
+}
+
+const withFcmEntriesThatMerge: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    application['meta-data'] = replaceLibraryEntries(
+      (application['meta-data'] ?? []) as MetaData[],
+    ) as (typeof application)['meta-data'];
+    modConfig.modResults = manifest;
+    return modConfig;
+  });
 
 const FIREBASE_PLUGINS: Plugins = [
   // CocoaPods with static frameworks: the set-up the Firebase pods document for Expo.
@@ -24,16 +79,27 @@ const setting = (settings: Settings, name: string): string | undefined => {
   return value ? value : undefined;
 };
 
+// Expo evaluates this file several times per command, in this process and in the bundler's
+// workers; the environment carries the note that the line was printed to all of them.
+const REPORTED = 'ZELVOR_FIREBASE_LINE_PRINTED';
+
+const reportOnce = (line: string) => {
+  if (process.env[REPORTED]) return;
+  process.env[REPORTED] = '1';
+  console.warn(line);
+};
+
 /**
  * The native configuration of push messaging. The Firebase files of a deployment come from
  * GOOGLE_SERVICES_JSON (Android) and GOOGLE_SERVICE_INFO_PLIST (iOS); without both, Firebase
- * is left out and the build runs without push messaging.
+ * is left out and the build runs without push messaging. react-native.config.js makes the same
+ * decision for linking the Firebase libraries.
  */
 export function withPushMessaging(
   config: ExpoConfig,
   settings: Settings,
   projectRoot: string,
-  report: (line: string) => void = (line) => console.warn(line),
+  report: (line: string) => void = reportOnce,
 ): ExpoConfig {
   const androidFile = setting(settings, 'GOOGLE_SERVICES_JSON');
   const iosFile = setting(settings, 'GOOGLE_SERVICE_INFO_PLIST');
@@ -58,13 +124,74 @@ export function withPushMessaging(
       throw new Error(`${name} names ${file}, which does not exist.`);
     }
   }
-  return {
+  // Mods run from the last registered to the first: registered here, before any plugin of the
+  // list, this step runs after expo-notifications and Firebase messaging have written theirs.
+  return withFcmEntriesThatMerge({
     ...config,
     plugins: [...plugins, ...FIREBASE_PLUGINS],
     android: { ...config.android, googleServicesFile: androidFile },
     ios: { ...config.ios, googleServicesFile: iosFile },
+  });
+}
+
+/**
+ * Launch screens with the logo on white; expo-system-ui holds the system's own views (dialogs,
+ * the root view) to app.json's light `userInterfaceStyle` on Android as well.
+ */
+export function withLaunchScreens(config: ExpoConfig): ExpoConfig {
+  return {
+    ...config,
+    plugins: [...(config.plugins ?? []), SPLASH_PLUGIN, 'expo-system-ui'],
   };
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  withPushMessaging(config as ExpoConfig, process.env, projectRoot);
+/** Settings a phone bundle cannot do without: a phone has no page origin to fall back on. */
+const PHONE_SETTINGS = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_API_CLIENT_KEY'];
+const PHONES = new Set(['android', 'ios']);
+
+/**
+ * The platforms that this Expo command bundles for: those of `expo export` and
+ * `expo export:embed` (which the release builds of both platforms run). Any other command
+ * bundles nothing here.
+ */
+export function bundledPlatforms(argv: readonly string[]): string[] {
+  const command = argv.findIndex((arg) => arg === 'export' || arg === 'export:embed');
+  if (command === -1) return [];
+  const platforms: string[] = [];
+  argv.slice(command + 1).forEach((arg, i, rest) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(rest[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  // Without --platform, export bundles every platform of the app.
+  return platforms.length > 0 ? platforms : ['all'];
+}
+
+/** The one line that stops a phone bundle made without a setting it needs, or undefined. */
+export function missingPhoneSetting(
+  argv: readonly string[],
+  settings: Settings,
+): string | undefined {
+  const forPhone = bundledPlatforms(argv).some(
+    (platform) => PHONES.has(platform) || platform === 'all',
+  );
+  if (!forPhone) return undefined;
+  const missing = PHONE_SETTINGS.find((name) => !setting(settings, name));
+  return missing
+    ? `${missing} is not set: a phone build needs it (see .env.example); only the web build may leave it empty.`
+    : undefined;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const missing = missingPhoneSetting(process.argv, process.env);
+  if (missing) {
+    console.error(missing);
+    process.exit(1);
+  }
+  const base: ExpoConfig = {
+    ...(config as ExpoConfig),
+    // No expo-router here: naming the folder it would look in keeps Expo from searching for it
+    // and saying so at every build.
+    extra: { ...config.extra, router: { root: 'src/app' } },
+  };
+  return withPushMessaging(withLaunchScreens(base), process.env, projectRoot);
+};

@@ -1,11 +1,12 @@
 // One command for a demo: build the web app with the project's settings and serve it with the API.
 // Settings: .env.example, then .env, then the environment. PORT picks another port; arguments after
-// `npm run demo --` go to the server (e.g. --reset for fresh demo data, --host 0.0.0.0).
+// `npm run demo --` go to the server (e.g. --reset for fresh demo data, --host 0.0.0.0). The web
+// app is built again only when one of its inputs changed.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, buildWeb, exitCode, readEnvFile, templateSettings } from './web.mjs';
+import { ROOT, buildWebOnce, exitCode, readEnvFile, templateSettings } from './web.mjs';
 
 const settings = { ...templateSettings(), ...readEnvFile(join(ROOT, '.env')), ...process.env };
 const port = settings.PORT || '8080';
@@ -23,7 +24,8 @@ if (!clientKey) {
   process.exit(2);
 }
 
-const built = await buildWeb(join(ROOT, 'dist'), settings);
+// A build of the same inputs (files and settings) is served as it is.
+const { code: built } = await buildWebOnce(join(ROOT, 'dist'), settings);
 if (built !== 0) process.exit(built);
 
 mkdirSync(join(ROOT, 'data'), { recursive: true });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
 import { siFacebook, siPinterest, siX } from 'simple-icons';
 
 // gifenc's CommonJS build hides its names from ESM imports.
@@ -122,6 +123,15 @@ function brandSign(word, subtitle) {
   return wordText + stop + subtitleText;
 }
 
+// A picture's shape in white: every pixel keeps its alpha and loses its colour.
+function silhouette(image) {
+  const pixels = Buffer.from(image.pixels);
+  for (let p = 0; p < pixels.length; p += 4) pixels.fill(255, p, p + 3);
+  const png = new PNG({ width: image.width, height: image.height });
+  pixels.copy(png.data);
+  return PNG.sync.write(png);
+}
+
 function spinnerFrame(size, turn) {
   const r = size * 0.36;
   const width = size * 0.09;
@@ -231,6 +241,10 @@ function makeImages() {
     ['favicon.png', fitted(monogram, 48, 48, { pad: 7, background: WHITE })],
   ];
   for (const [file, svg] of logos) write(file, render(svg).asPng());
+  // The phones' launch screens: the word as the page's splash shows it, at four times its points.
+  write('splash-logo.png', render(fitted(word, 800, 215, { pad: 8 })).asPng());
+  // Android tints the status-bar icon and reads only its alpha: the monogram, white on nothing.
+  write('notification-icon.png', silhouette(render(fitted(monogram, 192, 192, { pad: 16 }))));
 
   write('loading.gif', spinnerGif());
 }

@@ -1,36 +1,30 @@
 // Pieces shared by the scripts that build the web app, serve it and drive it in Chromium.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
   existsSync,
+  mkdirSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { basename, delimiter, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import envFile from './env-file.cjs';
+
+const { readEnvFile } = envFile;
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const windows = process.platform === 'win32';
 export const NPX = windows ? 'npx.cmd' : 'npx';
 
-/** KEY=VALUE lines of a settings file; {} when the file is missing. Blank lines and # comments are skipped. */
-export function readEnvFile(file) {
-  if (!existsSync(file)) return {};
-  const settings = {};
-  for (const raw of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const line = raw.trim();
-    const eq = line.indexOf('=');
-    if (line === '' || line.startsWith('#') || eq < 1) continue;
-    const key = line.slice(0, eq).trim();
-    const value = line.slice(eq + 1).trim();
-    settings[key] = /^(["']).*\1$/.test(value) ? value.slice(1, -1) : value;
-  }
-  return settings;
-}
+export { readEnvFile };
 
 export const templateSettings = () => readEnvFile(join(ROOT, '.env.example'));
 
@@ -87,6 +81,8 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
  */
 export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = {}) {
   const started = Date.now();
+  // Whatever happens below, the folder no longer holds the build that its stamp describes.
+  rmSync(stampFile(outDir), { force: true });
   const child = spawn(
     NPX,
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -112,6 +108,80 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     console.log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
   return code;
+}
+
+// What goes into the web build. Anything else in the project (tests aside, which ride along in
+// src/) cannot change it.
+const BUILD_INPUT_FOLDERS = ['src', 'assets', 'public'];
+const BUILD_INPUT_FILES = [
+  'package-lock.json',
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'index.ts',
+  'tsconfig.json',
+  'scripts/web.mjs',
+];
+const BUILD_SETTINGS = /^(EXPO_PUBLIC_|EXPO_UNSTABLE_|NODE_ENV$)/;
+
+function filesUnder(folder) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/** A hash of every input of the web build: its files, by path and content, and its settings. */
+export function buildInputsHash(env, project = ROOT) {
+  const hash = createHash('sha256');
+  const files = [
+    ...BUILD_INPUT_FOLDERS.flatMap((folder) => filesUnder(join(project, folder))),
+    ...BUILD_INPUT_FILES.map((file) => join(project, file)).filter((file) => existsSync(file)),
+  ]
+    .map((file) => relative(project, file).split(sep).join('/'))
+    .sort();
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(join(project, file)));
+    hash.update('\0');
+  }
+  const settings = Object.entries({ ...TREE_SHAKING, ...env })
+    .filter(([key, value]) => BUILD_SETTINGS.test(key) && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+// Beside the build, not in it: the server hands out everything in outDir.
+const stampFile = (outDir) =>
+  join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    'zelvor-web-build',
+    `${createHash('sha256').update(outDir).digest('hex').slice(0, 16)}.json`,
+  );
+
+/**
+ * buildWeb, unless outDir holds the build of exactly these inputs already. Resolves with the exit
+ * code and whether it built.
+ */
+export async function buildWebOnce(outDir, env) {
+  const inputs = buildInputsHash(env);
+  const stamp = stampFile(outDir);
+  const previous = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')) : null;
+  if (previous?.inputs === inputs && existsSync(join(outDir, 'index.html'))) {
+    console.log('Nothing changed since the last build: serving it.');
+    return { code: 0, built: false };
+  }
+  const code = await buildWeb(outDir, env);
+  if (code === 0) {
+    mkdirSync(dirname(stamp), { recursive: true });
+    writeFileSync(stamp, JSON.stringify({ outDir, inputs }));
+  }
+  return { code, built: true };
 }
 
 const HINTS_MARK =

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { callServer, describeProblem } from './call';
-import { readFeedReply, readLoginReply, readPostDetail, readPostsReply } from './records';
+import { readLoginReply, readPostDetail, readPostsReply } from './records';
 import { startServer } from '../../server/src/app';
 
 import type { APIHandler as APIHandlerClass } from './APIHandler';
@@ -75,15 +75,21 @@ test('signs in, reads the feed and a post through the running server', async () 
   expect(login.account).not.toHaveProperty('PasswordHash');
   api.init(login.account?.AccountID ?? 0, 1);
 
-  const posts = await ask(() => api.getPostsByCategoryId(), readFeedReply);
+  const posts = await ask(
+    () => api.getPostsByCategoryId(),
+    (body) => readPostsReply(body),
+  );
   expect(posts.length).toBeGreaterThan(0);
 
   const post = await ask(() => api.getPost(posts[0].PostID ?? 0), readPostDetail);
   expect(post.PostID).toBe(posts[0].PostID);
   expect(post.SectionList.length).toBeGreaterThan(0);
 
-  const found = await ask(() => api.getSearchResult('a&b c'), readPostsReply);
-  expect(found?.length).toBeGreaterThan(0);
+  const found = await ask(
+    () => api.getSearchResult('a&b c'),
+    (body) => readPostsReply(body),
+  );
+  expect(found.length).toBeGreaterThan(0);
 
   const refused = await ask(() => api.login('reader', 'wrong'), readLoginReply);
   expect(refused).toMatchObject({ success: false, message: 'Invalid username or password.' });

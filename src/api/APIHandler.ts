@@ -1,5 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { signalOfCall } from './call';
 import { API_CLIENT_KEY } from './config';
 import { API_Endpoints } from './endpoints';
 import { percentEncode } from './percentEncode';
@@ -53,8 +54,11 @@ export class APIHandler {
     };
   }
 
+  // Inside callServer the request takes the call's signal: its deadline and its cancelling.
   private send(endpoint: string, pairs: QueryPair[]): Promise<Response> {
-    return fetch(buildUrl(endpoint, pairs), this.getHttpHeader() as RequestInit);
+    const init = this.getHttpHeader() as RequestInit;
+    const signal = signalOfCall();
+    return fetch(buildUrl(endpoint, pairs), signal ? { ...init, signal } : init);
   }
 
   login(username: string, password: string) {

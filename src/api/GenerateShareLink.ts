@@ -1,9 +1,5 @@
-import {
-  PUBLIC_SITE,
-  SHARE_FACEBOOK_BASE,
-  SHARE_LINKEDIN_BASE,
-  SHARE_TWITTER_BASE,
-} from './config';
+import { SHARE_FACEBOOK_BASE, SHARE_LINKEDIN_BASE, SHARE_TWITTER_BASE } from './config';
+import { publicPostPage } from './endpoints';
 import { percentEncode } from './percentEncode';
 
 type PostId = number | null | undefined;
@@ -13,8 +9,7 @@ type Title = string | null | undefined;
 // title, or the page's own "?" and "=", would end the value early or break the link.
 const value = (text: Title): string => percentEncode(text ?? '');
 
-const postUrl = (postId: PostId): string =>
-  `${PUBLIC_SITE}/Home/PublicPost_View?PostID=${postId ?? ''}`;
+const postUrl = (postId: PostId): string => publicPostPage(postId);
 
 /** The public page of a post and the links that share it. */
 export const GenerateShareLink = {

@@ -1,6 +1,7 @@
-import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 
-import { callServer, sendAndForget, ShapeError } from './call';
+import { APIHandler } from './APIHandler';
+import { CALL_TIMEOUT_MS, callServer, sendAndForget, ShapeError } from './call';
 
 const readList = (body: unknown) => {
   if (!Array.isArray(body)) throw new ShapeError('not a list');
@@ -86,7 +87,7 @@ describe('sendAndForget', () => {
       () => {
         throw new Error('no handler');
       },
-      ['like failed: Error: no handler'],
+      ['like failed: no answer (Error: no handler)'],
     ],
     ['a send that returns nothing (nothing was sent)', () => undefined, []],
     ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), ['like failed: HTTP 500']],
@@ -94,5 +95,71 @@ describe('sendAndForget', () => {
     expect(() => sendAndForget('like', send)).not.toThrow();
     await flush();
     expect(logged).toEqual(expected);
+  });
+});
+
+describe('a call has a deadline and can be cancelled', () => {
+  const never = () => new Promise<Response>(() => undefined);
+  const silentBody = () => Promise.resolve({ status: 200, json: never } as unknown as Response);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a server that never answers', never],
+    ['a body that never arrives', silentBody],
+  ])('%s ends after 15 s as no answer, logged once', async (_name, send) => {
+    let result: unknown;
+    void callServer('feed load', send, readList).then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({
+      ok: false,
+      problem: { kind: 'no-answer', detail: 'no answer within 15 s' },
+    });
+    expect(logged).toEqual(['feed load failed: no answer (no answer within 15 s)']);
+  });
+
+  test("the API client's request gets the call's signal, aborted at the deadline", async () => {
+    const fake = installFakeFetch();
+    fake.fetchMock.mockImplementation((url: string, init: RequestInit) => {
+      fake.calls.push({ url, init });
+      return never();
+    });
+    const api = new APIHandler();
+    void callServer('favourites load', () => api.getFavorites(), readList);
+    const { signal } = fake.calls[0].init;
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('an outer abort cancels the call at once, aborts its request and logs nothing', async () => {
+    const fake = installFakeFetch(() => never());
+    const api = new APIHandler();
+    const outer = new AbortController();
+    const pending = callServer('feed load', () => api.getAllCategories(), readList, {
+      signal: outer.signal,
+    });
+    outer.abort();
+    await expect(pending).resolves.toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    expect(fake.calls[0].init.signal?.aborted).toBe(true);
+    expect(logged).toEqual([]);
+  });
+
+  test('a call whose signal is already aborted sends nothing', async () => {
+    const outer = new AbortController();
+    outer.abort();
+    const send = jest.fn(never);
+    const result = await callServer('search', send, readList, { signal: outer.signal });
+    expect(result).toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test('a reply in time clears the deadline', async () => {
+    const result = await callServer('feed', () => Promise.resolve(jsonResponse([1])), readList);
+    expect(result.ok).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -5,7 +5,8 @@ export type Problem =
   | { kind: 'no-answer'; detail: string }
   | { kind: 'http'; status: number }
   | { kind: 'not-json'; detail: string }
-  | { kind: 'bad-shape'; detail: string };
+  | { kind: 'bad-shape'; detail: string }
+  | { kind: 'cancelled' };
 
 export type CallResult<T> = { ok: true; data: T } | { ok: false; problem: Problem };
 
@@ -24,44 +25,120 @@ export function describeProblem(problem: Problem): string {
       return `body is not JSON (${problem.detail})`;
     case 'bad-shape':
       return `unexpected reply (${problem.detail})`;
+    case 'cancelled':
+      return 'cancelled';
   }
 }
 
+/** How long a call may take, answer and body included, before it counts as no answer. */
+export const CALL_TIMEOUT_MS = 15_000;
+
+export type CallOptions = {
+  /** Ends the call early, as cancelled (a newer request took its place, the screen went away). */
+  signal?: AbortSignal;
+};
+
 const failed = <T>(what: string, problem: Problem): CallResult<T> => {
-  logFailure(`${what} failed`, describeProblem(problem));
+  // Nobody waits for a cancelled call: nothing to report.
+  if (problem.kind !== 'cancelled') logFailure(`${what} failed`, describeProblem(problem));
   return { ok: false, problem };
 };
 
+// The signal of the call whose request is being sent right now. Sends start their fetch
+// synchronously, so the API client picks it up there without every operation taking it.
+let sending: AbortSignal | undefined;
+
+/** The abort signal for a fetch started inside a call's send; undefined outside one. */
+export const signalOfCall = (): AbortSignal | undefined => sending;
+
+/** Settles when the signal aborts, with the problem that ends the call. */
+function whenAborted(
+  signal: AbortSignal,
+  timedOut: () => boolean,
+): Promise<{ ok: false; problem: Problem }> {
+  return new Promise((resolve) => {
+    const end = () =>
+      resolve({
+        ok: false,
+        problem: timedOut()
+          ? { kind: 'no-answer', detail: `no answer within ${CALL_TIMEOUT_MS / 1000} s` }
+          : { kind: 'cancelled' },
+      });
+    if (signal.aborted) end();
+    else signal.addEventListener('abort', end, { once: true });
+  });
+}
+
 /**
  * The one way the app talks to the server: sends (an APIHandler operation), looks at the
- * status, decodes the body as JSON and reads it with the record reader. Never rejects; a
- * failure is logged once under `what` and returned as a problem.
+ * status, decodes the body as JSON and reads it with the record reader. Never rejects, and
+ * never takes longer than CALL_TIMEOUT_MS: the request is then aborted and counts as no answer.
+ * A failure is logged once under `what` and returned as a problem.
  */
 export async function callServer<T>(
   what: string,
   send: () => Promise<Response>,
   read: (body: unknown) => T,
+  { signal }: CallOptions = {},
 ): Promise<CallResult<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, CALL_TIMEOUT_MS);
+  const cancel = () => controller.abort();
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    // A send or a body that ignores the signal still ends the call when it aborts.
+    const result = await Promise.race([
+      exchange(send, read, controller.signal),
+      whenAborted(controller.signal, () => timedOut),
+    ]);
+    return result.ok ? result : failed(what, result.problem);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+async function exchange<T>(
+  send: () => Promise<Response>,
+  read: (body: unknown) => T,
+  signal: AbortSignal,
+): Promise<CallResult<T>> {
+  const problem = (value: Problem): CallResult<T> => ({ ok: false, problem: value });
+  if (signal.aborted) return problem({ kind: 'cancelled' });
   let response: Response;
   try {
-    response = await send();
+    sending = signal;
+    let pending: Promise<Response> | void;
+    try {
+      pending = send();
+    } finally {
+      sending = undefined;
+    }
+    // A send that returns nothing sent nothing (a control's default): nothing to report.
+    if (!pending) return problem({ kind: 'cancelled' });
+    response = await pending;
     if (response === null || typeof response !== 'object') throw new TypeError('no response');
   } catch (error) {
-    return failed(what, { kind: 'no-answer', detail: describeFailure(error) });
+    return problem({ kind: 'no-answer', detail: describeFailure(error) });
   }
   if (typeof response.status === 'number' && (response.status < 200 || response.status > 299)) {
-    return failed(what, { kind: 'http', status: response.status });
+    return problem({ kind: 'http', status: response.status });
   }
   let body: unknown;
   try {
     body = await response.json();
   } catch (error) {
-    return failed(what, { kind: 'not-json', detail: describeFailure(error) });
+    return problem({ kind: 'not-json', detail: describeFailure(error) });
   }
   try {
     return { ok: true, data: read(body) };
   } catch (error) {
-    return failed(what, { kind: 'bad-shape', detail: describeFailure(error) });
+    return problem({ kind: 'bad-shape', detail: describeFailure(error) });
   }
 }
 
@@ -73,12 +150,5 @@ export const ignoreReply = (): undefined => undefined;
  * nothing sent nothing (a control's default does nothing), and nothing is logged.
  */
 export function sendAndForget(what: string, send: () => Promise<Response> | void): void {
-  let pending: Promise<Response> | void;
-  try {
-    pending = send();
-  } catch (error) {
-    logFailure(`${what} failed`, error);
-    return;
-  }
-  if (pending) void callServer(what, () => pending, ignoreReply);
+  void callServer(what, send as () => Promise<Response>, ignoreReply);
 }

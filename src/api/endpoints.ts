@@ -1,4 +1,4 @@
-import { BASE_API } from './config';
+import { BASE_API, PUBLIC_SITE } from './config';
 
 export const API_Endpoints = {
   FILTER: `${BASE_API}/API/Posts_GetFilter`,
@@ -28,3 +28,13 @@ export const API_Endpoints = {
   ACCOUNT_SETTINGS: `${BASE_API}/API/Account_Settings`,
   UPDATE_NOTIFICATIONS_SETTINGS: `${BASE_API}/API/Account_Settings_Notification`,
 } as const;
+
+/** The pages of the server and of the public site that the app shows or opens. */
+export const Pages = {
+  FORGOT_PASSWORD: `${PUBLIC_SITE}/Login/ForgotPassword`,
+  COMMENT_TERMS: `${BASE_API}/misc/CommentsTermsOfUse`,
+} as const;
+
+/** The public page of a post, which the share links carry. */
+export const publicPostPage = (postId: number | null | undefined): string =>
+  `${PUBLIC_SITE}/Home/PublicPost_View?PostID=${postId ?? ''}`;

@@ -10,7 +10,6 @@ import {
   readCategoryReply,
   readComment,
   readCommentsReply,
-  readFeedReply,
   readLoginReply,
   readNotification,
   readPostDetail,
@@ -269,21 +268,6 @@ describe('record readers take any JSON value and give their record shape', () =>
       }),
     );
   });
-
-  test('readPostsReply gives undefined without posts, and cards otherwise', () => {
-    fc.assert(
-      fc.property(anyOf(recordOf(['posts'], { posts: listOrNot(anyOf(summaryLike)) })), (body) => {
-        const cards = readPostsReply(body);
-        const posts = kindOf(body) === 'record' ? (body as { posts?: unknown }).posts : undefined;
-        if (posts === undefined) expect(cards).toBeUndefined();
-        else {
-          expect(Array.isArray(cards)).toBe(true);
-          cards!.forEach((card) => expectShape(card, POST_SUMMARY));
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
 });
 
 // Reply readers that refuse a reply of the wrong shape, with the rule that says which.
@@ -318,8 +302,8 @@ const REFUSING: [
     (body) => isRecord(body) && body.success === true && !isRecord(body.account),
   ],
   [
-    'readFeedReply refuses a reply without posts',
-    readFeedReply,
+    'readPostsReply refuses a reply without posts',
+    (body) => readPostsReply(body),
     recordOf(['posts'], { posts: listOrNot(anyOf(summaryLike)) }),
     rowsOf(POST_SUMMARY),
     (body) => !isRecord(body) || body.posts === undefined,

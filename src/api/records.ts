@@ -89,6 +89,18 @@ export function readLoginReply(body: unknown): LoginReply {
   return reply;
 }
 
+/**
+ * The account record kept on the device, as it was stored; a failure when the text is not a
+ * JSON object, so that the automatic sign-in leaves the form in place.
+ */
+export function readStoredAccount(stored: string): Account {
+  const decoded: unknown = JSON.parse(stored);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('the stored account is not a record');
+  }
+  return decoded as Account;
+}
+
 /** `success` of a write reply: only a true flag counts. */
 export const readSuccess = (body: unknown): boolean => asRecord(body).success === true;
 
@@ -178,28 +190,18 @@ export function readPostSummary(
 }
 
 /**
- * The `posts` of a filter reply, read with the given defaults; undefined when the reply
- * carries no `posts` (each screen decides what that means).
+ * The `posts` of a filter reply (feed, favourites, search), read with the given defaults. A
+ * reply without `posts` is not a posts reply and counts as a failed request; a null list is empty.
  */
-export function readPostsReply(
-  body: unknown,
-  defaults?: PostSummaryDefaults,
-): PostSummary[] | undefined {
+export function readPostsReply(body: unknown, defaults?: PostSummaryDefaults): PostSummary[] {
   const r = asRecord(body);
-  if (r.posts === undefined) return undefined;
+  if (r.posts === undefined) throw new ShapeError('posts reply without posts');
   return list(r.posts).map((post) => readPostSummary(post, defaults));
 }
 
 /** The posts that the feed and the search show: the server may list inactive ones too. */
 export const activeOnly = (posts: PostSummary[]): PostSummary[] =>
   posts.filter((post) => post.IsActive === true);
-
-/** The `posts` of a feed reply, which must carry them. */
-export function readFeedReply(body: unknown): PostSummary[] {
-  const posts = readPostsReply(body);
-  if (!posts) throw new ShapeError('posts reply without posts');
-  return posts;
-}
 
 // ---- PostDetail, sections and attachments ------------------------------------------------------
 
@@ -430,17 +432,26 @@ export function readNotification(raw: unknown): IncomingNotification {
 
 export type BackgroundMessage = { title: string; body: string; postId: number };
 
-/** A push message that arrived in the background; null when it lacks its notification or data. */
+/**
+ * A push message that arrived in the background, when the app has to show it itself: the
+ * system already shows one with a `notification` part, so that one gives null, as does one
+ * without `data` or with nothing to say. The texts of a data-only message are its `data`'s.
+ */
 export function readPushMessage(raw: unknown): BackgroundMessage | null {
   const r = asRecord(raw);
-  if (!isRecord(r.notification) || !isRecord(r.data)) return null;
-  return {
-    title: asText(r.notification.title),
-    body: asText(r.notification.body),
-    postId: readPostId(r.data, 'postId'),
-  };
+  if (isRecord(r.notification) || !isRecord(r.data)) return null;
+  const title = asText(r.data.title);
+  const body = asText(r.data.body);
+  if (!title && !body) return null;
+  return { title, body, postId: readPostId(r.data, 'postId') };
 }
 
 /** The post that the notification which launched the app names, through its `data`. */
 export const readLaunchPostId = (launch: unknown): number =>
   readPostId(asRecord(launch).data, 'postId');
+
+// ---- Attachment download -------------------------------------------------------------------
+
+/** Where the server says an attachment can be fetched; null when it names no address. */
+export const readDownloadUrl = (body: unknown): string | null =>
+  text(asRecord(body).downloadUrl, undefined) || null;

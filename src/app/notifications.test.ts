@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { fakePushPlatform, type FakePushPlatform } from '@/testing/fakePushPlatform';
@@ -233,43 +235,82 @@ describe('the device token', () => {
 
 test('Android leaves the token upload of the Home screen to the sign-in', () => {
   const { platform, routines, store } = phone('android');
-  routines.uploadPushTokenFromHome(store);
+  routines.refreshPushTokenForFeed(store);
   expect(platform.getToken).not.toHaveBeenCalled();
 });
 
-describe('the notification that launched the app (iOS)', () => {
-  test('opens its post 1500 ms after the answer', async () => {
-    const platform = fakePushPlatform('ios');
-    platform.launchNotification = Promise.resolve({ data: { postId: '7' } });
-    const store = storeWith();
+describe('the notification that started the app', () => {
+  const ACCOUNT = { AccountID: 42, FirstName: 'Ada' };
+
+  /** A fresh process whose tap on a notification for post 7 started it. */
+  async function coldStart(
+    os: PushOS,
+    stored: object | null,
+    launch: unknown = { data: { postId: '7' } },
+  ) {
+    await AsyncStorage.clear();
+    if (stored) await AsyncStorage.setItem('CurrentUser', JSON.stringify(stored));
+    const platform = fakePushPlatform(os);
+    platform.launchNotification = Promise.resolve(launch);
+    const store = new RootStore();
     createNotifications(platform).setupNotifications(store);
-    await jest.advanceTimersByTimeAsync(LAUNCH_NOTIFICATION_DELAY_MS - 1);
+    return { platform, store };
+  }
+
+  // iOS acts 1500 ms after the answer; Android as soon as it can.
+  const delays: [PushOS, number][] = [
+    ['ios', LAUNCH_NOTIFICATION_DELAY_MS],
+    ['android', 0],
+  ];
+
+  test.each(delays)(
+    '%s: opens its post once the stored account is signed in',
+    async (os, delay) => {
+      const { store } = await coldStart(os, ACCOUNT);
+      await store.authStore.restore();
+      if (delay > 0) {
+        await jest.advanceTimersByTimeAsync(delay - 1);
+        expect(store.appStore.postId).toBe(0);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(shown(store)).toEqual({ screenView: Screen.POST, postId: 7 });
+    },
+  );
+
+  test.each(delays)('%s: an automatic sign-in that ends later still opens the post', async (os) => {
+    const { store } = await coldStart(os, ACCOUNT);
+    await jest.advanceTimersByTimeAsync(5000);
     expect(store.appStore.postId).toBe(0);
-    await jest.advanceTimersByTimeAsync(1);
+    await store.authStore.restore();
     expect(shown(store)).toEqual({ screenView: Screen.POST, postId: 7 });
   });
 
-  test.each<[string, unknown, boolean, number]>([
-    ['opens nothing when nobody has signed in by then', { data: { postId: 7 } }, false, 0],
-    ['opens nothing when the app was not launched by a notification', null, true, 0],
-    ['opens nothing when its data names no post', { data: {} }, true, 0],
-    ['counts a sign-in that completes within the 1500 ms', { data: { postId: 7 } }, true, 7],
-  ])('%s', async (_name, launch, signInMeanwhile, opened) => {
-    const platform = fakePushPlatform('ios');
-    platform.launchNotification = Promise.resolve(launch);
-    const store = storeWith({ signedIn: false });
-    createNotifications(platform).setupNotifications(store);
-    await jest.advanceTimersByTimeAsync(1000);
-    if (signInMeanwhile) store.authStore.setCurrentUser({ AccountID: 42 });
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(store.appStore.postId).toBe(opened);
+  test.each(delays)(
+    '%s: a start that signs nobody in opens nothing, then or after a sign-in',
+    async (os) => {
+      const { store } = await coldStart(os, null);
+      await store.authStore.restore();
+      await jest.advanceTimersByTimeAsync(5000);
+      store.authStore.setCurrentUser(ACCOUNT);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(shown(store)).toEqual(untouched);
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['the app was not started by a notification', null],
+    ['its data names no post', { data: {} }],
+  ])('opens nothing when %s', async (_name, launch) => {
+    for (const [os] of delays) {
+      const { store } = await coldStart(os, ACCOUNT, launch);
+      await store.authStore.restore();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(store.appStore.postId).toBe(0);
+    }
   });
 
-  test('Android does not ask for it, nor touches the badge', async () => {
-    const { platform, store } = phone('android');
-    platform.launchNotification = Promise.resolve({ data: { postId: 7 } });
-    await jest.advanceTimersByTimeAsync(LAUNCH_NOTIFICATION_DELAY_MS);
-    expect(store.appStore.postId).toBe(0);
+  test('Android leaves the badge alone', async () => {
+    const { platform } = await coldStart('android', ACCOUNT);
     expect(platform.badge).toBeUndefined();
   });
 });
@@ -301,15 +342,33 @@ describe('set-up', () => {
 
 describe('a message that arrives in the background', () => {
   test.each<[string, unknown, number[]]>([
-    ['is posted', { notification: { title: 'T', body: 'B' }, data: { postId: '3' } }, [3]],
-    ['without a data part posts nothing', { notification: { title: 'T', body: 'B' } }, []],
-    ['without a notification part posts nothing', { data: { postId: '3' } }, []],
-    ['with empty parts is posted with empty texts', { notification: {}, data: {} }, [0]],
+    // The system shows a message's own notification part: a second copy would double it.
+    [
+      'with a notification part posts nothing',
+      { notification: { title: 'T', body: 'B' }, data: { postId: '3' } },
+      [],
+    ],
+    [
+      'data only is posted with the texts of its data',
+      { data: { title: 'T', body: 'B', postId: '3' } },
+      [3],
+    ],
+    ['data only with a title alone is posted', { data: { title: 'T' } }, [0]],
+    ['data only with nothing to say posts nothing', { data: { postId: '3' } }, []],
+    ['without any part posts nothing', {}, []],
   ])('%s', async (_name, message, ids) => {
-    const { platform, store } = phone('android');
-    await platform.deliverInBackground(message);
-    expect(postedIds(platform)).toEqual(ids);
-    expect(shown(store)).toEqual(untouched);
+    for (const os of ['ios', 'android'] as const) {
+      const { platform, store } = phone(os);
+      await platform.deliverInBackground(message);
+      expect(postedIds(platform)).toEqual(ids);
+      expect(shown(store)).toEqual(untouched);
+    }
+  });
+
+  test('a data-only message is posted with its title and body', async () => {
+    const { platform } = phone('android');
+    await platform.deliverInBackground({ data: { title: 'New post', body: 'Read it', postId: 5 } });
+    expect(platform.posted).toMatchObject([{ title: 'New post', message: 'Read it', postId: 5 }]);
   });
 });
 

@@ -1,9 +1,7 @@
 import { when } from 'mobx';
 
-import { sendAndForget } from '@/api/call';
 import { readLaunchPostId, readNotification, readPushMessage } from '@/api/records';
 import type { AppStore } from '@/stores/AppStore';
-import { Screen } from '@/stores/constants';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure, logLine } from '@/utils/log';
 
@@ -21,13 +19,24 @@ const PERMISSIONS = { alert: true, badge: true, sound: true };
 export function openPost(postId = 0, rootStore: RootStore): void {
   logLine(`Opening post: ${postId}`);
   if (!rootStore.authStore.currentUser) return;
-  rootStore.appStore.setScreenView(Screen.POST);
+  rootStore.appStore.showPost(postId);
   if (postId > 0) {
-    rootStore.appStore.setPostId(postId);
     logLine(`Success opening post: ${postId}`);
   } else {
     logLine('error: PostId is 0 or not set');
   }
+}
+
+/**
+ * The post of the notification that started the app. The automatic sign-in may still be under
+ * way: the post waits for it, and a start that signs nobody in opens nothing.
+ */
+function openLaunchPost(postId: number, rootStore: RootStore): void {
+  if (postId <= 0) return;
+  when(
+    () => rootStore.authStore.restoreSettled,
+    () => openPost(postId, rootStore),
+  );
 }
 
 /** The push routines over one platform adapter, with their process-wide state. */
@@ -107,18 +116,21 @@ export function createNotifications(platform: PushPlatform) {
   function setupNotifications(rootStore: RootStore): void {
     if (setUp) return;
     setUp = true;
+    // A tap on a notification can be what started the app, on either phone.
+    platform.getLaunchNotification().then(
+      (launch) => {
+        if (!launch) return;
+        const postId = readLaunchPostId(launch);
+        if (platform.os === 'ios') {
+          setTimeout(() => openLaunchPost(postId, rootStore), LAUNCH_NOTIFICATION_DELAY_MS);
+        } else {
+          openLaunchPost(postId, rootStore);
+        }
+      },
+      (error: unknown) => logFailure('launch notification request failed', error),
+    );
     if (platform.os === 'ios') {
       platform.onRegistrationError((error) => logFailure('push registration failed', error));
-      platform.getLaunchNotification().then(
-        (launch) => {
-          if (!launch) return;
-          const postId = readLaunchPostId(launch);
-          setTimeout(() => {
-            if (postId > 0) openPost(postId, rootStore);
-          }, LAUNCH_NOTIFICATION_DELAY_MS);
-        },
-        (error: unknown) => logFailure('launch notification request failed', error),
-      );
       platform.setBadgeCount(0);
     }
     platform.configure(
@@ -140,14 +152,15 @@ export function createNotifications(platform: PushPlatform) {
     );
   }
 
-  /** iOS: the token as the Home screen hands it to the server after a sign-in. */
-  function uploadPushTokenFromHome(rootStore: RootStore): void {
+  /** iOS: the feed asks push messaging for the token again; the sign-in state sends it. */
+  function refreshPushTokenForFeed(rootStore: RootStore): void {
     if (platform.os !== 'ios') return;
-    void fetchPushToken(rootStore.appStore).then((token) => {
-      if (!token) return;
-      const api = rootStore.authStore.API;
-      sendAndForget('push token upload', () => api.updateFirebaseToken(token));
-    });
+    platform.getToken().then(
+      (token) => {
+        if (token) rootStore.authStore.pushTokenFetched(token);
+      },
+      (error: unknown) => logFailure('push token request failed', error),
+    );
   }
 
   return {
@@ -158,7 +171,7 @@ export function createNotifications(platform: PushPlatform) {
     handleBackgroundMessage,
     registerBackgroundMessageHandler,
     showLocalNotification,
-    uploadPushTokenFromHome,
+    refreshPushTokenForFeed,
   };
 }
 
@@ -169,5 +182,5 @@ export const {
   onNotification,
   registerBackgroundMessageHandler,
   showLocalNotification,
-  uploadPushTokenFromHome,
+  refreshPushTokenForFeed,
 } = createNotifications(devicePushPlatform);

@@ -1,8 +1,13 @@
+import type { AppNavigation } from '@/navigation/routes';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 
 import { openPostLink, postIdFromLink, setupPostLinks, type LinkSource } from './postLinks';
+
+// The tab bar's navigation, as the container gives it once shown.
+let mockNavigation: AppNavigation | null = null;
+jest.mock('@/navigation/currentNavigation', () => ({ currentNavigation: () => mockNavigation }));
 
 describe('the post a link names', () => {
   test.each<[string, number]>([
@@ -46,7 +51,7 @@ describe('opening a link', () => {
       store.appStore.setScreenView(Screen.HOME);
     }
     const nav = fakeNavigation();
-    store.appStore.setNavigation(nav.navigation);
+    mockNavigation = nav.navigation;
     return { store, navigate: nav.navigation.navigate };
   }
 

@@ -1,5 +1,5 @@
+import { currentNavigation } from '@/navigation/currentNavigation';
 import { openRoute } from '@/navigation/openRoute';
-import { Screen } from '@/stores/constants';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure } from '@/utils/log';
 import { postIdFromPath } from '@/utils/postPath';
@@ -45,13 +45,11 @@ export function openPostLink(url: string, rootStore: RootStore): void {
   const { appStore, authStore } = rootStore;
   const postId = postIdFromLink(url);
   if (postId > 0) {
-    appStore.setPostId(postId);
-    if (authStore.currentUser) appStore.setScreenView(Screen.POST);
+    appStore.showPost(postId);
     return;
   }
-  if (authStore.currentUser && appStore.navigation && isAppLink(url)) {
-    openRoute(appStore.navigation, 'Home');
-  }
+  const navigation = currentNavigation();
+  if (authStore.currentUser && navigation && isAppLink(url)) openRoute(navigation, 'Home');
 }
 
 export function setupPostLinks(rootStore: RootStore, source: LinkSource): void {

@@ -1,22 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Screen } from '@/stores/constants';
+import { RootStore } from '@/stores/RootStore';
+import {
+  fakePushPhone,
+  type AppState,
+  type FakePushPhone,
+  type PushMessage,
+} from '@/testing/fakePushLibraries';
+
+import { createNotifications, LAUNCH_NOTIFICATION_DELAY_MS } from './notifications';
+
+import type * as Adapter from './pushPlatform';
 import type { PushPlatform } from './pushTypes';
 
-test('without the native push module the app runs on: no token, no handlers, one line', async () => {
-  // expo-notifications warns at load that it runs outside a development build.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The phone adapter itself, not the fake that the other tests get.
-  const { devicePushPlatform: phone } = jest.requireActual<{ devicePushPlatform: PushPlatform }>(
-    './pushPlatform',
-  );
-  const handlers = { onRegister: jest.fn(), onNotification: jest.fn() };
+// The phone adapter itself, not the fake that the other tests get; loaded once console.warn is
+// quiet, since expo-notifications warns at load that it runs outside a development build.
+const createDevicePushPlatform: typeof Adapter.createDevicePushPlatform = (...args) =>
+  jest.requireActual<typeof Adapter>('./pushPlatform').createDevicePushPlatform(...args);
 
-  expect(() => phone.configure(handlers, { alert: true, badge: true, sound: true })).not.toThrow();
-  phone.setBackgroundMessageHandler(() => Promise.resolve());
-  await expect(phone.getToken()).resolves.toBeNull();
-  await expect(phone.getLaunchNotification()).resolves.toBeNull();
-  expect(handlers.onRegister).not.toHaveBeenCalled();
-  const lines = log.mock.calls.map((call) => String(call[0]));
-  expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatch(/^push messaging is not set up in this build: /);
+const ACCOUNT = { AccountID: 42, BrandID: 1, FirstName: 'Ada' };
+const OSES = ['ios', 'android'] as const;
+type OS = (typeof OSES)[number];
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+/**
+ * A process of the app on the phone, started as index.ts and App start it: the background
+ * handler at the entry, then the set-up, then the automatic sign-in (unless held back).
+ */
+async function startApp(phone: FakePushPhone, os: OS, { restore = true } = {}) {
+  phone.startApp();
+  const platform = createDevicePushPlatform(os, phone.loadFirebase, () => phone.notifications);
+  const routines = createNotifications(platform);
+  routines.registerBackgroundMessageHandler();
+  const store = new RootStore();
+  routines.setupNotifications(store);
+  if (restore) await store.authStore.restore();
+  await jest.advanceTimersByTimeAsync(0);
+  return store;
+}
+
+const WITH_NOTIFICATION: PushMessage = {
+  notification: { title: 'New post', body: 'Read it now' },
+  data: { postId: '42' },
+  contentAvailable: true,
+};
+const DATA_ONLY: PushMessage = {
+  data: { title: 'New post', body: 'Read it now', postId: '42' },
+  contentAvailable: true,
+};
+
+const cases: [OS, AppState, string, PushMessage][] = OSES.flatMap((os) =>
+  (['foreground', 'background', 'quit'] as const).flatMap((state) => [
+    [os, state, 'with a notification part', WITH_NOTIFICATION] as [
+      OS,
+      AppState,
+      string,
+      PushMessage,
+    ],
+    [os, state, 'data only', DATA_ONLY] as [OS, AppState, string, PushMessage],
+  ]),
+);
+
+describe('one push, one notification, and a tap opens its post', () => {
+  test.each(cases)('%s, %s, %s', async (os, state, _kind, message) => {
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+    const phone = fakePushPhone(os);
+    let store = await startApp(phone, os);
+    phone.setState(state);
+
+    await phone.push(message);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(phone.tray).toHaveLength(1);
+    expect(phone.tray[0]).toMatchObject({ title: 'New post', body: 'Read it now' });
+
+    // Whatever the arrival itself opened (iOS in the foreground), the feed has taken by now.
+    store.appStore.takePendingPost();
+    phone.tap(phone.tray[0]);
+    if (state === 'quit') store = await startApp(phone, os);
+    await jest.advanceTimersByTimeAsync(
+      os === 'ios' && state === 'quit' ? LAUNCH_NOTIFICATION_DELAY_MS : 0,
+    );
+
+    expect(phone.tray).toEqual([]);
+    expect(store.appStore.screenView).toBe(Screen.POST);
+    expect(store.appStore.postId).toBe(42);
+  });
+});
+
+describe('a tap that starts the app', () => {
+  test.each(
+    OSES.flatMap((os) => [
+      [os, 'the system showed', WITH_NOTIFICATION],
+      [os, 'the app posted', DATA_ONLY],
+    ]) as [OS, string, PushMessage][],
+  )(
+    '%s: on a notification %s, waits for an automatic sign-in that ends late',
+    async (os, _from, message) => {
+      await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+      const phone = fakePushPhone(os);
+      await startApp(phone, os);
+      phone.setState('quit');
+      await phone.push(message);
+      await jest.advanceTimersByTimeAsync(0);
+      phone.tap(phone.tray[0]);
+
+      const store = await startApp(phone, os, { restore: false });
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(store.appStore.postId).toBe(0);
+      await store.authStore.restore();
+      expect(store.appStore.postId).toBe(42);
+    },
+  );
+
+  test.each(OSES)('%s: with nobody signed in at the start, opens nothing', async (os) => {
+    const phone = fakePushPhone(os);
+    await startApp(phone, os);
+    phone.setState('quit');
+    await phone.push(WITH_NOTIFICATION);
+    phone.tap(phone.tray[0]);
+
+    const store = await startApp(phone, os);
+    await jest.advanceTimersByTimeAsync(5000);
+    store.authStore.setCurrentUser(ACCOUNT);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+    expect(store.appStore.postId).toBe(0);
+  });
+});
+
+describe('without native push messaging', () => {
+  const EXPO_GO_FIREBASE = () => {
+    throw new Error('Native module RNFBAppModule not found.');
+  };
+  const noRemotePush = () => {
+    throw new Error('remote notifications are not supported in Expo Go');
+  };
+
+  /** The app's start in Expo Go on Android, over the given expo-notifications. */
+  async function startInExpoGo(loadNotifications: () => Adapter.LocalNotifications) {
+    const platform = createDevicePushPlatform('android', EXPO_GO_FIREBASE, loadNotifications);
+    const routines = createNotifications(platform);
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+    const store = new RootStore();
+    expect(() => {
+      routines.registerBackgroundMessageHandler();
+      routines.setupNotifications(store);
+    }).not.toThrow();
+    await store.authStore.restore();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(platform.getToken()).resolves.toBeNull();
+    expect(store.appStore.screenView).toBe(Screen.HOME);
+    expect(store.appStore.firebaseToken).toBeNull();
+    return { routines, store };
+  }
+
+  const logged = () => log.mock.calls.map((call) => String(call[0]));
+
+  test('Expo Go on Android, where remote push throws: the app runs, local notifications work', async () => {
+    const phone = fakePushPhone('android');
+    const expoGo = {
+      ...phone.notifications,
+      getDevicePushTokenAsync: noRemotePush,
+      addPushTokenListener: noRemotePush,
+    } as unknown as Adapter.LocalNotifications;
+    const { routines, store } = await startInExpoGo(() => expoGo);
+
+    routines.showLocalNotification('Hello', 'There', 5);
+    await jest.advanceTimersByTimeAsync(0);
+    phone.tap(phone.tray[0]);
+    expect(store.appStore.postId).toBe(5);
+    expect(logged().filter((line) => line.startsWith('push messaging is not set up'))).toHaveLength(
+      1,
+    );
+  });
+
+  test('Expo Go on Android, where expo-notifications refuses to load: the app runs without notifications', async () => {
+    const { routines } = await startInExpoGo(() => {
+      throw new Error('expo-notifications: Android Push notifications ... removed from Expo Go');
+    });
+    routines.showLocalNotification('Hello', 'There', 5);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^push messaging is not set up in this build: /),
+      expect.stringMatching(/^local notifications are not available in this build: /),
+    ]);
+  });
+
+  test('the module as built here, without its native halves: no token, no handlers, no throw', async () => {
+    const { devicePushPlatform: phone } = jest.requireActual<{ devicePushPlatform: PushPlatform }>(
+      './pushPlatform',
+    );
+    const handlers = { onRegister: jest.fn(), onNotification: jest.fn() };
+
+    expect(() =>
+      phone.configure(handlers, { alert: true, badge: true, sound: true }),
+    ).not.toThrow();
+    phone.setBackgroundMessageHandler(() => Promise.resolve());
+    await expect(phone.getToken()).resolves.toBeNull();
+    await expect(phone.getLaunchNotification()).resolves.toBeNull();
+    expect(handlers.onRegister).not.toHaveBeenCalled();
+    expect(logged().filter((line) => line.startsWith('push messaging is not set up'))).toHaveLength(
+      1,
+    );
+  });
 });

@@ -32,7 +32,7 @@ export interface PushPlatform {
   readonly os: PushOS;
   /** iOS: errors of the system's notification registration. */
   onRegistrationError(listener: (error: unknown) => void): void;
-  /** iOS: the notification that launched the app, with its `data`; null when none did. */
+  /** The notification whose tap started the app, with its `data`; null when none did. */
   getLaunchNotification(): Promise<unknown>;
   setBadgeCount(count: number): void;
   configure(handlers: NotificationHandlers, permissions: NotificationPermissions): void;

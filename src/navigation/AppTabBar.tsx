@@ -11,6 +11,7 @@ import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
+import { navigationRef } from './navigationRef';
 import { HOME_TAB, type TabParamList } from './routes';
 
 import type { RouteProp } from '@react-navigation/native';
@@ -42,9 +43,11 @@ export function AppTabBar() {
   ];
   return (
     // The page keeps its own title; the routes have none worth showing there.
-    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Tab.Navigator
         initialRouteName={HOME_TAB}
+        // Back (the browser's, Android's) returns to the tab visited before.
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.black,

@@ -7,13 +7,12 @@ import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
 import { SearchScreen } from '@/screens/feed/SearchScreen';
-import type { AppNavigation } from '@/stores/AppStore';
 import { colors, spacing } from '@/theme';
 
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
 
-import type { HomeStackParamList } from './routes';
+import type { AppNavigation, HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONTACT_ADDRESS } from '@/api/config';
 import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
-import type { AppNavigation } from '@/stores/AppStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { openRoute } from './openRoute';
+
+import type { AppNavigation } from './routes';
 
 // iOS refuses a mailto URL with a raw space, so the subject's space is encoded.
 export const contactUrl = () => `mailto:${CONTACT_ADDRESS}?subject=Contact%20Us`;

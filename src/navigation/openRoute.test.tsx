@@ -4,6 +4,7 @@ import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
 import { AppTabBar } from './AppTabBar';
+import { navigationRef } from './navigationRef';
 import { openRoute, type AppNavigation } from './openRoute';
 
 import type { RouteName } from './routes';
@@ -34,11 +35,7 @@ type Step = [from: string, name: RouteName, params?: object];
 // The table mixes routes, so its rows go through the untyped form of the call.
 const openAny = openRoute as (navigation: AppNavigation, name: RouteName, params?: object) => void;
 
-function tabState(): NavigationState {
-  let nav: AppNavigation | undefined = mockHandles.Home;
-  while (nav && (nav.getState() as NavigationState).type !== 'tab') nav = nav.getParent();
-  return nav!.getState() as NavigationState;
-}
+const tabState = () => navigationRef.getRootState() as NavigationState;
 
 /** The selected tab and, for the Home tab, its stack as "Route{params}" entries. */
 function where() {
@@ -127,10 +124,10 @@ test.each<[string, Step[], { tab: string; stack: string[] }]>([
     { tab: 'HomeTab', stack: ['Home', 'Menu'] },
   ],
   [
-    '"CommentModeration" from the Profile tab, through the stored Home handle',
+    '"CommentModeration" from the Profile tab opens on the Home stack',
     [
       ['Home', 'Profile'],
-      ['Home', 'CommentModeration'],
+      ['Profile', 'CommentModeration'],
     ],
     { tab: 'HomeTab', stack: ['Home', 'CommentModeration'] },
   ],
@@ -164,4 +161,41 @@ test('the tab bar is hidden while a route other than the feed is on top', () => 
   act(() => mockHandles.Article.goBack());
   fireEvent.press(screen.getByLabelText('Favorites'));
   expect(where().tab).toBe('Favorites');
+});
+
+test('Back between tabs returns to the tab visited before', () => {
+  run([
+    ['Home', 'Favorites'],
+    ['Favorites', 'Profile'],
+  ]);
+  act(() => mockHandles.Profile.goBack());
+  expect(where().tab).toBe('Favorites');
+  act(() => mockHandles.Favorites.goBack());
+  expect(where().tab).toBe('HomeTab');
+});
+
+describe('a Home stack never shown (the app opened on another tab, as by its address)', () => {
+  function openedOn(tab: 'Favorites' | 'Profile') {
+    run([]);
+    act(() => navigationRef.resetRoot({ index: 1, routes: [{ name: 'HomeTab' }, { name: tab }] }));
+    delete mockHandles.Home;
+  }
+
+  test.each<[string, 'Favorites' | 'Profile', RouteName, object | undefined]>([
+    ['"Search" from Favorites', 'Favorites', 'Search', undefined],
+    ['a favourite post', 'Favorites', 'Article', { PostID: 4 }],
+    ['"CommentModeration" from Profile', 'Profile', 'CommentModeration', undefined],
+  ])(
+    '%s opens over the feed, and Back shows the feed with the tab bar',
+    (_name, tab, name, params) => {
+      openedOn(tab);
+      act(() => openAny(mockHandles[tab], name, params));
+      const [top] = where().stack.slice(-1);
+      expect(where()).toEqual({ tab: 'HomeTab', stack: ['Home', top] });
+      expect(top.startsWith(name)).toBe(true);
+      act(() => mockHandles[name].goBack());
+      expect(where().stack).toEqual(['Home']);
+      expect(screen.getByLabelText('Favorites')).toBeTruthy();
+    },
+  );
 });

@@ -1,6 +1,11 @@
-import type { AppNavigation } from '@/stores/AppStore';
-
-import { HOME_TAB, isHomeRoute, isTabName, type RouteName, type RouteParams } from './routes';
+import {
+  HOME_TAB,
+  isHomeRoute,
+  isTabName,
+  type AppNavigation,
+  type RouteName,
+  type RouteParams,
+} from './routes';
 
 import type { NavigationState } from '@react-navigation/native';
 
@@ -38,9 +43,12 @@ export function openRoute<Name extends RouteName>(
     if (selectedTab === HOME_TAB && ownState?.type === 'stack') {
       navigation.navigate(route, routeParams, { pop: true, merge: true });
     } else {
+      // A Home stack not shown yet (the app opened on another tab's address) starts with the
+      // feed below the route, so that it has the way back.
       (tabs ?? navigation).navigate(HOME_TAB, {
         screen: route,
         params: routeParams,
+        initial: false,
         pop: true,
         merge: true,
       });

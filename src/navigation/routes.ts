@@ -1,4 +1,17 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
+
+/** Any screen's navigation handle: the Home stack's or a tab's. */
+export type AppNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'getState' | 'getParent' | 'goBack' | 'addListener'
+>;
+
+/** The navigation handle of the Home stack. */
+export type HomeNavigation = AppNavigation;
 
 export type ArticleParams = { PostID: number; IsCommentDeeplink?: boolean };
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 
@@ -126,5 +127,74 @@ describe('device storage', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
     await expect(retrieveItem('x')).resolves.toBeNull();
     await expect(storeItem('x', 'v')).resolves.toBeNull();
+  });
+});
+
+describe('restoring the stored account at start', () => {
+  const stored = { ...account, BrandID: 1 };
+
+  test('signs it in without asking the server, opens Home and sends a known push token', async () => {
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify(stored));
+    const fake = installFakeFetch();
+    const store = new RootStore();
+    store.appStore.setFirebaseToken('tok');
+
+    await store.authStore.restore();
+
+    expect(store.authStore.currentUser).toEqual(stored);
+    expect(store.authStore.API.AccountID).toBe(42);
+    expect(store.appStore.screenView).toBe(Screen.HOME);
+    expect(fake.paths()).toEqual([
+      `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
+    ]);
+    expect(store.authStore.restoreSettled).toBe(true);
+  });
+
+  test.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['a text that is not JSON', 'not json'],
+    ['JSON that is not a record', '[1]'],
+  ])(
+    '%s: nobody is signed in, the text stays, and the restore counts as ended',
+    async (_name, text) => {
+      if (text !== null) await AsyncStorage.setItem('CurrentUser', text);
+      const fake = installFakeFetch();
+      const store = new RootStore();
+      expect(store.authStore.restoreSettled).toBe(false);
+
+      await store.authStore.restore();
+
+      expect(store.authStore.currentUser).toBeNull();
+      expect(store.appStore.screenView).toBe(Screen.LOGIN);
+      expect(await retrieveItem('CurrentUser')).toBe(text);
+      expect(fake.calls).toHaveLength(0);
+      expect(store.authStore.restoreSettled).toBe(true);
+    },
+  );
+});
+
+describe('when the push token reaches the server', () => {
+  const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
+    fake
+      .paths()
+      .map((path) => new URL(path, 'http://x').searchParams.get('FirebaseRegistrationToken'));
+
+  test('a completed sign-in sends the token known by then, and nothing without one', () => {
+    const fake = installFakeFetch();
+    const store = new RootStore();
+    store.authStore.completeSignIn();
+    expect(uploads(fake)).toEqual([]);
+    store.appStore.setFirebaseToken('tok');
+    store.authStore.completeSignIn();
+    expect(uploads(fake)).toEqual(['tok']);
+  });
+
+  test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', () => {
+    const fake = installFakeFetch();
+    const store = new RootStore();
+    store.authStore.pushTokenFetched('fresh');
+    expect(store.appStore.firebaseToken).toBe('fresh');
+    store.authStore.logout();
+    expect(uploads(fake)).toEqual(['fresh', '']);
   });
 });

@@ -2,10 +2,17 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { APIHandler } from '@/api/APIHandler';
 import { callServer, sendAndForget, type Problem } from '@/api/call';
-import { num, readLoginReply, type Account, type LoginReply } from '@/api/records';
+import {
+  num,
+  readLoginReply,
+  readStoredAccount,
+  type Account,
+  type LoginReply,
+} from '@/api/records';
+import { logFailure } from '@/utils/log';
 
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
-import { removeStoredItem, storeItem } from './storage';
+import { removeStoredItem, retrieveItem, storeItem } from './storage';
 
 import type { RootStore } from './RootStore';
 
@@ -14,9 +21,15 @@ export type LoginCallback = (
   ...outcome: [ok: true, reply: LoginReply] | [ok: false, failure: Problem]
 ) => void;
 
+// The push token reaches the server at three moments, and from here only: every completed
+// sign-in sends the token known by then; a token fetched afresh for the feed (iOS) is sent as it
+// comes; sign-out sends the empty token, still under the account that leaves.
+
 export class AuthStore {
   currentUser: Account | null = null;
   API: APIHandler = new APIHandler();
+  /** The first automatic sign-in of this process has finished, whatever it found. */
+  restoreSettled = false;
 
   constructor(readonly rootStore: RootStore) {
     makeAutoObservable(this, { rootStore: false, API: observableRef });
@@ -41,6 +54,47 @@ export class AuthStore {
     );
   }
 
+  /**
+   * Signs the stored account in again, without asking the server. Nothing stored, or a record
+   * that cannot be read: the form stays, and the stored text is left as it is.
+   */
+  restore(): Promise<void> {
+    return retrieveItem(CURRENT_USER_KEY)
+      .then((stored) => {
+        if (!stored) return;
+        const account = readStoredAccount(stored);
+        this.setCurrentUser(account);
+        this.APIInit(account);
+        this.completeSignIn();
+      })
+      .catch((error: unknown) => logFailure('automatic sign-in failed', error))
+      .finally(() => this.settleRestore());
+  }
+
+  private settleRestore() {
+    this.restoreSettled = true;
+  }
+
+  /** After any successful sign-in: the home screen, and the push token known by now. */
+  completeSignIn(): void {
+    const { appStore } = this.rootStore;
+    const token = appStore.firebaseToken;
+    appStore.setScreenView(Screen.HOME);
+    if (token) this.sendPushToken(token);
+  }
+
+  /** A token that push messaging gave for the feed: kept, and sent for this account. */
+  pushTokenFetched(token: string): void {
+    this.rootStore.appStore.setFirebaseToken(token);
+    this.sendPushToken(token);
+  }
+
+  private sendPushToken(token: string) {
+    sendAndForget(token ? 'push token upload' : 'push token removal', () =>
+      this.API.updateFirebaseToken(token),
+    );
+  }
+
   private adopt(account: Account) {
     const user: Account = { ...account, BrandID: Brands.ZELVOR };
     this.currentUser = user;
@@ -51,7 +105,7 @@ export class AuthStore {
   logout(): void {
     // The handler still holds the account id, so the server forgets this account's token; a
     // failed upload only means the server keeps the old token.
-    sendAndForget('push token removal', () => this.API.updateFirebaseToken(''));
+    this.sendPushToken('');
     this.currentUser = null;
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);

@@ -55,3 +55,31 @@ test.each<[string, string, () => void, boolean]>([
   arrange();
   await expect(openURL(url)).resolves.toBe(opened);
 });
+
+describe('in the browser', () => {
+  const { openInSystem } =
+    jest.requireActual<typeof import('./systemOpener.web')>('./systemOpener.web');
+  let assign: jest.Mock;
+  beforeEach(() => {
+    assign = jest.fn();
+    (global as { window?: unknown }).window = { location: { assign } };
+  });
+  afterEach(() => {
+    delete (global as { window?: unknown }).window;
+  });
+
+  test.each([
+    ['mailto:info@example.test?subject=Contact%20Us', 'mailto:'],
+    ['tel:+441234567', 'tel:'],
+  ])('%s is given to the page itself, opening no window', async (url, scheme) => {
+    await openInSystem(url, scheme);
+    expect(assign).toHaveBeenCalledWith(url);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a web page opens through the URL opener (a new tab)', async () => {
+    await openInSystem('https://example.test/page', 'https:');
+    expect(open).toHaveBeenCalledWith('https://example.test/page');
+    expect(assign).not.toHaveBeenCalled();
+  });
+});

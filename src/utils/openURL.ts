@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { logFailure } from './log';
+import { openInSystem } from './systemOpener';
 
 const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 
@@ -25,7 +24,7 @@ export function openURL(url: string | null | undefined): Promise<boolean> {
     logFailure('refused to open a URL', `scheme ${scheme ?? '(none)'}`);
     return Promise.resolve(false);
   }
-  return Linking.openURL(text).then(
+  return openInSystem(text, scheme).then(
     () => true,
     (error: unknown) => {
       logFailure('could not open a URL', error);

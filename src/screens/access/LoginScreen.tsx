@@ -10,9 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { sendAndForget } from '@/api/call';
-import { PUBLIC_SITE } from '@/api/config';
-import type { Account } from '@/api/records';
+import { Pages } from '@/api/endpoints';
 import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
@@ -20,28 +18,14 @@ import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
 import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
-import type { AppStore } from '@/stores/AppStore';
-import type { AuthStore } from '@/stores/AuthStore';
-import { CURRENT_USER_KEY, Screen } from '@/stores/constants';
-import { retrieveItem } from '@/stores/storage';
+import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
-import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
-const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
 const INVALID_LOGIN = 'Invalid login details';
-
-/** The stored account record, or a failure when the text is not a JSON object. */
-function decodeStoredAccount(stored: string): Account {
-  const decoded: unknown = JSON.parse(stored);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('the stored account is not a record');
-  }
-  return decoded as Account;
-}
 
 type TextLinkProps = { text: string; onPress: () => void; style: StyleProp<TextStyle> };
 
@@ -63,10 +47,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const [errMessage, setErrMessage] = useState('');
   const passwordField = useRef<TextInput>(null);
 
-  const successLoginAction = (app: AppStore, auth: AuthStore) => {
-    const token = app.firebaseToken;
-    app.setScreenView(Screen.HOME);
-    if (token) sendAndForget('push token upload', () => auth.API.updateFirebaseToken(token));
+  const successLoginAction = () => {
+    authStore.completeSignIn();
     setIsInvalid(false);
     setErrMessage('');
     setIsProgress(false);
@@ -78,7 +60,7 @@ export const LoginScreen = observer(function LoginScreen() {
     setIsProgress(true);
     authStore.login(username, password, (...outcome) => {
       if (outcome[0] && outcome[1].success) {
-        successLoginAction(appStore, authStore);
+        successLoginAction();
         return;
       }
       // A refusal without a text of its own still says what went wrong.
@@ -91,7 +73,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const requestAccessAction = () => appStore.setScreenView(Screen.REQUEST_ACCESS);
 
-  const forgotPasswordAction = () => openURL(FORGOT_PASSWORD_URL);
+  const forgotPasswordAction = () => openURL(Pages.FORGOT_PASSWORD);
 
   const showPasswordAction = (show: boolean) => setShowPassword(show);
 
@@ -100,24 +82,11 @@ export const LoginScreen = observer(function LoginScreen() {
   useEffect(() => {
     if (autoLoginStarted.current) return;
     autoLoginStarted.current = true;
-    retrieveItem(CURRENT_USER_KEY)
-      .then((stored) => {
-        if (!stored) return false;
-        const account = decodeStoredAccount(stored);
-        authStore.setCurrentUser(account);
-        authStore.APIInit(account);
-        successLoginAction(appStore, authStore);
-        return true;
-      })
-      .catch((error: unknown) => {
-        logFailure('automatic sign-in failed', error);
-        return false;
-      })
+    void authStore.restore().then(() => {
       // The splash may have stayed for a stored account: without a sign-in the form is the screen.
-      .then((signedIn) => {
-        if (!signedIn) hideSplash();
-      });
-  }, [appStore, authStore]);
+      if (!authStore.currentUser) hideSplash();
+    });
+  }, [authStore]);
 
   return (
     <KeyboardAvoidingForm>

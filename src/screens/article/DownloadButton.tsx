@@ -1,12 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { callServer } from '@/api/call';
-import { asRecord, text } from '@/api/records';
+import { readDownloadUrl } from '@/api/records';
 import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 import { openURL } from '@/utils/openURL';
-
-const readDownloadUrl = (body: unknown): string | null | undefined =>
-  text(asRecord(body).downloadUrl, undefined);
 
 /** Asks the server where the attachment can be fetched and hands that address to the system. */
 export function DownloadButton({

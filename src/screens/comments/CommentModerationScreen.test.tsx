@@ -6,7 +6,7 @@ import { settle } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { aReportedComment } from '@/testing/reportedComments';
 
-import { CommentModerationScreen } from './CommentModerationScreen';
+import { CommentModerationScreen, REPORTS_NOT_LOADED } from './CommentModerationScreen';
 
 type Answer = () => Response | Promise<Response>;
 
@@ -58,17 +58,29 @@ describe('loading', () => {
     expect(fake.paths()).toEqual(['/API/Account_GetReportedComments?accountId=2']);
   });
 
-  test.each<[string, Answer]>([
-    ['an empty list', listOf()],
-    ['a failed request', offline],
-    ['a body that is not JSON', brokenJsonResponse],
-    ['a reply that is not a list', () => jsonResponse({ comments: [] })],
-  ])('%s shows the two notices and "No reported comments."', async (_name, list) => {
-    await showModeration(list);
+  test('an empty list shows the two notices and "No reported comments."', async () => {
+    await showModeration(listOf());
     expect(screen.getByText('Reported comments are hidden until they are approved.')).toBeVisible();
     expect(screen.getByText('Tap comment to see more details, approve or delete.')).toBeVisible();
     expect(screen.getByText('No reported comments.')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each<[string, Answer]>([
+    ['a failed request', offline],
+    ['a body that is not JSON', brokenJsonResponse],
+    ['a reply that is not a list', () => jsonResponse({ comments: [] })],
+  ])('%s says so instead of an empty list, and "Try again" loads it', async (_name, failure) => {
+    let answer = failure;
+    const { fake } = await showModeration(() => answer());
+    expect(screen.getByText(REPORTS_NOT_LOADED)).toBeVisible();
+    expect(screen.queryByText('No reported comments.')).toBeNull();
+    answer = listOf(aReportedComment('Back again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(rowNames()).toEqual(['Back again']);
+    expect(screen.queryByText(REPORTS_NOT_LOADED)).toBeNull();
+    expect(fake.paths()).toHaveLength(2);
   });
 
   test('one row per record, in the order of the reply, collapsed', async () => {

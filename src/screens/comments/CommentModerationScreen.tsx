@@ -1,19 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { callServer, ignoreReply } from '@/api/call';
 import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
 import { AlertLine } from '@/components/AlertLine';
 import { EmptyText } from '@/components/EmptyText';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, spacing } from '@/theme';
+import { useServerList } from '@/utils/useServerList';
 
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
 
 export const DECISION_FAILED = 'Could not save this decision.';
+export const REPORTS_NOT_LOADED = 'The reported comments could not be loaded.';
 
 /** A row with its place in the reply, which keeps its key and lets a refused decision put it back. */
 type Row = { place: number; data: ReportedComment };
@@ -23,29 +26,22 @@ type Decision = 'approve' | 'delete';
 /** The reported comments, each to be approved or deleted; loaded once per opening. */
 export const CommentModerationScreen = observer(function CommentModerationScreen() {
   const { authStore } = useStore();
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<Row[]>([]);
+  const reports = useServerList(
+    (signal) =>
+      callServer(
+        'reported comments load',
+        () => authStore.API.getReportedComments(),
+        (body) => readReportedCommentsReply(body).map((data, place): Row => ({ place, data })),
+        { signal },
+      ),
+    { loadOnMount: true },
+  );
+  const rows = reports.data ?? [];
   const [decisionFailed, setDecisionFailed] = useState(false);
-
-  useEffect(() => {
-    let gone = false;
-    void callServer(
-      'reported comments load',
-      () => authStore.API.getReportedComments(),
-      readReportedCommentsReply,
-    ).then((result) => {
-      if (gone) return;
-      if (result.ok) setRows(result.data.map((data, place) => ({ place, data })));
-      setLoading(false);
-    });
-    return () => {
-      gone = true;
-    };
-  }, [authStore]);
 
   const decide = (decision: Decision, reportId: number) => {
     const removed = rows.filter((row) => row.data.ReportIDs.includes(reportId));
-    setRows((current) => current.filter((row) => !row.data.ReportIDs.includes(reportId)));
+    reports.update((current) => current.filter((row) => !row.data.ReportIDs.includes(reportId)));
     const api = authStore.API;
     void callServer(
       decision === 'delete' ? 'reported comment delete' : 'reported comment approve',
@@ -58,17 +54,21 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
       setDecisionFailed(!result.ok);
       if (result.ok || removed.length === 0) return;
       // The decision did not reach the server: the rows go back to their places.
-      setRows((current) => {
+      reports.update((current) => {
         const back = removed.filter((row) => !current.some((kept) => kept.place === row.place));
         return [...current, ...back].sort((a, b) => a.place - b.place);
       });
     });
   };
 
-  if (loading) {
+  if (!reports.data) {
     return (
       <View style={styles.screen}>
-        <Loading />
+        {reports.firstLoadFailed ? (
+          <LoadFailed message={REPORTS_NOT_LOADED} onRetry={() => void reports.reload()} />
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   }

@@ -1,6 +1,6 @@
-import { BASE_API } from '@/api/config';
+import { Pages } from '@/api/endpoints';
 
-export const TERMS_PAGE = `${BASE_API}/misc/CommentsTermsOfUse`;
+export const TERMS_PAGE = Pages.COMMENT_TERMS;
 
 /** The terms box follows the window but never shrinks below a readable height. */
 export const termsBoxHeight = (windowHeight: number): number => Math.max(windowHeight - 500, 200);

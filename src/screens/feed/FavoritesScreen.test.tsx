@@ -58,6 +58,11 @@ describe('until the first reply', () => {
       brokenJsonResponse,
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
+    [
+      'when the reply has no posts',
+      () => jsonResponse({}),
+      'unexpected reply (ShapeError: posts reply without posts)',
+    ],
   ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
@@ -83,11 +88,8 @@ describe('until the first reply', () => {
   });
 });
 
-test.each<[string, unknown]>([
-  ['an empty list', { posts: [] }],
-  ['no posts', {}],
-])('a reply with %s shows the header and "No Favorite posts."', async (_name, reply) => {
-  const { fake } = await showFavorites(() => jsonResponse(reply));
+test('a reply with an empty list shows the header and "No Favorite posts."', async () => {
+  const { fake } = await showFavorites(() => jsonResponse({ posts: [] }));
   expect(screen.getByText('Favorites')).toBeVisible();
   expect(menuButton()).toBeVisible();
   expect(screen.getByText('No Favorite posts.')).toBeVisible();

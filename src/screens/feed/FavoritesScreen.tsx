@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -11,16 +11,15 @@ import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
 import { colors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useServerList } from '@/utils/useServerList';
 
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
 import { keysByPostId } from './postKeys';
 
-export const FAVORITES_NOT_LOADED = 'Your favourites could not be loaded.';
+const NO_POSTS: PostSummary[] = [];
 
-/** A list received, with a number that changes per list so that its rows are built anew. */
-type Favorites = { posts: PostSummary[]; generation: number };
+export const FAVORITES_NOT_LOADED = 'Your favourites could not be loaded.';
 
 /** The account's favourite posts, loaded each time the tab comes into view. */
 export const FavoritesScreen = observer(function FavoritesScreen({
@@ -29,52 +28,27 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   navigation: AppNavigation;
 }) {
   const { authStore } = useStore();
-  const [favorites, setFavorites] = useState<Favorites | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
-  // Loads overlap (the first show and quick tab changes): the latest one decides.
-  const startLoad = useLatestRequest();
-  const keys = useMemo(() => keysByPostId(favorites?.posts ?? []), [favorites]);
-
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
-  const load = useCallback(async (): Promise<void> => {
-    const isLatest = startLoad();
-    setFirstLoadFailed(false);
-    const reply = await callServer(
-      'favourites load',
-      () => authStore.API.getFavorites(),
-      (body) => readPostsReply(body, FAVORITES_DEFAULTS) ?? [],
-    );
-    if (!isLatest()) return;
-    if (!reply.ok) {
-      setFirstLoadFailed(true);
-      return;
-    }
-    const posts = reply.data;
-    setFavorites((previous) => ({ posts, generation: (previous?.generation ?? 0) + 1 }));
-  }, [authStore, startLoad]);
-
-  // The first focus is the first show as well.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void load();
-      }),
-    [navigation, load],
+  const favorites = useServerList(
+    (signal) =>
+      callServer(
+        'favourites load',
+        () => authStore.API.getFavorites(),
+        (body) => readPostsReply(body, FAVORITES_DEFAULTS),
+        { signal },
+      ),
+    { focus: navigation },
   );
+  const posts: PostSummary[] = favorites.data ?? NO_POSTS;
+  const keys = useMemo(() => keysByPostId(posts), [posts]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  };
-
-  if (!favorites) {
+  if (!favorites.data) {
     return (
       <View style={styles.screen}>
-        {firstLoadFailed ? (
+        {favorites.firstLoadFailed ? (
           <>
             <FavoritesHeader navigation={navigation} />
-            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void load()} />
+            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void favorites.reload()} />
           </>
         ) : (
           <Loading />
@@ -87,7 +61,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
     <View style={styles.screen}>
       <FavoritesHeader navigation={navigation} />
       <FlatList
-        data={favorites.posts}
+        data={posts}
         keyExtractor={(_post, index) => keys[index]}
         renderItem={({ item }) => (
           <FavoriteCategoryItem
@@ -105,8 +79,8 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         )}
         ListEmptyComponent={<EmptyText>No Favorite posts.</EmptyText>}
         showsVerticalScrollIndicator={false}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshing={favorites.refreshing}
+        onRefresh={favorites.refresh}
       />
     </View>
   );

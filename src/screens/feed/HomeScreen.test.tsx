@@ -490,7 +490,6 @@ describe('a post left pending by a notification', () => {
     const store = new RootStore();
     store.appStore.setPostId(5);
     const { navigation } = mount(store);
-    expect(store.appStore.navigation).toBe(navigation);
 
     act(() => jest.advanceTimersByTime(149));
     expect(articleCalls(navigation.navigate)).toEqual([]);

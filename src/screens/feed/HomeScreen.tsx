@@ -1,32 +1,29 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
 import {
   activeOnly,
   readCategoryReply,
-  readFeedReply,
+  readPostsReply,
   type Category,
   type PostSummary,
 } from '@/api/records';
-import { uploadPushTokenFromHome } from '@/app/notifications';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
-import type { AppStore } from '@/stores/AppStore';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { usePendingPost } from '@/navigation/usePendingPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useServerList, type ListLoad } from '@/utils/useServerList';
 
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { keysByPostId } from './postKeys';
 
-export const PENDING_POST_DELAY_MS = 150;
 export const FEED_NOT_LOADED = 'The news feed could not be loaded.';
 
 export type HomeScreenProps = {
@@ -35,43 +32,38 @@ export type HomeScreenProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A list received, with a number that changes per list (0 before the first). */
-type Feed = { posts: PostSummary[]; generation: number };
+const NO_POSTS: PostSummary[] = [];
 
-const readActiveFeed = (body: unknown) => activeOnly(readFeedReply(body));
+/** What the feed shows: the category strip and the cards under it. */
+type Feed = { categories: Category[]; posts: PostSummary[] };
 
-const requestPosts = (authStore: AuthStore, categoryId: number) =>
-  callServer('feed load', () => authStore.API.getPostsByCategoryId(categoryId), readActiveFeed);
+const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
+
+const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSignal) =>
+  callServer('feed load', () => authStore.API.getPostsByCategoryId(categoryId), readActiveFeed, {
+    signal,
+  });
 
 /**
- * Keeps the stack's handle in the store and opens the post a notification left pending, now
- * and whenever the pending id changes while the feed exists.
+ * The focus load: the categories, then the posts of the marked category. Only the categories
+ * can fail it; a post request that fails, or an empty strip, keeps the cards held.
  */
-function usePendingPost(appStore: AppStore, navigation: AppNavigation) {
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const steps = () => {
-      appStore.setNavigation(navigation);
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        const postId = appStore.postId;
-        const handle = appStore.navigation;
-        if (postId > 0 && handle) {
-          openRoute(handle, 'Article', { PostID: postId });
-          appStore.setPostId(0);
-        }
-      }, PENDING_POST_DELAY_MS);
-      timers.add(timer);
-      uploadPushTokenFromHome(appStore.rootStore);
-    };
-    steps();
-    const stop = reaction(() => appStore.postId, steps);
-    return () => {
-      stop();
-      timers.forEach(clearTimeout);
-    };
-  }, [appStore, navigation]);
-}
+const loadFeed =
+  (authStore: AuthStore, categoryId: () => number): ListLoad<Feed> =>
+  async (signal, held) => {
+    const categoryReply = await callServer(
+      'category load',
+      () => authStore.API.getAllCategories(),
+      readCategoryReply,
+      { signal },
+    );
+    if (!categoryReply.ok) return categoryReply;
+    const categories = categoryReply.data;
+    const heldPosts = held?.posts ?? [];
+    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts } };
+    const postsReply = await requestPosts(authStore, categoryId(), signal);
+    return { ok: true, data: { categories, posts: postsReply.ok ? postsReply.data : heldPosts } };
+  };
 
 /** The news feed: a title, the category strip and one card per post. */
 export const HomeScreen = observer(function HomeScreen({
@@ -79,84 +71,42 @@ export const HomeScreen = observer(function HomeScreen({
   titleLabel = 'News Feed.',
   style = styles.card,
 }: HomeScreenProps) {
-  const { appStore, authStore } = useStore();
-  const [categories, setCategories] = useState<Category[] | null>(null);
+  const { authStore } = useStore();
   const [selectedId, setSelectedId] = useState(0);
-  const [feed, setFeed] = useState<Feed>({ posts: [], generation: 0 });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only a first category load can fail visibly: later ones keep the feed that is shown.
-  const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   // Read by the focus load, which is subscribed once.
   const selectedRef = useRef(0);
-  const listShown = useRef(false);
   // Focus loads and tile taps ask for the one list: the latest request decides.
-  const startRequest = useLatestRequest();
-  const keys = useMemo(() => keysByPostId(feed.posts), [feed.posts]);
-
-  usePendingPost(appStore, navigation);
-
-  const receive = useCallback((posts: PostSummary[]) => {
-    listShown.current = true;
-    setFeed((previous) => ({ posts, generation: previous.generation + 1 }));
-  }, []);
-
-  // A reload of a list already shown keeps its cards (and so the scroll position) until the
-  // reply replaces them; the indicator is only for the first list.
-  const load = useCallback(async (): Promise<void> => {
-    const isLatest = startRequest();
-    if (!listShown.current) setLoading(true);
-    setFirstLoadFailed(false);
-    const categoryReply = await callServer(
-      'category load',
-      () => authStore.API.getAllCategories(),
-      readCategoryReply,
-    );
-    if (!isLatest()) return;
-    if (categoryReply.ok) {
-      setCategories(categoryReply.data);
-      if (categoryReply.data.length > 0) {
-        const postsReply = await requestPosts(authStore, selectedRef.current);
-        if (!isLatest()) return;
-        if (postsReply.ok) receive(postsReply.data);
-      }
-    } else {
-      setFirstLoadFailed(true);
-    }
-    setLoading(false);
-  }, [authStore, receive, startRequest]);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void load();
-      }),
-    [navigation, load],
+  const feed = useServerList(
+    loadFeed(authStore, () => selectedRef.current),
+    { focus: navigation },
   );
+  const posts = feed.data?.posts ?? NO_POSTS;
+  const keys = useMemo(() => keysByPostId(posts), [posts]);
+
+  usePendingPost(navigation);
 
   // Another category is another list: its cards wait behind the indicator.
   const changeCategory = (categoryId: number) => {
-    const isLatest = startRequest();
-    setLoading(true);
     selectedRef.current = categoryId;
     setSelectedId(categoryId);
-    void requestPosts(authStore, categoryId).then((postsReply) => {
-      if (!isLatest()) return;
-      if (postsReply.ok) receive(postsReply.data);
-      setLoading(false);
-    });
+    void feed.request(
+      async (signal, held) => {
+        const postsReply = await requestPosts(authStore, categoryId, signal);
+        if (!postsReply.ok) return postsReply;
+        if (!held) return { ok: false };
+        return { ok: true, data: { categories: held.categories, posts: postsReply.data } };
+      },
+      { hideHeld: true },
+    );
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  };
+  const categories = feed.data?.categories ?? null;
 
   if (categories === null) {
     return (
       <View style={styles.screen}>
-        {firstLoadFailed ? (
-          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void load()} />
+        {feed.firstLoadFailed ? (
+          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.reload()} />
         ) : (
           <Loading />
         )}
@@ -167,7 +117,7 @@ export const HomeScreen = observer(function HomeScreen({
   return (
     <FlatList
       style={styles.screen}
-      data={loading ? [] : feed.posts}
+      data={feed.waiting ? [] : posts}
       keyExtractor={(_post, index) => keys[index]}
       initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
@@ -192,10 +142,10 @@ export const HomeScreen = observer(function HomeScreen({
           />
         </View>
       }
-      ListEmptyComponent={loading ? <Loading /> : <EmptyText>No posts.</EmptyText>}
+      ListEmptyComponent={feed.waiting ? <Loading /> : <EmptyText>No posts.</EmptyText>}
       showsVerticalScrollIndicator={false}
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshing={feed.refreshing}
+      onRefresh={feed.refresh}
     />
   );
 });

@@ -79,7 +79,6 @@ test('the text reaches the server intact and the results wait 120 ms behind the 
 
 test.each<[string, unknown, string[], string | null]>([
   ['an empty list', { posts: [] }, [], NONE],
-  ['no posts at all', { message: 'x' }, [], BEFORE],
   ['only inactive posts', { posts: [post(1, 'Old', { IsActive: false })] }, [], NONE],
   [
     'active and inactive posts',
@@ -114,6 +113,11 @@ describe('a failed search says so', () => {
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
     ['the server answers 502', () => jsonResponse({ posts: [] }, 502), 'HTTP 502'],
+    [
+      'the reply has no posts',
+      () => jsonResponse({ message: 'x' }),
+      'unexpected reply (ShapeError: posts reply without posts)',
+    ],
   ])('when %s, and the next search works', async (_name, failure, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });

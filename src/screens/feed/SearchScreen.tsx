@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callServer } from '@/api/call';
-import { activeOnly, readPostsReply, type PostSummary } from '@/api/records';
+import { activeOnly, readPostsReply } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { Loading } from '@/components/Loading';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
 import { colors } from '@/theme';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useServerList } from '@/utils/useServerList';
 
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
@@ -19,16 +19,7 @@ export const RESULTS_HOLD_MS = 120;
 
 const SEARCH_FAILED = 'Search failed. Try again.';
 
-/**
- * A list received (or none), with a number that changes per reply so its cards are built
- * anew; failed is set when the latest search got no usable reply.
- */
-type Results = { posts: PostSummary[] | null; generation: number; failed: boolean };
-
-const readResults = (body: unknown): PostSummary[] | null => {
-  const posts = readPostsReply(body);
-  return posts ? activeOnly(posts) : null;
-};
+const readResults = (body: unknown) => activeOnly(readPostsReply(body));
 
 /** Search by text; each submit asks the server again. */
 export const SearchScreen = observer(function SearchScreen({
@@ -37,50 +28,39 @@ export const SearchScreen = observer(function SearchScreen({
   navigation: AppNavigation;
 }) {
   const { authStore } = useStore();
-  const [results, setResults] = useState<Results>({ posts: null, generation: 0, failed: false });
-  const [loading, setLoading] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const startSearch = useLatestRequest();
+  const results = useServerList((signal) =>
+    callServer('search', () => authStore.API.getSearchResult(searchText), readResults, {
+      signal,
+    }),
+  );
+  const [holding, setHolding] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
 
+  // Each submit replaces the one before; its results stay behind the indicator a moment.
   const search = () => {
-    const isLatest = startSearch();
-    setLoading(true);
-    void callServer('search', () => authStore.API.getSearchResult(searchText), readResults).then(
-      (reply) => {
-        if (!isLatest()) return;
-        if (!reply.ok) {
-          setResults((previous) => ({ ...previous, failed: true }));
-          setLoading(false);
-          return;
-        }
-        const posts = reply.data;
-        setResults((previous) => ({ posts, generation: previous.generation + 1, failed: false }));
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          if (isLatest()) setLoading(false);
-        }, RESULTS_HOLD_MS);
-        timers.current.add(timer);
-      },
-    );
+    clearTimeout(holdTimer.current);
+    setHolding(false);
+    void results.reload({ hideHeld: true }).then((taken) => {
+      if (!taken) return;
+      setHolding(true);
+      holdTimer.current = setTimeout(() => setHolding(false), RESULTS_HOLD_MS);
+    });
   };
 
   return (
     <View style={styles.screen}>
       <SearchBar cb={setSearchText} onSearch={search} />
-      {loading ? (
+      {results.waiting || holding ? (
         <Loading />
       ) : results.failed ? (
         <EmptyText>{SEARCH_FAILED}</EmptyText>
       ) : (
         <SearchResults
           key={results.generation}
-          data={results.posts}
+          data={results.data}
           navigation={navigation}
           toggleFavorite={authStore.API.toggleFavorite}
           authStore={authStore}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PUBLIC_SITE } from '@/api/config';
+import { Pages } from '@/api/endpoints';
 import { colors, fonts, spacing, touchTarget } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
@@ -9,7 +9,7 @@ import { openURL } from '@/utils/openURL';
 export const REPLIES_SWITCH = 'notification_comment_replies';
 export const LIKES_SWITCH = 'notification_comment_likes';
 export const MODERATE_LINK = 'moderate';
-export const FORGOT_PASSWORD_URL = `${PUBLIC_SITE}/Login/ForgotPassword`;
+export const FORGOT_PASSWORD_URL = Pages.FORGOT_PASSWORD;
 
 export type SwitchState = 0 | 1;
 

@@ -49,8 +49,6 @@ async function showProfile({
   const store = new RootStore();
   if (account) store.authStore.setCurrentUser(account);
   store.authStore.API.init(42, 1);
-  const home = fakeNavigation('stack');
-  store.appStore.setNavigation(home.navigation);
   const nav = fakeNavigation('tab');
   renderWithStore(<ProfileScreen navigation={nav.navigation} />, { store });
   nav.focus();
@@ -59,7 +57,7 @@ async function showProfile({
     nav.focus();
     await settle();
   };
-  return { fake, store, home, focusAgain, ...nav };
+  return { fake, store, focusAgain, ...nav };
 }
 
 const switchOf = (name: 'replies' | 'likes') =>
@@ -239,16 +237,24 @@ describe('links', () => {
     ]);
   });
 
-  test('"Moderate" opens the moderation screen through the Home stack\'s stored handle', async () => {
-    const { home, navigation } = await showProfile({
+  test('"Moderate" opens the moderation screen on the Home stack, from the Profile tab', async () => {
+    const { navigation } = await showProfile({
       answers: [settings({ IsCommentModerator: true })],
     });
     fireEvent.press(screen.getByRole('link', { name: 'Moderate' }));
-    // The rule across tabs is openRoute's; here the stored Home handle is the one used.
-    expect(home.navigation.navigate.mock.calls).toEqual([
-      ['CommentModeration', undefined, { pop: true, merge: true }],
+    // The rule across tabs is openRoute's, tried over the real navigators in its own test.
+    expect(navigation.navigate.mock.calls).toEqual([
+      [
+        'HomeTab',
+        {
+          screen: 'CommentModeration',
+          params: undefined,
+          initial: false,
+          pop: true,
+          merge: true,
+        },
+      ],
     ]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('"Change" hands the forgot-password page to the system', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
@@ -9,6 +9,7 @@ import { AlertLine } from '@/components/AlertLine';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
 import { colors, spacing } from '@/theme';
+import { useServerList } from '@/utils/useServerList';
 
 import {
   LIKES_SWITCH,
@@ -26,33 +27,21 @@ export const ProfileScreen = observer(function ProfileScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { appStore, authStore } = useStore();
-  const [repliesOn, setRepliesOn] = useState(true);
-  const [likesOn, setLikesOn] = useState(true);
-  const [isModerator, setIsModerator] = useState(false);
+  const { authStore } = useStore();
   const [saveFailed, setSaveFailed] = useState(false);
-
   // A failed load, or a reply without settings, changes nothing.
-  const load = useCallback(async () => {
-    const result = await callServer(
-      'settings load',
-      () => authStore.API.getAccountSettings(),
-      readAccountSettings,
-    );
-    if (!result.ok) return;
-    setRepliesOn(result.data.IsOptinToRecieveCommentNotifications === true);
-    setLikesOn(result.data.IsOptinToRecieveCommentLikesNotifications === true);
-    setIsModerator(result.data.IsCommentModerator === true);
-  }, [authStore]);
-
-  // The first focus is the first show as well.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void load();
+  const settings = useServerList(
+    (signal) =>
+      callServer('settings load', () => authStore.API.getAccountSettings(), readAccountSettings, {
+        signal,
       }),
-    [navigation, load],
+    { focus: navigation },
   );
+  // Until the first settings arrive both switches are on.
+  const shown = settings.data;
+  const repliesOn = shown ? shown.IsOptinToRecieveCommentNotifications === true : true;
+  const likesOn = shown ? shown.IsOptinToRecieveCommentLikesNotifications === true : true;
+  const isModerator = shown?.IsCommentModerator === true;
 
   const updateSetting = async (value: string, state: SwitchState): Promise<boolean> => {
     const [repliesSent, likesSent]: [NotificationSetting, NotificationSetting] =
@@ -66,9 +55,7 @@ export const ProfileScreen = observer(function ProfileScreen({
     return result.ok;
   };
 
-  const openModeration = () => {
-    if (appStore.navigation) openRoute(appStore.navigation, 'CommentModeration');
-  };
+  const openModeration = () => openRoute(navigation, 'CommentModeration');
 
   const account = readAccount(authStore.currentUser);
 

@@ -1,0 +1,342 @@
+// `npm run test:phone`: what a store build needs, checked without a phone or its SDKs. In a
+// temporary copy of the project it makes the Hermes bundles of both platforms, checks that a phone
+// bundle without its settings stops, and writes the native projects (`npm run native -- --clean
+// --no-install`) without and with (stand-in) Firebase files, then reads what they declare.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { NPX, ROOT } from './web.mjs';
+
+// Expo's own manifest and plist readers, as its config plugins use them.
+const fromExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+const configPlugins = fromExpo.resolve('@expo/config-plugins');
+const { AndroidConfig } = createRequire(configPlugins)(configPlugins);
+const plist = createRequire(configPlugins)('@expo/plist').default;
+
+const SCHEME = 'zelvornews';
+const CHANNEL = 'zelvor-news';
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const FCM_ICON = 'com.google.firebase.messaging.default_notification_icon';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const PHONE_SETTINGS = {
+  EXPO_PUBLIC_API_BASE: 'https://news.example.invalid',
+  EXPO_PUBLIC_API_CLIENT_KEY: '0'.repeat(64),
+};
+// Copied into the work folder: everything a clone has, without what builds make.
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-e2e',
+  '.expo',
+  'data',
+]);
+
+const results = [];
+const check = (name, ok, detail = '') => {
+  results.push(ok);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${!ok && detail ? `: ${detail}` : ''}`);
+};
+
+const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** Runs `npx <args>` (or npm, when the first is 'npm') in the work folder; resolves with its exit code and output. */
+function run(args, cwd, env) {
+  const [command, rest] = args[0] === 'npm' ? [NPM, args.slice(1)] : [NPX, args];
+  return new Promise((resolve) => {
+    const child = spawn(command, rest, {
+      cwd,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      shell: process.platform === 'win32',
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', (error) => resolve({ code: 1, output: String(error) }));
+    child.once('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const isolated = (env) => ({
+  ...env,
+  // Settings of the machine or of a .env must not decide what is checked.
+  GOOGLE_SERVICES_JSON: env.GOOGLE_SERVICES_JSON ?? '',
+  GOOGLE_SERVICE_INFO_PLIST: env.GOOGLE_SERVICE_INFO_PLIST ?? '',
+});
+
+function copyProject(work) {
+  for (const name of readdirSync(ROOT)) {
+    if (LEFT_OUT.has(name) || (name.startsWith('.env') && name !== '.env.example')) continue;
+    cpSync(join(ROOT, name), join(work, name), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
+}
+
+function writeStandInFirebaseFiles(folder) {
+  mkdirSync(folder, { recursive: true });
+  const android = join(folder, 'google-services.json');
+  const ios = join(folder, 'GoogleService-Info.plist');
+  const ids = { project: 'zelvor-check', sender: '000000000000' };
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: { project_number: ids.sender, project_id: ids.project },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: `1:${ids.sender}:android:0000000000000000`,
+            android_client_info: { package_name: 'com.zelvor.news' },
+          },
+          api_key: [{ current_key: 'stand-in' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  writeFileSync(
+    ios,
+    plist.build({
+      API_KEY: 'stand-in',
+      GCM_SENDER_ID: ids.sender,
+      BUNDLE_ID: 'com.zelvor.news',
+      PROJECT_ID: ids.project,
+      GOOGLE_APP_ID: `1:${ids.sender}:ios:0000000000000000`,
+    }),
+  );
+  return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
+}
+
+async function checkBundles(work) {
+  const out = join(work, 'phone-bundles');
+  const missing = await run(
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    work,
+    {
+      EXPO_PUBLIC_API_BASE: '',
+      EXPO_PUBLIC_API_CLIENT_KEY: '',
+    },
+  );
+  const lines = missing.output.trim().split('\n');
+  check(
+    'a phone export without EXPO_PUBLIC_API_BASE stops with one line naming it',
+    missing.code !== 0 && lines.length === 1 && lines[0].startsWith('EXPO_PUBLIC_API_BASE '),
+    missing.output.trim().slice(0, 300),
+  );
+
+  const built = await run(
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    work,
+    isolated(PHONE_SETTINGS),
+  );
+  check('the Hermes exports of both platforms build', built.code === 0, built.output.slice(-800));
+  for (const platform of ['android', 'ios']) {
+    const folder = join(out, '_expo', 'static', 'js', platform);
+    const bytecode = existsSync(folder) && readdirSync(folder).some((f) => f.endsWith('.hbc'));
+    check(`the ${platform} bundle is Hermes bytecode`, bytecode);
+  }
+  const firebaseLines = built.output.split('\n').filter((l) => l.startsWith('Firebase left out'));
+  check('the Firebase line is printed once per build', firebaseLines.length === 1);
+  check(
+    'no Expo Router line in a build without expo-router',
+    !built.output.includes('Expo Router'),
+  );
+}
+
+/** Native manifests of the libraries that autolinking links for Android with these settings. */
+async function linkedLibraryManifests(work, env) {
+  const manifests = [];
+  const rn = await run(
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    work,
+    env,
+  );
+  for (const dep of Object.values(JSON.parse(rn.output).dependencies)) {
+    const sourceDir = dep.platforms?.android?.sourceDir;
+    if (sourceDir)
+      manifests.push({ name: dep.name, file: join(sourceDir, 'src/main/AndroidManifest.xml') });
+  }
+  const expo = await run(
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    work,
+    env,
+  );
+  for (const module of JSON.parse(expo.output).modules) {
+    for (const project of module.projects ?? []) {
+      manifests.push({
+        name: module.packageName,
+        file: join(project.sourceDir, 'src/main/AndroidManifest.xml'),
+      });
+    }
+  }
+  const found = manifests.filter((m) => existsSync(m.file));
+  return {
+    names: new Set(found.map((m) => m.name)),
+    manifests: await Promise.all(
+      found.map(async (m) => ({
+        ...m,
+        xml: await AndroidConfig.Manifest.readAndroidManifestAsync(m.file),
+      })),
+    ),
+  };
+}
+
+/** Elements that the merger matches by android:name: the permissions and the application's parts. */
+function namedEntries(manifest) {
+  const entries = [];
+  for (const item of manifest.manifest['uses-permission'] ?? [])
+    entries.push(['uses-permission', item]);
+  for (const application of manifest.manifest.application ?? []) {
+    for (const tag of ['meta-data', 'activity', 'service', 'receiver', 'provider']) {
+      for (const item of application[tag] ?? []) entries.push([tag, item]);
+    }
+  }
+  return entries.filter(([, item]) => item.$?.['android:name']);
+}
+
+/** Entries of the app that a library declares with another value and the app does not replace. */
+function clashes(app, libraries) {
+  const found = [];
+  for (const [tag, item] of namedEntries(app)) {
+    const replaced = new Set((item.$['tools:replace'] ?? '').split(',').map((a) => a.trim()));
+    if (['replace', 'remove', 'removeAll'].includes(item.$['tools:node'])) continue;
+    for (const library of libraries) {
+      for (const [otherTag, other] of namedEntries(library.xml)) {
+        if (otherTag !== tag || other.$['android:name'] !== item.$['android:name']) continue;
+        for (const [attribute, value] of Object.entries(item.$)) {
+          if (attribute.startsWith('tools:') || !(attribute in other.$)) continue;
+          if (other.$[attribute] !== value && !replaced.has(attribute)) {
+            found.push(`${item.$['android:name']} ${attribute} (also in ${library.name})`);
+          }
+        }
+      }
+    }
+  }
+  return found;
+}
+
+async function checkNativeProjects(work, label, env, firebase) {
+  const made = await run(['npm', 'run', 'native', '--', '--no-install', '--clean'], work, env);
+  check(`${label}: npm run native writes both projects`, made.code === 0, made.output.slice(-800));
+  if (made.code !== 0) return;
+  check(`${label}: no template warning`, !/instead of recommended/i.test(made.output), made.output);
+
+  const manifestFile = join(work, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const metaData = (name) =>
+    (application['meta-data'] ?? []).find((item) => item.$['android:name'] === name)?.$;
+  const filters = (application.activity ?? []).flatMap(
+    (activity) => activity['intent-filter'] ?? [],
+  );
+  check(
+    `${label}: Android opens ${SCHEME}:// links`,
+    filters.some(
+      (filter) =>
+        filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        filter.data?.some((d) => d.$['android:scheme'] === SCHEME),
+    ),
+  );
+
+  const libraries = await linkedLibraryManifests(work, env);
+  const permissions = [manifest, ...libraries.manifests.map((m) => m.xml)].flatMap((xml) =>
+    (xml.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']),
+  );
+  check(
+    `${label}: POST_NOTIFICATIONS is asked for`,
+    permissions.includes('android.permission.POST_NOTIFICATIONS'),
+  );
+  check(
+    `${label}: the default FCM channel is ${CHANNEL}`,
+    metaData(FCM_CHANNEL)?.['android:value'] === CHANNEL,
+  );
+  check(
+    `${label}: the notification icon is set and drawn for every density`,
+    metaData(FCM_ICON)?.['android:resource'] === '@drawable/notification_icon' &&
+      DENSITIES.every((d) =>
+        existsSync(join(work, `android/app/src/main/res/drawable-${d}/notification_icon.png`)),
+      ),
+  );
+  check(
+    `${label}: the Android launch screen shows the logo on white`,
+    DENSITIES.every((d) =>
+      existsSync(join(work, `android/app/src/main/res/drawable-${d}/splashscreen_logo.png`)),
+    ) &&
+      /<color name="splashscreen_background">#ffffff<\/color>/i.test(
+        readFileSync(join(work, 'android/app/src/main/res/values/colors.xml'), 'utf8'),
+      ),
+  );
+  const clashing = clashes(manifest, libraries.manifests);
+  check(
+    `${label}: no manifest entry clashes with one of the ${libraries.manifests.length} linked libraries`,
+    clashing.length === 0,
+    clashing.join('; '),
+  );
+  const firebaseLinked = libraries.names.has('@react-native-firebase/messaging');
+  check(
+    `${label}: Firebase messaging is ${firebase ? '' : 'not '}linked`,
+    firebaseLinked === firebase,
+  );
+
+  const iosApp = readdirSync(join(work, 'ios')).find((name) =>
+    existsSync(join(work, 'ios', name, 'Info.plist')),
+  );
+  const info = plist.parse(readFileSync(join(work, 'ios', iosApp, 'Info.plist'), 'utf8'));
+  check(
+    `${label}: iOS opens ${SCHEME}:// links`,
+    (info.CFBundleURLTypes ?? []).some((type) => type.CFBundleURLSchemes?.includes(SCHEME)),
+  );
+  check(
+    `${label}: iOS wakes for remote notifications`,
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+  );
+  check(`${label}: iOS stays light`, info.UIUserInterfaceStyle === 'Light');
+  const splash = join(work, 'ios', iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
+  const storyboard = readFileSync(join(work, 'ios', iosApp, 'SplashScreen.storyboard'), 'utf8');
+  check(
+    `${label}: the iOS launch screen names an image that is there`,
+    storyboard.includes('image="SplashScreenLogo"') && existsSync(join(splash, 'image@3x.png')),
+  );
+  const delegate = readFileSync(join(work, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
+  check(
+    `${label}: Firebase is ${firebase ? '' : 'not '}configured on both platforms`,
+    existsSync(join(work, 'android/app/google-services.json')) === firebase &&
+      existsSync(join(work, 'ios', iosApp, 'GoogleService-Info.plist')) === firebase &&
+      delegate.includes('FirebaseApp.configure()') === firebase,
+  );
+}
+
+const work = mkdtempSync(join(tmpdir(), 'zelvor-phone-'));
+const started = Date.now();
+try {
+  copyProject(work);
+  await checkBundles(work);
+  await checkNativeProjects(work, 'without Firebase', isolated({}), false);
+  const files = writeStandInFirebaseFiles(join(work, '..', `${relative(tmpdir(), work)}-firebase`));
+  await checkNativeProjects(work, 'with Firebase files', isolated(files), true);
+  rmSync(join(files.GOOGLE_SERVICES_JSON, '..'), { recursive: true, force: true });
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+const failed = results.filter((ok) => !ok).length;
+console.log(
+  `${failed === 0 ? 'The phone builds hold' : `${failed} phone-build check${failed > 1 ? 's' : ''} failed`} ` +
+    `(${results.length - failed} of ${results.length} passed, ${((Date.now() - started) / 1000).toFixed(0)} s).`,
+);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** What a load gives back: the list read from the reply, or that there is none to show. */
+export type ListReply<T> = { ok: true; data: T } | { ok: false };
+
+/**
+ * One request for the list. `signal` aborts when a newer request replaces this one or the
+ * screen goes away; `held` is the list shown now (null before the first).
+ */
+export type ListLoad<T> = (signal: AbortSignal, held: T | null) => Promise<ListReply<T>>;
+
+/** A screen's focus event, as its navigation handle offers it. */
+export type FocusSource = { addListener(event: 'focus', listener: () => void): () => void };
+
+export type ServerListOptions = {
+  /** Loads each time the screen is about to get focus, the first show included. */
+  focus?: FocusSource;
+  /** Loads once when the screen is first drawn (a screen without focus loads). */
+  loadOnMount?: boolean;
+};
+
+export type RequestOptions = {
+  /** Another list is asked for: the held one is not shown until its reply (or failure). */
+  hideHeld?: boolean;
+};
+
+export type ServerList<T> = {
+  /** The last list received; null until the first. */
+  data: T | null;
+  /** Counts the lists received, so that rows can be built anew for each. */
+  generation: number;
+  /** A request is under way. */
+  loading: boolean;
+  /** The screen waits for a reply behind its indicator: the first list, or another list. */
+  waiting: boolean;
+  /** The latest request that ended gave nothing to show. */
+  failed: boolean;
+  /** Failed with no list ever received: the screen's failure line with its retry. */
+  firstLoadFailed: boolean;
+  /** Pull to refresh is under way. */
+  refreshing: boolean;
+  /** Asks again with the screen's own load (the retry, a focus, a submit). */
+  reload: (options?: RequestOptions) => Promise<boolean>;
+  refresh: () => void;
+  /** Asks with another load; the reply replaces the list like any other. */
+  request: (load: ListLoad<T>, options?: RequestOptions) => Promise<boolean>;
+  /** Changes the held list in place (a row removed by the user), until the next reply. */
+  update: (change: (held: T) => T) => void;
+};
+
+type State<T> = {
+  data: T | null;
+  generation: number;
+  loading: boolean;
+  hidden: boolean;
+  failed: boolean;
+};
+
+/**
+ * A list held from the server. Loads overlap (a focus, a retry, a tile tapped): the latest
+ * request decides and the one it replaces is aborted, so an old reply never overwrites a new
+ * one. A failure keeps the list shown; before the first list it is the screen's failure state.
+ * The promises tell whether this request's list was taken.
+ */
+export function useServerList<T>(
+  load: ListLoad<T>,
+  options: ServerListOptions = {},
+): ServerList<T> {
+  const { focus, loadOnMount = false } = options;
+  const [state, setState] = useState<State<T>>({
+    data: null,
+    generation: 0,
+    loading: focus !== undefined || loadOnMount,
+    hidden: false,
+    failed: false,
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const current = useRef<AbortController | null>(null);
+  const held = useRef<T | null>(null);
+  // The focus subscription is made once and always runs the screen's latest load.
+  const ownLoad = useRef(load);
+  useLayoutEffect(() => {
+    ownLoad.current = load;
+  });
+
+  const request = useCallback(
+    async (next: ListLoad<T>, { hideHeld = false }: RequestOptions = {}) => {
+      current.current?.abort();
+      const controller = new AbortController();
+      current.current = controller;
+      setState((previous) => ({ ...previous, loading: true, hidden: hideHeld, failed: false }));
+      let reply: ListReply<T>;
+      try {
+        reply = await next(controller.signal, held.current);
+      } catch {
+        reply = { ok: false };
+      }
+      if (current.current !== controller) return false;
+      current.current = null;
+      if (reply.ok) {
+        const data = reply.data;
+        held.current = data;
+        setState((previous) => ({
+          data,
+          generation: previous.generation + 1,
+          loading: false,
+          hidden: false,
+          failed: false,
+        }));
+        return true;
+      }
+      setState((previous) => ({ ...previous, loading: false, hidden: false, failed: true }));
+      return false;
+    },
+    [],
+  );
+
+  const reload = useCallback(
+    (how?: RequestOptions) => request((signal, shown) => ownLoad.current(signal, shown), how),
+    [request],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+
+  const update = useCallback((change: (list: T) => T) => {
+    setState((previous) => {
+      if (previous.data === null) return previous;
+      const data = change(previous.data);
+      held.current = data;
+      return { ...previous, data };
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!focus) return;
+    return focus.addListener('focus', () => {
+      void reload();
+    });
+  }, [focus, reload]);
+
+  useEffect(() => {
+    if (loadOnMount) void reload();
+    // Drawn once: a later change of the option asks for nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A screen that went away aborts what it asked for.
+  useEffect(
+    () => () => {
+      current.current?.abort();
+      current.current = null;
+    },
+    [],
+  );
+
+  return {
+    data: state.data,
+    generation: state.generation,
+    loading: state.loading,
+    waiting: state.loading && (state.data === null || state.hidden),
+    failed: state.failed,
+    firstLoadFailed: state.failed && state.data === null,
+    refreshing,
+    reload,
+    refresh,
+    request,
+    update,
+  };
+}
