@@ -95,10 +95,10 @@ export function CategoryItem({
 }
 
 /**
- * How many cards a list draws at first: a card is taller than half the screen, and drawing the
- * list's default ten only delays the first frame.
+ * How many cards a list draws at first: a card is taller than a third of the screen, so two fill
+ * it under the feed's title and strip; each one more only delays the first frame.
  */
-export const CARDS_FIRST_DRAWN = 3;
+export const CARDS_FIRST_DRAWN = 2;
 
 const styles = StyleSheet.create({
   pictureArea: { position: 'relative' },
