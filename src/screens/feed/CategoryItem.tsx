@@ -1,16 +1,9 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
+import { RemotePicture } from '@/components/RemotePicture';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
@@ -59,7 +52,7 @@ export function CategoryItem({
         >
           <View style={[styles.picture, pictureBox]}>
             {post.HeaderImageUrl ? (
-              <Image source={{ uri: post.HeaderImageUrl }} style={pictureBox} resizeMode="cover" />
+              <RemotePicture uri={post.HeaderImageUrl} fit="cover" style={pictureBox} />
             ) : null}
           </View>
         </Pressable>
