@@ -37,7 +37,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Push messaging and local notifications need a phone: the app's adapter is a fake here.
+// Push messaging and local notifications need a phone: the app's adapter is a fake here, on the
+// platform the test run is for.
 jest.mock('@/app/pushPlatform', () => ({
-  devicePushPlatform: require('@/testing/fakePushPlatform').fakePushPlatform('ios'),
+  devicePushPlatform: require('@/testing/fakePushPlatform').fakePushPlatform(
+    require('react-native').Platform.OS,
+  ),
 }));

@@ -1,4 +1,4 @@
-import { artifact, expect, signIn, test } from './fixtures';
+import { artifact, expect, signIn, test, type ServerControl } from './fixtures';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -257,12 +257,74 @@ test.describe('sharing', () => {
   });
 });
 
+/** What the browser tells a page that is hidden (another tab, a locked phone) or shown again. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('a post that is gone', () => {
+  const views = (
+    serverControl: { read: <T>(sql: string, ...args: unknown[]) => T[] },
+    id: number,
+  ) =>
+    serverControl.read<{ seconds: number }>('SELECT seconds FROM post_views WHERE post_id = ?', id);
+
+  for (const [what, id] of [
+    ['inactive', 4],
+    ['never there', 99_999],
+  ] as const) {
+    test(`(${what}) says so, with nothing to press but back, and sends no reading time`, async ({
+      page,
+      serverControl,
+    }) => {
+      await signIn(page, 'reader');
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await page.goto(`/post/${id}`);
+      await expect(page.getByText('This post is no longer available.')).toBeVisible();
+      await expect(page.getByRole('button')).toHaveCount(0);
+      await expect(page.getByRole('textbox')).toHaveCount(0);
+      await expect(page.getByRole('link')).toHaveCount(1);
+      await page.screenshot({ path: artifact(`article-gone-${id}.png`) });
+      await page.getByRole('link', { name: /back/i }).click();
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(views(serverControl, id)).toEqual([]);
+    });
+  }
+
+  test("a card's post taken down after the feed was shown", async ({ page, serverControl }) => {
+    await signIn(page, 'reader');
+    const card = page.getByRole('link', { name: FIRST_POST, exact: true });
+    await expect(card).toBeVisible();
+    serverControl.change('UPDATE posts SET is_active = 0 WHERE id = 1');
+    try {
+      await card.click();
+      await expect(page.getByText('This post is no longer available.')).toBeVisible();
+      await expect(page.getByRole('button')).toHaveCount(0);
+      await page.getByRole('link', { name: /back/i }).click();
+      await expect(page.getByText('News Feed.')).toBeVisible();
+    } finally {
+      serverControl.change('UPDATE posts SET is_active = 1 WHERE id = 1');
+    }
+  });
+});
+
+/** The reading times the server holds for the first post and the reader. */
+const firstPostViews = (serverControl: ServerControl) => () =>
+  serverControl.read<{ seconds: number }>(
+    'SELECT seconds FROM post_views WHERE post_id = 1 AND account_id = 1 ORDER BY id',
+  );
+
 test.describe('leaving a post', () => {
   test('back sends the reading time', async ({ page, serverControl }) => {
-    const views = () =>
-      serverControl.read<{ seconds: number }>(
-        'SELECT seconds FROM post_views WHERE post_id = 1 AND account_id = 1 ORDER BY id',
-      );
+    const views = firstPostViews(serverControl);
     const before = views().length;
     await openFirstPost(page);
     await page.waitForTimeout(300);
@@ -270,6 +332,25 @@ test.describe('leaving a post', () => {
     await expect(page.getByText('News Feed.')).toBeVisible();
     await expect.poll(() => views().length).toBe(before + 1);
     expect(views().at(-1)?.seconds).toBeGreaterThan(0);
+  });
+
+  test('the reading time leaves out the time the page was hidden', async ({
+    page,
+    serverControl,
+  }) => {
+    const views = firstPostViews(serverControl);
+    const before = views().length;
+    await openFirstPost(page);
+    await page.waitForTimeout(3000);
+    await setPageHidden(page, true);
+    await page.waitForTimeout(6000);
+    await setPageHidden(page, false);
+    await page.getByRole('link', { name: /back/i }).click();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await expect.poll(() => views().length).toBe(before + 1);
+    const seconds = views().at(-1)?.seconds ?? 0;
+    expect(seconds).toBeGreaterThanOrEqual(2.9);
+    expect(seconds).toBeLessThan(4.5);
   });
 
   test('with the server stopped, "Try again" works once it is back', async ({

@@ -111,23 +111,27 @@ test.describe('a reader', () => {
     await expect(field(page)).toHaveValue('');
   });
 
-  test('replies to a comment and to a reply; both stand under the same comment', async ({
+  test('replies to a comment and to a reply; each shows at once under the same comment', async ({
     page,
   }) => {
     await openPost(page, 'reader');
     await replyTo(page, LENAS, 'Lena Ortiz we will order two kits.');
     await expectCount(page, SEEDED_COUNT + 1);
-    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: 'View replies (3)' }));
+    // The replies are open after the reply, the new one among them.
+    await expect(rowOf(page, 'Lena Ortiz we will order two kits.')).toBeVisible();
     await replyTo(page, READERS_REPLY, 'And a third one for the back office.');
     await expectCount(page, SEEDED_COUNT + 2);
+    await expect(rowOf(page, 'And a third one for the back office.')).toBeVisible();
 
-    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }));
     const rows = page.getByRole('listitem');
     const texts = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
     const lena = texts.findIndex((text) => text.includes(LENAS));
     const under = texts.slice(lena + 1, lena + 5).join('\n');
     expect(under).toContain('Lena Ortiz we will order two kits.');
     expect(under).toContain('And a third one for the back office.');
+    await expect(
+      rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }),
+    ).toBeVisible();
   });
 
   test('likes a comment, and the like is still there when the post is opened again', async ({
@@ -148,10 +152,12 @@ test.describe('a reader', () => {
     ).toHaveAccessibleName('Unlike, 1 like');
   });
 
-  test('edits their own comment (the count stays) and deletes it (the count falls)', async ({
+  test('edits their own comment (the count and the open replies stay) and deletes it (the count falls)', async ({
     page,
   }) => {
     await openPost(page, 'reader');
+    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: /^View replies/ }));
+    await expect(rowOf(page, READERS_REPLY)).toBeVisible();
     await openOptions(page, READERS_OWN);
     await page.getByRole('button', { name: 'Edit Comment' }).click();
     const dialog = page.getByRole('dialog', { name: 'Edit comment.' });
@@ -160,6 +166,8 @@ test.describe('a reader', () => {
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(rowOf(page, 'The gallery pictures helped a lot.')).toBeVisible();
     await expectCount(page, SEEDED_COUNT);
+    // The replies that were open stay open.
+    await expect(rowOf(page, READERS_REPLY)).toBeVisible();
 
     await openOptions(page, 'The gallery pictures helped a lot.');
     await page.getByRole('button', { name: 'Delete Comment' }).click();

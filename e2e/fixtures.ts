@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,9 +18,15 @@ export const CLIENT_KEY = resolveClientKey({} as NodeJS.ProcessEnv);
 /** Where journeys put screenshots (git-ignored). */
 export const artifact = (name: string) => path.join(__dirname, 'artifacts', name);
 
-/** The development server of one worker; it can be stopped and started again on its port and database. */
+/**
+ * The development server of one worker, behind a gate of its own that keeps the port: a stopped
+ * server turns every connection away, and no other process can take the port before it is back.
+ */
 export class ServerControl {
-  private running: RunningServer | null = null;
+  private server: RunningServer | null = null;
+  private gate: Server | null = null;
+  private open = false;
+  private readonly sockets = new Set<Socket>();
   private port = 0;
 
   constructor(private readonly options: ServerOptions) {}
@@ -29,15 +36,61 @@ export class ServerControl {
   }
 
   async start(): Promise<void> {
-    if (this.running) return;
-    this.running = await startServer({ ...this.options, port: this.port });
-    this.port = this.running.port;
+    if (!this.gate) {
+      const gate = createServer((client) => this.pass(client));
+      await new Promise<void>((resolve, reject) => {
+        gate.once('error', reject);
+        gate.listen(0, '127.0.0.1', () => resolve());
+      });
+      this.gate = gate;
+      this.port = (gate.address() as AddressInfo).port;
+      // Media URLs name the gate, as they named the server's own port before.
+      this.server = await startServer({ origin: this.url, ...this.options, port: 0 });
+    }
+    this.open = true;
   }
 
+  /** As a server that is down: connections are reset, new and open ones alike. */
   async stop(): Promise<void> {
-    const running = this.running;
-    this.running = null;
-    await running?.close();
+    this.open = false;
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    const gate = this.gate;
+    this.gate = null;
+    await new Promise<void>((resolve) => (gate ? gate.close(() => resolve()) : resolve()));
+    await this.server?.close();
+    this.server = null;
+  }
+
+  private pass(client: Socket): void {
+    if (!this.open || !this.server) {
+      client.resetAndDestroy();
+      return;
+    }
+    const upstream = connect(this.server.port, '127.0.0.1');
+    for (const socket of [client, upstream]) {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+      socket.on('error', () => {
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    client.pipe(upstream).pipe(client);
+  }
+
+  /** Changes the server's data behind its back, as an editor of the content would. */
+  change(sql: string, ...args: unknown[]): void {
+    const db = new Database(this.options.dbFile, { fileMustExist: true });
+    try {
+      db.prepare(sql).run(...args);
+    } finally {
+      db.close();
+    }
   }
 
   /** Rows of the server's database, read from its file as it stands (read-only). */
@@ -75,7 +128,7 @@ export async function withSeededServer(
   });
   await server.start();
   await provide(server);
-  await server.stop();
+  await server.close();
   rmSync(dir, { recursive: true, force: true });
 }
 

@@ -1,7 +1,8 @@
 // The benchmarks: build the production web app once, then time in Chromium its Home feed against
-// plain DOM cards (e2e/bench/measure.ts), opening a post against a plain page (e2e/bench/article.ts)
-// and its start against a plain sign-in page (e2e/bench/startup.ts, which also weighs the first JS
-// file against a blank export built here). They report figures and fail only when something breaks.
+// plain DOM cards (e2e/bench/measure.ts), opening a post against a plain page (e2e/bench/article.ts),
+// its start against a plain sign-in page (e2e/bench/startup.ts, which also weighs the first JS
+// file against a blank export built here) and a post's 300-comment thread against plain DOM rows
+// (e2e/bench/thread.ts). They report figures and fail only when something breaks.
 // `npm run bench -- feed article` runs some of them; BENCH_PAIRS=<n> changes the number of pairs
 // (10 by default).
 import { spawn } from 'node:child_process';
@@ -15,6 +16,7 @@ const BENCHES = {
   feed: 'e2e/bench/measure.ts',
   article: 'e2e/bench/article.ts',
   startup: 'e2e/bench/startup.ts',
+  thread: 'e2e/bench/thread.ts',
 };
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in BENCHES));

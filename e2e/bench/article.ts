@@ -1,6 +1,8 @@
 // Times opening a post in a web build: the press on its card to the title drawn, and to every text
-// section sized, against a plain page that shows the same HTML inline, in alternating pairs.
+// section sized, against a plain page that shows the same HTML inline and one that frames each
+// text in a sandboxed frame as the app does, in alternating rounds.
 // Run by `npm run bench` (scripts/bench.mjs), which builds the app and passes BENCH_DIST and CHROMIUM_PATH.
+// BENCH_BEFORE_DIST=<another web build> adds that build to every round, for a before/after in one run.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +21,8 @@ const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 10);
 const TEXTS = 10;
 /** The aim for the title drawn, app ÷ plain page. */
 const TITLE_AIM = 2;
+/** The aim for the texts sized, app ÷ the plain page with the same sandboxed frames. */
+const FRAMED_AIM = 1.3;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
 const BROWSER_ARGS = journeys.use?.launchOptions?.args ?? [];
 const FLOOR_PAGE = '/bench-article-floor.html';
@@ -27,7 +31,7 @@ const POST_ID = 1;
 const SAMPLE_TIMEOUT_MS = 30_000;
 
 type Timing = { titleMs: number; sizedMs: number; askMs: number | null; replyMs: number | null };
-type Pair = { app: Timing; floor: Timing };
+type Round = { app: Timing; floor: Timing; framed: Timing; before?: Timing };
 
 const paragraph = (i: number) =>
   `<p>Section ${i + 1}. Our teams have prepared the displays, the training material and the stock plan, so that every store can start on the same day. Store managers told us what works on the shop floor.</p>`;
@@ -118,9 +122,9 @@ class ArticleBench {
     );
   }
 
-  floor(): Promise<Timing> {
+  floor(framed = false): Promise<Timing> {
     return this.sample(
-      'the plain page',
+      framed ? 'the plain page with frames' : 'the plain page',
       '.text',
       async (page) => {
         await page.goto(FLOOR_PAGE);
@@ -131,9 +135,25 @@ class ArticleBench {
         url: `/API/Post_Get?postId=${POST_ID}&accountId=1`,
         authorization: `${CLIENT_KEY};1`,
         cardTitle: this.title,
+        framed,
       },
     );
   }
+}
+
+/** A web build served by a server of its own on a freshly seeded database. */
+async function serve(dist: string, dir: string, name: string) {
+  copyFileSync(path.join(__dirname, 'articleFloor.html'), path.join(dist, FLOOR_PAGE.slice(1)));
+  const dbFile = path.join(dir, `${name}.db`);
+  const server = await startServer({
+    port: 0,
+    dbFile,
+    staticDir: dist,
+    benchPosts: 3,
+    clientKey: CLIENT_KEY,
+    quiet: true,
+  });
+  return { server, title: seedArticle(dbFile) };
 }
 
 const ms = (value: number) => value.toFixed(1);
@@ -144,74 +164,97 @@ const range = (values: number[]) => {
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
-  copyFileSync(path.join(__dirname, 'articleFloor.html'), path.join(dist, FLOOR_PAGE.slice(1)));
+  const beforeDist = process.env.BENCH_BEFORE_DIST && path.resolve(process.env.BENCH_BEFORE_DIST);
   const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-article-'));
-  const dbFile = path.join(dir, 'bench.db');
-  const server = await startServer({
-    port: 0,
-    dbFile,
-    staticDir: dist,
-    benchPosts: 3,
-    clientKey: CLIENT_KEY,
-    quiet: true,
-  });
-  const title = seedArticle(dbFile);
+  const { server, title } = await serve(dist, dir, 'bench');
+  const before = beforeDist ? await serve(beforeDist, dir, 'before') : null;
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
     args: BROWSER_ARGS,
   });
   try {
     const bench = new ArticleBench(browser, server, title);
-    // A first pair warms the server and the caches; it is not counted.
+    const beforeBench = before && new ArticleBench(browser, before.server, before.title);
+    // A first round warms the servers and the caches; it is not counted.
     await bench.app();
     await bench.floor();
-    const pairs: Pair[] = [];
-    for (let i = 0; i < PAIRS; i++)
-      pairs.push({ app: await bench.app(), floor: await bench.floor() });
+    await bench.floor(true);
+    await beforeBench?.app();
+    const rounds: Round[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const round: Round = {
+        app: await bench.app(),
+        floor: await bench.floor(),
+        framed: await bench.floor(true),
+      };
+      if (beforeBench) round.before = await beforeBench.app();
+      rounds.push(round);
+    }
 
-    const titleRatios = pairs.map((p) => p.app.titleMs / p.floor.titleMs);
-    const sizedRatios = pairs.map((p) => p.app.sizedMs / p.floor.sizedMs);
+    const figures = (pick: (round: Round) => Timing | undefined) => {
+      const timings = rounds.map(pick).filter((t): t is Timing => t !== undefined);
+      return {
+        askMs: spread(timings.map((t) => t.askMs ?? NaN)),
+        replyMs: spread(timings.map((t) => t.replyMs ?? NaN)),
+        titleMs: spread(timings.map((t) => t.titleMs)),
+        sizedMs: spread(timings.map((t) => t.sizedMs)),
+      };
+    };
+    const ratios = (app: (round: Round) => Timing) => ({
+      title: rounds.map((r) => app(r).titleMs / r.floor.titleMs),
+      sized: rounds.map((r) => app(r).sizedMs / r.floor.sizedMs),
+      sizedFramed: rounds.map((r) => app(r).sizedMs / r.framed.sizedMs),
+    });
+    const after = ratios((r) => r.app);
+    const earlier = before ? ratios((r) => r.before as Timing) : null;
     const median = (values: number[]) => spread(values).median;
     const report = {
       measuredAt: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,
       viewport: VIEWPORT,
-      pairs: PAIRS,
+      rounds: PAIRS,
       post: `${TEXTS} text sections, a gallery of 5 and one image`,
       timed: 'from the press on the card to the title drawn, and to every text section sized',
-      app: {
-        askMs: spread(pairs.map((p) => p.app.askMs ?? NaN)),
-        replyMs: spread(pairs.map((p) => p.app.replyMs ?? NaN)),
-        titleMs: spread(pairs.map((p) => p.app.titleMs)),
-        sizedMs: spread(pairs.map((p) => p.app.sizedMs)),
-      },
-      floor: {
-        askMs: spread(pairs.map((p) => p.floor.askMs ?? NaN)),
-        replyMs: spread(pairs.map((p) => p.floor.replyMs ?? NaN)),
-        titleMs: spread(pairs.map((p) => p.floor.titleMs)),
-        sizedMs: spread(pairs.map((p) => p.floor.sizedMs)),
-      },
-      titleRatio: spread(titleRatios),
-      sizedRatio: spread(sizedRatios),
+      app: figures((r) => r.app),
+      floor: figures((r) => r.floor),
+      framedFloor: figures((r) => r.framed),
+      titleRatio: spread(after.title),
+      sizedRatio: spread(after.sized),
+      sizedFramedRatio: spread(after.sizedFramed),
       titleAim: TITLE_AIM,
-      titleWithinAim: median(titleRatios) <= TITLE_AIM,
-      samples: pairs,
+      titleWithinAim: median(after.title) <= TITLE_AIM,
+      framedAim: FRAMED_AIM,
+      framedWithinAim: median(after.sizedFramed) <= FRAMED_AIM,
+      ...(earlier && {
+        before: {
+          ...figures((r) => r.before),
+          titleRatio: spread(earlier.title),
+          sizedRatio: spread(earlier.sized),
+          sizedFramedRatio: spread(earlier.sizedFramed),
+        },
+      }),
+      samples: rounds,
     };
     mkdirSync(path.dirname(artifact('bench-article.json')), { recursive: true });
     writeFileSync(artifact('bench-article.json'), `${JSON.stringify(report, null, 2)}\n`);
-    console.log(
-      [
-        `Opening a post (${report.post}), ${PAIRS} alternating pairs, medians:`,
-        `  post asked:    app ${ms(report.app.askMs.median)} ms, plain ${ms(report.floor.askMs.median)} ms`,
-        `  reply read:    app ${ms(report.app.replyMs.median)} ms, plain ${ms(report.floor.replyMs.median)} ms`,
-        `  title drawn:   app ${ms(report.app.titleMs.median)} ms, plain ${ms(report.floor.titleMs.median)} ms, app÷plain ${range(titleRatios)}; aim ≤ ${TITLE_AIM}: ${report.titleWithinAim ? 'met' : 'MISSED'}`,
-        `  texts sized:   app ${ms(report.app.sizedMs.median)} ms, plain ${ms(report.floor.sizedMs.median)} ms, app÷plain ${range(sizedRatios)}`,
-        'Written to e2e/artifacts/bench-article.json.',
-      ].join('\n'),
-    );
+    const lines = [
+      `Opening a post (${report.post}), ${PAIRS} alternating rounds, medians (N=${PAIRS} each):`,
+      `  post asked:    app ${ms(report.app.askMs.median)} ms, plain ${ms(report.floor.askMs.median)} ms, framed ${ms(report.framedFloor.askMs.median)} ms`,
+      `  reply read:    app ${ms(report.app.replyMs.median)} ms, plain ${ms(report.floor.replyMs.median)} ms, framed ${ms(report.framedFloor.replyMs.median)} ms`,
+      `  title drawn:   app ${ms(report.app.titleMs.median)} ms, plain ${ms(report.floor.titleMs.median)} ms, app÷plain ${range(after.title)}; aim ≤ ${TITLE_AIM}: ${report.titleWithinAim ? 'met' : 'MISSED'}`,
+      `  texts sized:   app ${ms(report.app.sizedMs.median)} ms, plain ${ms(report.floor.sizedMs.median)} ms, app÷plain ${range(after.sized)}`,
+      `  texts framed:  plain with ${TEXTS} sandboxed frames ${ms(report.framedFloor.sizedMs.median)} ms, app÷framed ${range(after.sizedFramed)}; aim ≤ ${FRAMED_AIM}: ${report.framedWithinAim ? 'met' : 'MISSED'}`,
+    ];
+    if (report.before && earlier)
+      lines.push(
+        `  before (BENCH_BEFORE_DIST), same rounds: asked ${ms(report.before.askMs.median)} ms, title ${ms(report.before.titleMs.median)} ms (÷plain ${range(earlier.title)}), sized ${ms(report.before.sizedMs.median)} ms (÷framed ${range(earlier.sizedFramed)})`,
+      );
+    lines.push('Written to e2e/artifacts/bench-article.json.');
+    console.log(lines.join('\n'));
   } finally {
     await browser.close();
     await server.close();
+    await before?.server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

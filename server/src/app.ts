@@ -44,6 +44,8 @@ export interface ServerOptions {
   origin?: string;
   /** How failed sign-ins slow further attempts at the same user name. */
   loginThrottle?: Partial<LoginThrottleOptions>;
+  /** The time in milliseconds; tests set their own. */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -166,6 +168,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const configuredOrigin = readOrigin(options.origin);
   const logins = new LoginThrottle(options.loginThrottle);
+  const clock = options.clock ?? Date.now;
   const db: Db = openDatabase(options.dbFile, options.reset || bench !== undefined);
   try {
     await seedIfNew(db, bench === undefined ? { kind: 'demo' } : { kind: 'bench', posts: bench });
@@ -220,7 +223,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         db,
         query,
         base: requestBase(req, ownPort, configuredOrigin),
-        now: Date.now(),
+        now: clock(),
+        clock,
         logins,
       });
       return sendJson(res, 200, body, cors);

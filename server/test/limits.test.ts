@@ -13,17 +13,22 @@ import { LoginThrottle } from '../src/throttle';
 
 describe('failed sign-ins slow further attempts at that user name', () => {
   const INTERVAL = 300;
+  // The server's clock moves only when a test moves it, however slow the machine is.
+  let time = 1_000_000;
   let t: TestServer;
   before(async () => {
     t = await startTestServer({
       loginThrottle: { freeFailures: 2, minIntervalMs: INTERVAL },
+      clock: () => time,
     });
   });
   after(() => t.close());
 
   const signIn = async (username: string, password: string) =>
     (await t.call('LoginAccount', { username, password, DeviceSegmenKey: 'ios' })).body;
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const advance = (ms: number) => {
+    time += ms;
+  };
 
   test('after the free failures even the right password waits a moment, then signs in', async () => {
     for (let i = 0; i < 2; i++)
@@ -33,7 +38,9 @@ describe('failed sign-ins slow further attempts at that user name', () => {
     assert.match(turnedAway.message, /Too many failed sign-ins/);
     // Other user names are not held up.
     assert.equal((await signIn('moderator', 'zelvor-demo')).success, true);
-    await wait(INTERVAL + 50);
+    advance(INTERVAL - 1);
+    assert.equal((await signIn('reader', 'zelvor-demo')).success, false);
+    advance(1);
     assert.equal((await signIn('reader', 'zelvor-demo')).success, true);
     // A success starts afresh.
     assert.equal((await signIn('reader', 'wrong')).message, 'Invalid username or password.');
@@ -41,7 +48,7 @@ describe('failed sign-ins slow further attempts at that user name', () => {
 
   test('parallel guesses do not get past the limit', async () => {
     for (let i = 0; i < 2; i++) await signIn('nobody', 'guess');
-    await wait(INTERVAL + 50);
+    advance(INTERVAL);
     const replies = await Promise.all(
       Array.from({ length: 6 }, (_, i) => signIn('nobody', `guess-${i}`)),
     );

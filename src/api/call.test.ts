@@ -1,4 +1,5 @@
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 import { APIHandler } from './APIHandler';
 import { CALL_TIMEOUT_MS, callServer, sendAndForget, ShapeError } from './call';
@@ -67,8 +68,6 @@ describe('callServer', () => {
 });
 
 describe('sendAndForget', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   test('sends at once, before the caller goes on', () => {
     const send = jest.fn(() => Promise.resolve(jsonResponse({})));
     sendAndForget('like', send);
@@ -93,7 +92,7 @@ describe('sendAndForget', () => {
     ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), ['like failed: HTTP 500']],
   ])('%s: never thrown, logged only when it failed', async (_name, send, expected) => {
     expect(() => sendAndForget('like', send)).not.toThrow();
-    await flush();
+    await settle();
     expect(logged).toEqual(expected);
   });
 });
@@ -102,18 +101,15 @@ describe('a call has a deadline and can be cancelled', () => {
   const never = () => new Promise<Response>(() => undefined);
   const silentBody = () => Promise.resolve({ status: 200, json: never } as unknown as Response);
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     ['a server that never answers', never],
     ['a body that never arrives', silentBody],
   ])('%s ends after 15 s as no answer, logged once', async (_name, send) => {
     let result: unknown;
     void callServer('feed load', send, readList).then((value) => (result = value));
-    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+    await settle(CALL_TIMEOUT_MS - 1);
     expect(result).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
+    await settle(1);
     expect(result).toEqual({
       ok: false,
       problem: { kind: 'no-answer', detail: 'no answer within 15 s' },
@@ -131,7 +127,7 @@ describe('a call has a deadline and can be cancelled', () => {
     void callServer('favourites load', () => api.getFavorites(), readList);
     const { signal } = fake.calls[0].init;
     expect(signal?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS);
+    await settle(CALL_TIMEOUT_MS);
     expect(signal?.aborted).toBe(true);
   });
 

@@ -152,3 +152,15 @@ export const ignoreReply = (): undefined => undefined;
 export function sendAndForget(what: string, send: () => Promise<Response> | void): void {
   void callServer(what, send as () => Promise<Response>, ignoreReply);
 }
+
+/**
+ * A write whose outcome its sender wants to know: true once the server took it, false when the
+ * call failed (logged). A send that returns nothing sent nothing, and asked for no change: true.
+ */
+export async function sendWrite(
+  what: string,
+  send: () => Promise<Response> | void,
+): Promise<boolean> {
+  const reply = await callServer(what, send as () => Promise<Response>, ignoreReply);
+  return reply.ok || reply.problem.kind === 'cancelled';
+}

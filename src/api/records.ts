@@ -290,6 +290,15 @@ export function readPostDetail(body: unknown): PostDetail {
   };
 }
 
+/**
+ * The post of a `Post_Get` reply, or null when the server has none to show: `data` null or
+ * absent, or a record without a post id (a post that is inactive, deleted or was never there).
+ */
+export function readPostReply(body: unknown): PostDetail | null {
+  const post = readPostDetail(body);
+  return typeof post.PostID === 'number' && post.PostID > 0 ? post : null;
+}
+
 // ---- Comments --------------------------------------------------------------------------------
 
 export type CommentEntry = {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Screen, type ScreenId } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
+import { settle } from '@/testing/settle';
 
 import { PartLoader } from './partLoader';
 import { RootView } from './RootView';
@@ -100,7 +101,7 @@ test('HOME to POST keeps the same tab bar; a sign-out and sign-in makes a new on
 });
 
 describe('at a fresh start', () => {
-  const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  const nextFrames = () => settle(100);
 
   test('the sign-in screen fetches the signed-in part once drawn, so that a sign-in shows it at once', async () => {
     mockSignedInPart = signedInPartAfter(0);

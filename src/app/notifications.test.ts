@@ -15,11 +15,9 @@ import type { PushOS } from './pushTypes';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

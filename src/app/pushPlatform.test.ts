@@ -26,13 +26,11 @@ type OS = (typeof OSES)[number];
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

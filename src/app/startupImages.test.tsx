@@ -3,6 +3,7 @@ import { Image, Text } from 'react-native';
 
 import { LoginScreen } from '@/screens/access/LoginScreen';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { AssetsImage } from './assets';
 import { FontWrapper } from './FontWrapper';
@@ -14,7 +15,7 @@ jest.mock('./loader', () => ({ loadFonts: jest.fn(), preloadImages: jest.fn() })
 
 const { firstScreenImages } = jest.requireActual('./startupImages.web');
 const signInPictures = [AssetsImage.nav_zelvor_logo, AssetsImage.icon_eye];
-const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const nextFrames = () => settle(50);
 
 beforeEach(() => {
   jest.mocked(loadFonts).mockReset().mockResolvedValue();

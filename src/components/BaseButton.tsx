@@ -11,19 +11,17 @@ import {
 import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
 
 type BaseButtonProps = {
-  text?: string;
-  onPress?: () => void;
+  text: string;
+  onPress: () => void;
   buttonContainerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
 };
 
-const doNothing = () => {};
-
 /** A full-width rectangular button with an upper-case label that dims while pressed. */
 export function BaseButton({
-  text = 'Text',
-  onPress = doNothing,
+  text,
+  onPress,
   buttonContainerStyle,
   buttonStyle,
   buttonTextStyle,

@@ -14,21 +14,21 @@ describe('the floating label', () => {
     ['holding text, not focused', 'jane', [], HIGH],
     ['holding text, focused and left', 'jane', ['focus', 'blur'], HIGH],
   ])('sits where it should when %s', (_case, text, events, position) => {
-    render(<BaseInput placeholder="Username" text={text} />);
+    render(<BaseInput placeholder="Username" text={text} onChangeText={jest.fn()} />);
     for (const event of events) fireEvent(screen.getByLabelText('Username'), event);
     expect(screen.getByText('Username')).toHaveStyle(position);
   });
 
   test('rises when the owner fills the field without it being touched', () => {
-    render(<BaseInput placeholder="First Name" text="" />);
+    render(<BaseInput placeholder="First Name" text="" onChangeText={jest.fn()} />);
     expect(screen.getByText('First Name')).toHaveStyle(LOW);
-    screen.rerender(<BaseInput placeholder="First Name" text="Jane" />);
+    screen.rerender(<BaseInput placeholder="First Name" text="Jane" onChangeText={jest.fn()} />);
     expect(screen.getByText('First Name')).toHaveStyle(HIGH);
   });
 });
 
 test.each(['text', 'email'])('a %s field is plain and never capitalises', (type) => {
-  render(<BaseInput placeholder="Email Address" type={type} text="" />);
+  render(<BaseInput placeholder="Email Address" type={type} text="" onChangeText={jest.fn()} />);
   const input = screen.getByLabelText('Email Address');
   expect(input.props.secureTextEntry).toBe(false);
   expect(input.props.autoCapitalize).toBe('none');
@@ -50,6 +50,7 @@ describe('the password eye', () => {
         placeholder="Password"
         type="password"
         text="secret"
+        onChangeText={jest.fn()}
         showPasswordAction={showPasswordAction}
       />,
     );
@@ -64,6 +65,7 @@ describe('the password eye', () => {
         placeholder="Password"
         type="password"
         text="secret"
+        onChangeText={jest.fn()}
         showPassword={showPassword}
         showPasswordAction={setShowPassword}
       />

@@ -15,8 +15,6 @@ import {
 import { AssetsImage } from '@/app/assets';
 import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
 
-const doNothing = () => {};
-
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;
 };
@@ -25,12 +23,12 @@ type PasswordEyeToggleProps = {
  * The eye button of a password field. It keeps its own flag and reports the value the flag
  * had before each tap (true, false, true, …), so an owner starting masked reveals on the first tap.
  */
-export function PasswordEyeToggle({ setActiveStatus = doNothing }: PasswordEyeToggleProps) {
+export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
   const [active, setActive] = useState(true);
 
   const onPress = () => {
     setActive(!active);
-    setActiveStatus(active);
+    setActiveStatus?.(active);
   };
 
   return (
@@ -62,7 +60,7 @@ type BaseInputProps = KeyboardProps & {
   placeholder?: string;
   type?: string;
   text: string;
-  onChangeText?: (text: string) => void;
+  onChangeText: (text: string) => void;
   showPassword?: boolean;
   showPasswordAction?: (show: boolean) => void;
   icon?: unknown;
@@ -75,9 +73,9 @@ export function BaseInput({
   placeholder = '',
   type = 'text',
   text,
-  onChangeText = doNothing,
+  onChangeText,
   showPassword = false,
-  showPasswordAction = doNothing,
+  showPasswordAction,
   icon,
   style,
   placeholderTextColor = colors.placeholder,

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
 
 import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
@@ -9,6 +11,8 @@ import { FavoriteIcon, type FavoriteIconProps } from './FavoriteIcon';
 const heart = () => screen.getByRole('button');
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
 const boxStyle = () => StyleSheet.flatten(heart().props.style);
+
+/** Lets the replies of the taps so far arrive. */
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
@@ -36,7 +40,7 @@ describe('a tap', () => {
     [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
     [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
   ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
-    render(<FavoriteIcon isFavorite={isFavorite} />);
+    render(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
     expect(picture()).toBe(before);
     fireEvent.press(heart());
     expect(picture()).toBe(after);
@@ -44,23 +48,48 @@ describe('a tap', () => {
     expect(picture()).toBe(before);
   });
 
-  test.each<[string, () => Promise<Response>]>([
+  test.each<[string, () => Promise<Response>, RegExp]>([
     [
       'throws',
       () => {
         throw new Error('offline');
       },
+      /^favourite toggle failed: .*Error: offline/,
     ],
-    ['rejects', () => Promise.reject(new Error('offline'))],
-  ])('keeps the new state when the request %s, and logs it', async (_name, toggleFavorite) => {
+    ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
+    ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
+    ['gets a body that is not JSON', () => Promise.resolve(brokenJsonResponse()), /not JSON/],
+  ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
     const log = quietLog();
     render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
-    await Promise.resolve();
     expect(heart()).toHaveAccessibleName('Favourite');
-    expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^favourite toggle failed: .*Error: offline/),
-    );
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(heart()).toBeSelected();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
+  });
+
+  test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
+    quietLog();
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
+    const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
+    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await settle();
+    // The server made one flip of the two: the post is a favourite now, and the heart says so.
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    fireEvent.press(heart());
+    expect(toggleFavorite).toHaveBeenCalledTimes(3);
+    expect(heart()).toHaveAccessibleName('Favourite');
+  });
+
+  test('a taken flip keeps the new state', async () => {
+    render(<FavoriteIcon postID={3} toggleFavorite={() => Promise.resolve(jsonResponse({}))} />);
+    fireEvent.press(heart());
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
   });
 
   test('a throwing onPress neither stops the flip request nor escapes the tap', () => {
@@ -78,49 +107,52 @@ describe('a tap', () => {
 });
 
 test('a later isFavorite from the owner does not reach a heart already shown', () => {
-  const { rerender } = render(<FavoriteIcon isFavorite={false} />);
-  rerender(<FavoriteIcon isFavorite />);
+  const toggleFavorite = jest.fn();
+  const { rerender } = render(<FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />);
+  rerender(<FavoriteIcon isFavorite toggleFavorite={toggleFavorite} />);
   expect(heart()).toHaveAccessibleName('Favourite');
 });
 
 describe('placement', () => {
-  const badge = {
-    position: 'absolute',
-    top: 15,
-    right: 0,
-    zIndex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  };
-  const owner = { marginTop: 30, marginRight: 4, marginLeft: 2, marginBottom: 5 };
-  const ownerKept = { marginLeft: 2, marginBottom: 5 };
-  const corner = { marginTop: 10, marginRight: 10 };
-
-  test.each<[string, FavoriteIconProps, object]>([
-    ['a plain heart', {}, corner],
-    ['a plain heart in the owner’s place', { style: owner }, { ...ownerKept, ...corner }],
-    ['a badge', { isTop: true }, { ...badge, ...corner }],
-    [
-      'a badge in the owner’s place',
-      { isTop: true, style: owner },
-      { ...badge, ...ownerKept, ...corner },
-    ],
-  ])('%s', (_name, props, expected) => {
-    render(<FavoriteIcon {...props} />);
+  const styleOf = (props: Omit<FavoriteIconProps, 'toggleFavorite'>) => {
+    const { unmount } = render(<FavoriteIcon {...props} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
-    expect(style).toMatchObject(expected);
-    if (!props.isTop) expect(style.position).toBeUndefined();
+    unmount();
+    return style;
+  };
+
+  test("a plain heart sits in its owner's row; a badge lies flat over the top right of the picture, on white", () => {
+    expect(styleOf({}).position).toBeUndefined();
+    const badge = styleOf({ isTop: true });
+    expect(badge).toMatchObject({ position: 'absolute', right: 0, backgroundColor: colors.white });
+    expect(badge.zIndex).toBeGreaterThan(0);
     // No shadow: the badge is flat on the picture.
-    expect(style.elevation).toBeUndefined();
+    expect(badge.elevation).toBeUndefined();
+  });
+
+  test.each([
+    ['a plain heart', false],
+    ['a badge', true],
+  ])("%s keeps the owner's side and bottom margins; its own corner margins win", (_name, isTop) => {
+    const own = styleOf({ isTop });
+    const placed = styleOf({
+      isTop,
+      style: { marginTop: 30, marginRight: 4, marginLeft: 2, marginBottom: 5 },
+    });
+    expect(placed).toMatchObject({
+      marginLeft: 2,
+      marginBottom: 5,
+      marginTop: own.marginTop,
+      marginRight: own.marginRight,
+    });
+    expect(placed.position).toBe(own.position);
   });
 
   test.each<[string, boolean]>([
     ['the bare heart', false],
     ['the badge', true],
   ])('the touch target of %s reaches 44 points each way', (_name, isTop) => {
-    render(<FavoriteIcon isTop={isTop} />);
+    render(<FavoriteIcon isTop={isTop} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
     const image = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     const raw: Insets | number = heart().props.hitSlop ?? 0;

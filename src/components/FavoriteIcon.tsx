@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sendAndForget } from '@/api/call';
+import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import { colors, spacing } from '@/theme';
 import { logFailure } from '@/utils/log';
@@ -12,13 +12,11 @@ export type ToggleFavorite = (postId: number) => Promise<Response> | void;
 export type FavoriteIconProps = {
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   onPress?: (wasFavorite: boolean) => void;
   isTop?: boolean;
   style?: StyleProp<ViewStyle>;
 };
-
-const nothing = () => undefined;
 
 // Touch targets reach 44 points: the bare 25-point heart, or the badge's 41 by 37 box.
 const plainSlop = 10;
@@ -28,22 +26,26 @@ const badgeSlop = { top: 4, bottom: 4, left: 2, right: 2 };
 export function FavoriteIcon({
   isFavorite = false,
   postID = 0,
-  toggleFavorite = nothing,
-  onPress = nothing,
+  toggleFavorite,
+  onPress,
   isTop = false,
   style,
 }: FavoriteIconProps) {
   const [favorite, setFavorite] = useState(isFavorite);
 
   const tap = () => {
-    setFavorite(!favorite);
+    setFavorite((shown) => !shown);
     try {
-      onPress(favorite);
+      onPress?.(favorite);
     } catch (error) {
       logFailure('favourite onPress failed', error);
     }
-    // The heart has already changed; a failure, thrown or rejected, is not the user's concern.
-    sendAndForget('favourite toggle', () => toggleFavorite(postID));
+    // The heart changes at once. Each request flips the server's mark, so a flip the server
+    // never made is undone here: the heart keeps matching the server, and the next tap asks
+    // for what the heart shows. The failure itself is only logged.
+    void sendWrite('favourite toggle', () => toggleFavorite(postID)).then((taken) => {
+      if (!taken) setFavorite((shown) => !shown);
+    });
   };
 
   return (

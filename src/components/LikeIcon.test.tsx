@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
 const likeButton = () => screen.getByRole('button', { name: /like/i });
 const thumb = () => within(likeButton()).UNSAFE_getByType(Image);
+
+/** Lets the replies of the taps so far arrive. */
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
@@ -53,16 +56,57 @@ describe('a post with 5 likes, not liked', () => {
       brokenJsonResponse,
       'post like failed: body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
-  ])('the new count stays when %s, and the failure is logged', async (_name, answer, logged) => {
+    [
+      'the post is gone',
+      () => jsonResponse({ message: 'No such post.' }, 404),
+      'post like failed: HTTP 404',
+    ],
+  ])('when %s, the thumb and the count go back quietly', async (_name, answer, logged) => {
     const log = quietLog();
     installFakeFetch(answer);
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
+    await settle();
+    expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
+    expect(likeButton()).not.toBeSelected();
     expect(log).toHaveBeenCalledWith(logged);
+  });
+});
+
+describe('quick taps with mixed replies show what the server ends with', () => {
+  const offline = () => Promise.reject(new TypeError('Network request failed'));
+  const taken = () => jsonResponse({ success: true });
+
+  test.each<[string, (() => Response | Promise<Response>)[], string]>([
+    ['like taken, unlike failed: liked', [taken, offline], 'Unlike, 6 likes'],
+    ['like failed, unlike taken: not liked', [offline, taken], 'Like, 5 likes'],
+    ['both failed: as before', [offline, offline], 'Like, 5 likes'],
+    [
+      'like, unlike, like; only the last failed: not liked',
+      [taken, taken, offline],
+      'Like, 5 likes',
+    ],
+  ])('%s', async (_name, answers, shown) => {
+    quietLog();
+    const queue = [...answers];
+    installFakeFetch(() => (queue.shift() ?? taken)());
+    renderLike({ PostID: 9, defaultLikeCount: 5 });
+    for (let i = 0; i < answers.length; i++) fireEvent.press(likeButton());
+    await settle();
+    expect(likeButton()).toHaveAccessibleName(shown);
+  });
+
+  test('a late reply to a tap from before new owner values changes nothing', async () => {
+    quietLog();
+    let fail: (error: Error) => void = () => undefined;
+    installFakeFetch(() => new Promise<Response>((_resolve, reject) => (fail = reject)));
+    const { rerender, store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
+    fireEvent.press(likeButton());
+    rerender(<LikeIcon authStore={store.authStore} PostID={9} isLike defaultLikeCount={8} />);
+    fail(new TypeError('Network request failed'));
+    await settle();
+    expect(likeButton()).toHaveAccessibleName('Unlike, 8 likes');
   });
 });
 
@@ -110,7 +154,7 @@ test('with neither a post nor a comment id a tap changes the look and sends noth
   expect(fake.calls).toHaveLength(0);
 });
 
-test('a throwing toggleLike skips the sends but keeps the new state', () => {
+test('a throwing toggleLike skips the sends and puts the thumb back', async () => {
   const log = quietLog();
   const fake = installFakeFetch();
   renderLike({
@@ -120,7 +164,8 @@ test('a throwing toggleLike skips the sends but keeps the new state', () => {
     },
   });
   fireEvent.press(likeButton());
-  expect(likeButton()).toHaveAccessibleName('Unlike, 1 like');
+  await settle();
+  expect(likeButton()).toHaveAccessibleName('Like, 0 likes');
   expect(fake.calls).toHaveLength(0);
   expect(log).toHaveBeenCalledWith('like failed: Error: boom');
 });

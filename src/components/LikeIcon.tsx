@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { sendAndForget } from '@/api/call';
+import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
@@ -31,21 +31,34 @@ export type LikeIconProps = {
   likeStyle?: StyleProp<ViewStyle>;
 };
 
-const nothing = () => undefined;
-
 const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.round(value) : 0);
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 // Either form of the button is at least 25 points each way; 10 around brings it to 44.
 const likeSlop = 10;
 
-type Shown = { liked: boolean; likeCount: number; isLike: boolean; defaultLikeCount: number };
+type Look = { liked: boolean; likeCount: number };
+type Shown = Look & { isLike: boolean; defaultLikeCount: number };
 
 const takeFrom = (isLike: boolean, defaultLikeCount: number): Shown => ({
   liked: isLike,
   likeCount: wholeNumber(defaultLikeCount),
   isLike,
   defaultLikeCount,
+});
+
+/**
+ * What the server holds as far as its replies tell. Taps are numbered: `held` is the look of the
+ * newest tap the server took (`heldTap`), or the owner's values, which came after tap `since`.
+ */
+type Ledger = { since: number; latest: number; latestFailed: boolean; held: Look; heldTap: number };
+
+const ledgerFrom = (look: Look, taps: number): Ledger => ({
+  since: taps,
+  latest: taps,
+  latestFailed: false,
+  held: { liked: look.liked, likeCount: look.likeCount },
+  heldTap: taps,
 });
 
 /** Like button with its count, comment button and optional share button, laid out right to left. */
@@ -55,12 +68,12 @@ export function LikeIcon({
   PostID = 0,
   CommentID = 0,
   authStore,
-  toggleLike = nothing,
+  toggleLike,
   numberOfComments = 0,
-  onCommentPress = nothing,
+  onCommentPress,
   disableCommentIcon = false,
   isShareEnabled = false,
-  shareIconAction = nothing,
+  shareIconAction,
   style,
   likeStyle,
 }: LikeIconProps) {
@@ -73,28 +86,63 @@ export function LikeIcon({
   }
   const { liked, likeCount } = current;
 
+  const taps = useRef(0);
+  const ledger = useRef<Ledger | null>(null);
+  const owner = takeFrom(isLike, defaultLikeCount);
+  // Replies to taps from before the owner's values change nothing.
+  useLayoutEffect(() => {
+    ledger.current = ledgerFrom(owner, taps.current);
+    // Only new owner values start a new ledger.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner.liked, owner.likeCount]);
+
+  // Each tap sends an explicit like or unlike, so the server ends in the state of the last one
+  // it carried out. Once the newest tap has failed, the control shows what the server holds.
+  const settle = (tap: number, look: Look, taken: boolean) => {
+    const book = ledger.current;
+    if (!book || tap <= book.since) return;
+    if (taken && tap > book.heldTap) {
+      book.held = look;
+      book.heldTap = tap;
+    }
+    if (!taken && tap === book.latest) book.latestFailed = true;
+    if (book.latestFailed && (!taken || tap === book.heldTap)) {
+      const held = book.held;
+      setShown((before) => ({ ...before, ...held }));
+    }
+  };
+
   const api = () => {
     if (!authStore) throw new Error('a like needs the authStore to reach the server');
     return authStore.API;
   };
 
   const tap = () => {
-    const nowLiked = !liked;
-    setShown({ ...current, liked: nowLiked, likeCount: liked ? likeCount - 1 : likeCount + 1 });
+    const tapNumber = ++taps.current;
+    if (ledger.current) {
+      ledger.current.latest = tapNumber;
+      ledger.current.latestFailed = false;
+    }
+    const look = { liked: !liked, likeCount: liked ? likeCount - 1 : likeCount + 1 };
+    setShown({ ...current, ...look });
+    const sends: Promise<boolean>[] = [];
     try {
-      toggleLike(PostID, CommentID);
+      toggleLike?.(PostID, CommentID);
       if (CommentID > 0) {
         const API = api();
-        sendAndForget('comment like', () => API.likeComment(CommentID, nowLiked));
+        sends.push(sendWrite('comment like', () => API.likeComment(CommentID, look.liked)));
       }
       if (PostID > 0) {
         const API = api();
-        sendAndForget('post like', () => API.likePost(PostID, nowLiked));
+        sends.push(sendWrite('post like', () => API.likePost(PostID, look.liked)));
       }
     } catch (error) {
-      // The thumb keeps the tap's state; what was not sent stays unsent.
+      // What was not sent stays unsent, and the server keeps what it had.
       logFailure('like failed', error);
+      sends.push(Promise.resolve(false));
     }
+    // Quietly: a failure is only logged; the thumb and the count go back.
+    void Promise.all(sends).then((results) => settle(tapNumber, look, results.every(Boolean)));
   };
 
   const comments = wholeNumber(numberOfComments);

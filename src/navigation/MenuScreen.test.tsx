@@ -93,8 +93,7 @@ test('the close button goes back to the feed', () => {
 });
 
 test('the footer year follows the device clock', () => {
-  jest.useFakeTimers({ now: new Date(2031, 4, 1) });
+  jest.setSystemTime(new Date(2031, 4, 1));
   openMenu();
   expect(screen.getByText(/© 2031/)).toBeTruthy();
-  jest.useRealTimers();
 });

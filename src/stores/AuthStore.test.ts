@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
@@ -16,8 +17,6 @@ function signIn(answer: () => Response | Promise<Response>) {
   store.authStore.login('anna', 'secret', callback);
   return { store, callback, fake };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -81,7 +80,7 @@ test('sign-out forgets the token under the old account id, drops the record and 
 
   store.authStore.logout();
   expect(fake.paths()[0]).toBe(
-    '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=ios',
+    `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=${Platform.OS}`,
   );
   expect(store.authStore.currentUser).toBeNull();
   expect(store.appStore.screenView).toBe(Screen.LOGIN);

@@ -35,9 +35,3 @@ export function fakeNavigation(kind: 'stack' | 'tab' = 'stack') {
     focus: () => act(() => listeners.forEach((listener) => listener())),
   };
 }
-
-/** Lets every pending reply and its follow-up requests complete (real timers). */
-export const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { settle } from '@/testing/settle';
+
 import { openURL } from './openURL';
 
 let open: jest.SpyInstance;
@@ -39,7 +41,7 @@ test.each([
 test('a failure of the system opener is logged, not thrown', async () => {
   open.mockRejectedValueOnce(new Error('no app'));
   expect(() => openURL('https://example.com')).not.toThrow();
-  await Promise.resolve();
+  await settle();
 });
 
 test.each<[string, string, () => void, boolean]>([

@@ -18,7 +18,7 @@ const login: Operation = async (ctx) => {
   const account = ctx.db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as
     AccountRow | undefined;
   if (!(await verifyPassword(password, account?.password_hash)) || !account) {
-    ctx.logins.failed(username, Date.now());
+    ctx.logins.failed(username, ctx.clock());
     return REFUSED;
   }
   ctx.logins.succeeded(username);

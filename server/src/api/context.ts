@@ -8,7 +8,9 @@ export interface Context {
   query: Query;
   /** Scheme and host under which the client reached this server, for absolute media URLs. */
   base: string;
+  /** The time the request came in. */
   now: number;
+  clock: () => number;
   logins: LoginThrottle;
 }
 

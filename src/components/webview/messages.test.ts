@@ -1,4 +1,4 @@
-import { readPageMessage } from './messages';
+import { MAX_PAGE_HEIGHT, readPageMessage } from './messages';
 
 test.each<[string, ReturnType<typeof readPageMessage>]>([
   ['120', { height: 120 }],
@@ -10,7 +10,10 @@ test.each<[string, ReturnType<typeof readPageMessage>]>([
   ['', {}],
   ['12px', {}],
   ['1e3', {}],
-  ['9'.repeat(400), {}],
+  ['50000', { height: MAX_PAGE_HEIGHT }],
+  ['50001', { height: MAX_PAGE_HEIGHT }],
+  ['99999999999999999999', { height: MAX_PAGE_HEIGHT }],
+  ['9'.repeat(400), { height: MAX_PAGE_HEIGHT }],
   ['url:https://news.example/faq', { url: 'https://news.example/faq' }],
   ['url:mailto:a@b.example', { url: 'mailto:a@b.example' }],
   ['see url:https://x.example', {}],

@@ -1,6 +1,9 @@
 /** What a page asks of the app: a new height for its view, a link to open, or nothing. */
 export type PageMessage = { height?: number; url?: string };
 
+/** The tallest a page's view gets: a page that reports more is cut off there. */
+export const MAX_PAGE_HEIGHT = 50_000;
+
 const LINK = 'url:';
 const DECIMAL = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -10,10 +13,8 @@ const DECIMAL = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
  */
 export function readPageMessage(text: string): PageMessage {
   if (typeof text !== 'string') return {};
-  if (DECIMAL.test(text)) {
-    const height = Number(text);
-    return Number.isFinite(height) ? { height } : {};
-  }
+  // A page that reports more (or a number too long to hold) would push all below out of reach.
+  if (DECIMAL.test(text)) return { height: Math.min(Number(text), MAX_PAGE_HEIGHT) };
   if (text.startsWith(LINK)) return { url: text.slice(LINK.length) };
   return {};
 }

@@ -5,6 +5,7 @@ import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 import { openURL } from '@/utils/openURL';
 
 import { LoginScreen } from './LoginScreen';
@@ -29,8 +30,8 @@ afterEach(() => logSpy.mockRestore());
 /** Shows the Login screen and lets its read of the stored record finish. */
 async function showLogin(store = new RootStore()) {
   const view = renderWithStore(<LoginScreen />, { store });
-  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('CurrentUser'));
-  await Promise.resolve();
+  await settle();
+  expect(AsyncStorage.getItem).toHaveBeenCalledWith('CurrentUser');
   return view;
 }
 
@@ -168,7 +169,7 @@ describe('signing in with user name and password', () => {
     signIn('jane', 'zelvor-demo');
 
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
-    await Promise.resolve();
+    await settle();
     expect(fake.paths()).toEqual([
       expect.stringMatching(/^\/API\/LoginAccount\?/),
       // The feed's categories, asked for as the sign-in completes.

@@ -4,6 +4,7 @@ import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { RequestAccessScreen, RequestAccessThanks, RequestNotSent } from './RequestAccessScreen';
 
@@ -32,8 +33,6 @@ function fill(changes: Partial<Record<Label, string>> = {}) {
 
 const signUp = () => fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
 const errorLine = () => screen.queryByRole('alert');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('checking the fields before sending', () => {
   test.each([
     ['a field of one character', { Brand: 'Z' }, 'ALL FIELDS ARE REQUIRED.'],
@@ -57,7 +56,7 @@ describe('checking the fields before sending', () => {
       fill(changes);
 
       signUp();
-      await flush();
+      await settle();
 
       expect(errorLine()).toHaveTextContent(error, { exact: true });
       expect(errorLine()).toHaveStyle({ color: 'red', fontSize: 12 });
@@ -81,8 +80,9 @@ describe('checking the fields before sending', () => {
 
     signUp();
 
-    await waitFor(() => expect(fake.calls).toHaveLength(1));
-    expect(await screen.findByText(RequestAccessThanks)).toBeOnTheScreen();
+    await settle();
+    expect(fake.calls).toHaveLength(1);
+    expect(screen.getByText(RequestAccessThanks)).toBeOnTheScreen();
   });
 });
 

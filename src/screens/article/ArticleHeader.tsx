@@ -14,7 +14,7 @@ type ArticleHeaderProps = {
   date?: string | null;
   isFavorite?: boolean;
   postID?: number;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   numberOfComments?: number;
   numberOfLikes?: number;
   isPostLiked?: boolean;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { RootStore } from '@/stores/RootStore';
@@ -7,6 +7,7 @@ import { StoreProvider } from '@/stores/StoreContext';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
@@ -27,14 +28,7 @@ function serve(post: () => Answer) {
 }
 
 /** The sections come a frame after the header and the title. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
-
-const flush = () =>
-  act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
   const store = new RootStore();
@@ -51,11 +45,10 @@ const tracked = (fake: ReturnType<typeof installFakeFetch>) =>
 beforeEach(() => {
   // Linking.openURL and ScrollView's methods are the preset's own mocks: start them afresh.
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -64,7 +57,7 @@ describe('first show', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     openPost();
     expect(screen.getByLabelText('Loading')).toBeVisible();
-    await flush();
+    await settle();
     expect(fake.paths()[0]).toBe('/API/Post_Get?postId=7&accountId=42');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
@@ -85,7 +78,7 @@ describe('first show', () => {
   ])('a source that is %s gives no source line', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('link')).toBeNull();
   });
 
@@ -95,7 +88,7 @@ describe('first show', () => {
   ])('a post whose IsShareable is %s offers no share control', async (_name, extra) => {
     serve(() => jsonResponse({ data: aPostDetail(extra) }));
     openPost();
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
@@ -103,7 +96,7 @@ describe('first show', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openPost();
-    await flush();
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share on Twitter' }));
     expect(open.mock.calls[0][0]).toMatch(/^https:\/\/twitter\.com\/share\?url=/);
@@ -118,12 +111,12 @@ describe('a comment link', () => {
     serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
-    act(() => jest.advanceTimersByTime(DEEPLINK_SCROLL_MS - 1));
+    await settle();
+    await settle(DEEPLINK_SCROLL_MS - 1);
     expect(scroll).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await settle(1);
     expect(scroll).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(5000));
+    await settle(5000);
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
@@ -131,10 +124,10 @@ describe('a comment link', () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const scroll = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     const { unmount } = openPost({ PostID: 7, IsCommentDeeplink: true });
-    await flush();
-    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    await settle(200);
     unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(scroll).not.toHaveBeenCalled();
     expect(tracked(fake)).toHaveLength(1);
   });
@@ -144,7 +137,7 @@ describe('close', () => {
   test('reports the seconds open, to the millisecond, under the id read on first show', async () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
     const { unmount, rerender, store } = openPost();
-    await flush();
+    await settle();
     rerender(
       <StoreProvider store={store}>
         <ArticleScreen route={{ params: { PostID: 99 } }} />
@@ -152,7 +145,7 @@ describe('close', () => {
     );
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(12_345));
+    await settle(12_345);
     unmount();
     expect(tracked(fake)).toEqual([
       expect.objectContaining({ accountId: '42', postId: '7', durationInSeconds: '12.345' }),
@@ -163,11 +156,11 @@ describe('close', () => {
     let arrive: (response: Response) => void = () => undefined;
     const fake = serve(() => new Promise<Response>((resolve) => (arrive = resolve)));
     const { unmount } = openPost();
-    await flush();
-    act(() => jest.advanceTimersByTime(1500));
+    await settle();
+    await settle(1500);
     unmount();
     arrive(jsonResponse({ data: aPostDetail() }));
-    await flush();
+    await settle();
     expect(tracked(fake)).toEqual([expect.objectContaining({ durationInSeconds: '1.5' })]);
   });
 });
@@ -181,7 +174,7 @@ describe('a failed load', () => {
     let answer: () => Answer = failure;
     const fake = serve(() => answer());
     const { unmount } = openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('This post could not be loaded.')).toBeVisible();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
@@ -197,11 +190,85 @@ describe('a failed load', () => {
     let answer: () => Answer = offline;
     serve(() => answer());
     openPost();
-    await flush();
+    await settle();
     answer = () => jsonResponse({ data: aPostDetail() });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+  });
+});
+
+describe('a post that is gone', () => {
+  test.each<[string, () => Answer]>([
+    ['data null', () => jsonResponse({ data: null })],
+    ['no data at all', () => jsonResponse({})],
+    ['a record without PostID', () => jsonResponse({ data: aPostDetail({ PostID: undefined }) })],
+    ['a 404', () => jsonResponse({ message: 'No such post.' }, 404)],
+  ])(
+    '(%s) says so, offers nothing to press, and reports no reading time',
+    async (_name, answer) => {
+      const fake = serve(answer);
+      const { unmount } = openPost();
+      await settle();
+      await nextFrame();
+      expect(screen.getByText('This post is no longer available.')).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(screen.queryByLabelText('Add a public comment...')).toBeNull();
+      expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      unmount();
+      expect(fake.paths().filter((path) => !path.startsWith('/API/Post_Get'))).toEqual([]);
+      expect(tracked(fake)).toEqual([]);
+    },
+  );
+});
+
+describe('the reading time', () => {
+  let changeTo: (state: AppStateStatus) => void = () => undefined;
+  // The preset's AppState is a stand-in; the screen reads currentState once, when it opens.
+  const setCurrent = (state: AppStateStatus) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
+  beforeEach(() => {
+    setCurrent('active');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changeTo = (state) => {
+        setCurrent(state);
+        handler(state);
+      };
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => setCurrent('active'));
+
+  const seconds = (fake: ReturnType<typeof installFakeFetch>) =>
+    tracked(fake).map((query) => Number(query.durationInSeconds));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // A visit as a timeline: milliseconds that pass, and the states the app moves to.
+  test.each<[string, AppStateStatus, (number | AppStateStatus)[], number]>([
+    ['background for 6 s in between', 'active', [3000, 'background', 6000, 'active', 1500], 4.5],
+    ['inactive for 6 s in between', 'active', [3000, 'inactive', 6000, 'active', 1500], 4.5],
+    [
+      'opened while away: from the moment it comes to the front',
+      'background',
+      [10_000, 'active', 2000],
+      2,
+    ],
+    // Inactive on the way to the background (iOS) changes nothing more.
+    ['closed while away: up to leaving', 'active', [3000, 'background', 'inactive', 60_000], 3],
+  ])('%s', async (_name, atOpen, timeline, expected) => {
+    setCurrent(atOpen);
+    const fake = serve(() => jsonResponse({ data: aPostDetail() }));
+    const { unmount } = openPost();
+    await settle();
+    for (const step of timeline) {
+      if (typeof step === 'number') wait(step);
+      else act(() => changeTo(step));
+    }
+    unmount();
+    expect(seconds(fake)).toEqual([expected]);
   });
 });
 
@@ -224,10 +291,10 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
+    await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
-    nextFrame();
+    await nextFrame();
     const shown = screen.UNSAFE_getAllByType(WebView);
     expect(shown.map((node) => node.props.accessibilityLabel)).toEqual([
       'Post text',
@@ -248,13 +315,69 @@ describe('sections', () => {
       }),
     );
     openPost();
-    await flush();
-    nextFrame();
+    await settle();
+    await nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
     expect((await screen.findByTestId('zoomed-image')).props.source).toEqual({
       uri: 'https://img.test/single.jpg',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('zoomed-image')).toBeNull();
+  });
+});
+
+describe('the comment count', () => {
+  test('the like row follows the thread: a comment the server takes adds one', async () => {
+    const fake = installFakeFetch((url) => {
+      if (url.includes('/Post_Get?')) return jsonResponse({ data: aPostDetail() });
+      if (url.includes('/Account_GetComments?')) return jsonResponse({ Comments: [] });
+      return jsonResponse({ success: true });
+    });
+    openPost();
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'Count me in');
+    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    await settle();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Comments, 5 comments' })).toBeVisible();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
+  });
+});
+
+describe('a long thread', () => {
+  const comments = Array.from({ length: 45 }, (_, i) => ({
+    CommentID: i + 1,
+    Author: 'Lena Ortiz',
+    Comment: `comment ${i + 1}`,
+    NumberOfReplies: [],
+  }));
+  const drawn = () => screen.queryAllByText(/^comment \d+$/).length;
+  const scrollTo = (y: number, content: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { y },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: content },
+      },
+    });
+
+  test('draws the first rows, more as the post is scrolled towards them, all at its end', async () => {
+    installFakeFetch((url) => {
+      if (url.includes('/Post_Get?')) return jsonResponse({ data: aPostDetail() });
+      return jsonResponse({ Comments: comments, IsCommentOptIn: true });
+    });
+    openPost();
+    await settle();
+    await settle();
+    expect(drawn()).toBe(20);
+    // Far above the thread's end: nothing more.
+    scrollTo(0, 10_000);
+    expect(drawn()).toBe(20);
+    // Within two screens of the room kept for the other 25.
+    scrollTo(10_000 - 25 * 140 - 1600, 10_000);
+    expect(drawn()).toBe(40);
+    scrollTo(10_000 - 800, 10_000);
+    expect(drawn()).toBe(45);
+    expect(screen.getByText('comment 45')).toBeVisible();
   });
 });

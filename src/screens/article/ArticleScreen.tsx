@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { callServer, sendAndForget } from '@/api/call';
-import { flag, num, readPostDetail, type PostDetail } from '@/api/records';
+import { sendAndForget } from '@/api/call';
+import { flag, num } from '@/api/records';
+import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import type { ArticleParams } from '@/navigation/routes';
-import { commentActions } from '@/screens/comments/commentActions';
-import { CommentOptionsSheet } from '@/screens/comments/CommentOptionsSheet';
-import { CommentsContainer } from '@/screens/comments/CommentsContainer';
-import { CommentTermsPrompt } from '@/screens/comments/CommentTermsPrompt';
-import { ReportCommentConfirm } from '@/screens/comments/ReportCommentConfirm';
-import { TermsModal } from '@/screens/comments/TermsModal';
+import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
+import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { openURL } from '@/utils/openURL';
@@ -22,6 +19,8 @@ import { AttachmentsList } from './AttachmentsList';
 import { ImageZoomable } from './ImageZoomable';
 import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
+import { usePost } from './usePost';
+import { useReadingTime } from './useReadingTime';
 
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
@@ -34,92 +33,33 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
-/**
- * What the comment thread, its options sheet and its dialogs share. It lives as long as the
- * screen; the thread and its handlers read and change it through these setters.
- */
-function useCommentState() {
-  const [commentCount, setCommentCount] = useState(0);
-  const [selectedCommentId, setSelectedCommentId] = useState(0);
-  const [isMyComment, setIsMyComment] = useState(false);
-  const [commentOptIn, setCommentOptIn] = useState(true);
-  const [termsDialogOpen, setTermsDialogOpen] = useState(false);
-  const [optionsSheetOpen, setOptionsSheetOpen] = useState(false);
-  const [editDialogOpen, setEditDialogOpen] = useState(false);
-  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
-  const incCommentCount = useCallback(() => setCommentCount((count) => count + 1), []);
-  return {
-    commentCount,
-    setCommentCount,
-    incCommentCount,
-    selectedCommentId,
-    setSelectedCommentId,
-    isMyComment,
-    setIsMyComment,
-    commentOptIn,
-    setCommentOptIn,
-    termsDialogOpen,
-    setTermsDialogOpen,
-    optionsSheetOpen,
-    setOptionsSheetOpen,
-    editDialogOpen,
-    setEditDialogOpen,
-    reportConfirmOpen,
-    setReportConfirmOpen,
-  };
-}
-
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
   const { authStore } = useStore();
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
-  const [shownAt] = useState(() => Date.now());
-  const [post, setPost] = useState<PostDetail | null>(null);
-  const [failed, setFailed] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<string | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
-  const comments = useCommentState();
-  const { setCommentCount } = comments;
-  const actions = commentActions({
-    authStore,
-    selectedCommentId: comments.selectedCommentId,
-    setOptionsOpen: comments.setOptionsSheetOpen,
-    setSelectedCommentId: comments.setSelectedCommentId,
-    setOwnComment: comments.setIsMyComment,
-    setCommentCount,
-    setCommentOptIn: comments.setCommentOptIn,
-    setEditModalOpen: comments.setEditDialogOpen,
-    setTermsOpen: comments.setTermsDialogOpen,
-    setReportConfirmOpen: comments.setReportConfirmOpen,
-  });
-
   const column = useRef<ScrollView>(null);
-  const open = useRef(true);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    const reply = await callServer('post load', () => api.getPost(PostID), readPostDetail);
-    // A reply that arrives after the screen closed changes nothing.
-    if (!open.current) return;
-    if (!reply.ok) {
-      setFailed(true);
-      return;
-    }
-    setPost(reply.data);
-    setCommentCount(reply.data.NumberOfComments ?? 0);
+  const { state, retry } = usePost(api, PostID, () => {
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
-  }, [api, PostID, IsCommentDeeplink, scrollToEnd, setCommentCount]);
+  });
+  const post = state.status === 'shown' ? state.post : null;
+  const gone = state.status === 'gone';
+  // The thread owns its comments, dialogs and count; the header shows that count.
+  const thread = useCommentThread(post);
 
-  useEffect(() => {
-    void load();
-    // Runs once; `load` never changes for this screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Every close reports how long the post was read, also when it never arrived; a post that is
+  // gone has nothing to report.
+  useReadingTime(
+    (seconds) => sendAndForget('post view', () => api.trackPostView(PostID, seconds)),
+    () => !gone,
+  );
 
   // The header and the title are drawn first; the sections, each a web view, a frame later.
   useEffect(() => {
@@ -128,22 +68,15 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
     return () => cancelAnimationFrame(frame);
   }, [post]);
 
-  // Every close reports how long the post was open, also when it never arrived.
-  useEffect(
-    () => () => {
-      open.current = false;
-      clearTimeout(scrollTimer.current);
-      const seconds = (Date.now() - shownAt) / 1000;
-      sendAndForget('post view', () => api.trackPostView(PostID, seconds));
-    },
-    [api, PostID, shownAt],
-  );
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   if (!post) {
     return (
       <View style={styles.screen}>
-        {failed ? (
-          <LoadFailed message="This post could not be loaded." onRetry={() => void load()} />
+        {gone ? (
+          <EmptyText>This post is no longer available.</EmptyText>
+        ) : state.status === 'failed' ? (
+          <LoadFailed message="This post could not be loaded." onRetry={retry} />
         ) : (
           <Loading />
         )}
@@ -155,11 +88,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const shareable = post.IsShareable === true;
   return (
     <View style={styles.screen}>
-      <TermsModal
-        isOpen={comments.termsDialogOpen}
-        closeModal={() => comments.setTermsDialogOpen(false)}
-        acceptTerms={actions.acceptTerms}
-      />
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -169,7 +97,13 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
       {zoomImage !== null && (
         <ImageZoomable source={zoomImage} closeEvent={() => setZoomImage(null)} />
       )}
-      <ScrollView ref={column} showsVerticalScrollIndicator={false} style={styles.column}>
+      <ScrollView
+        ref={column}
+        showsVerticalScrollIndicator={false}
+        style={styles.column}
+        onScroll={thread ? (event) => thread.columnScrolled(event.nativeEvent) : undefined}
+        scrollEventThrottle={32}
+      >
         <ArticleHeader
           author={post.AuthorName}
           date={post.PublishDate}
@@ -178,7 +112,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           isPostLiked={post.IsPostLiked === true}
           postID={post.PostID ?? undefined}
           toggleFavorite={api.toggleFavorite}
-          numberOfComments={comments.commentCount}
+          numberOfComments={thread?.count ?? 0}
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
@@ -205,37 +139,9 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           post.SectionList.map((section, index) => (
             <SectionBlock key={index} section={section} onZoom={setZoomImage} />
           ))}
-        {comments.commentOptIn ? (
-          <CommentsContainer
-            postID={post.PostID ?? 0}
-            totalComments={comments.commentCount}
-            getComments={(postId) => api.getComments(postId)}
-            setCommentOptIn={comments.setCommentOptIn}
-            authStore={authStore}
-            isOverlay={comments.optionsSheetOpen}
-            toggleOptionOpen={actions.toggleOptionOpen}
-            incCommentCount={comments.incCommentCount}
-            isEditModalOpen={comments.editDialogOpen}
-            setIsEditModalOpen={comments.setEditDialogOpen}
-            editCommentID={comments.selectedCommentId}
-          />
-        ) : (
-          <CommentTermsPrompt onPress={() => comments.setTermsDialogOpen(true)} />
-        )}
+        {thread && <CommentThread thread={thread} />}
       </ScrollView>
-      <CommentOptionsSheet
-        isActive={comments.optionsSheetOpen}
-        closeModal={actions.closeModal}
-        isMyComment={comments.isMyComment}
-        editComment={actions.editComment}
-        deleteComment={actions.deleteComment}
-        reportComment={actions.reportComment}
-      />
-      <ReportCommentConfirm
-        visible={comments.reportConfirmOpen}
-        onCancel={actions.cancelReport}
-        onConfirm={actions.confirmReport}
-      />
+      {thread && <CommentThreadLayers thread={thread} />}
     </View>
   );
 });

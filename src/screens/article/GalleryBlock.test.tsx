@@ -26,7 +26,7 @@ test.each([
   ['one picture: the large one and one thumbnail', [IMAGES[0]], 1],
   ['an empty list: nothing at all', [], 0],
 ])('%s', (_name, images, thumbnails) => {
-  const { toJSON } = render(<GalleryBlock images={images} />);
+  const { toJSON } = render(<GalleryBlock images={images} onPress={jest.fn()} />);
   expect(screen.queryAllByRole('button', { name: /^Show image/ })).toHaveLength(thumbnails);
   if (thumbnails === 0) expect(toJSON()).toBeNull();
 });

@@ -7,17 +7,15 @@ import { spacing } from '@/theme';
 
 import { box } from './box';
 
-const nothing = () => undefined;
-
 const THUMB_GAP = 10;
 
 /** A large picture over a strip of thumbnails; a thumbnail picks the large one. */
 export function GalleryBlock({
   images = [],
-  onPress = nothing,
+  onPress,
 }: {
   images?: string[];
-  onPress?: (url: string) => void;
+  onPress: (url: string) => void;
 }) {
   const [active, setActive] = useState(images[0] ?? '');
   if (images.length === 0) return null;

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { MAX_PAGE_HEIGHT } from '@/components/webview/messages';
+
 import { HtmlTextBlock } from './HtmlTextBlock';
 
 const view = () => screen.UNSAFE_getByType(WebView);
@@ -36,6 +38,14 @@ test('every number message sizes the block; a link message opens its address and
   // A picture that arrives later makes the page longer: the later height counts.
   send('480');
   expect(height()).toBe(480);
+});
+
+test('a page that reports an enormous height gets a block only as tall as the cap', () => {
+  render(<HtmlTextBlock text="<p>x</p>" />);
+  send('99999999999999999999');
+  expect(height()).toBe(MAX_PAGE_HEIGHT);
+  send('640');
+  expect(height()).toBe(640);
 });
 
 test('a link to a script address is not opened', () => {

@@ -4,15 +4,13 @@ import { spacing } from '@/theme';
 
 import { box } from './box';
 
-const nothing = () => undefined;
-
 /** One picture of a post, fitted into the 16:9 box; a tap enlarges it. */
 export function ImageBlock({
   source,
-  onPress = nothing,
+  onPress,
 }: {
   source: ImageSourcePropType;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable

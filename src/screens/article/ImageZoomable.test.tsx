@@ -55,7 +55,7 @@ describe('the first enlarged picture', () => {
 
   test('says when the zoom did not arrive; Try again fetches it anew and shows the picture', async () => {
     const fetches = zoomFetches();
-    render(<ImageZoomable source={PICTURE} />);
+    render(<ImageZoomable source={PICTURE} closeEvent={jest.fn()} />);
     await fetches.answer(false);
     expect(screen.getByText(/could not be enlarged/)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -71,13 +71,15 @@ describe('the first enlarged picture', () => {
 
   test('a closed overlay fetches nothing; once arrived, later pictures show at once', async () => {
     const fetches = zoomFetches();
-    const view = render(<ImageZoomable source={PICTURE} isVisible={false} />);
+    const view = render(
+      <ImageZoomable source={PICTURE} closeEvent={jest.fn()} isVisible={false} />,
+    );
     expect(fetches.count()).toBe(0);
-    view.rerender(<ImageZoomable source={PICTURE} />);
+    view.rerender(<ImageZoomable source={PICTURE} closeEvent={jest.fn()} />);
     await fetches.answer(true);
     view.unmount();
 
-    render(<ImageZoomable source="https://img.test/b.jpg" />);
+    render(<ImageZoomable source="https://img.test/b.jpg" closeEvent={jest.fn()} />);
     expect(screen.getByTestId('zoomed-image').props.source).toEqual({
       uri: 'https://img.test/b.jpg',
     });

@@ -8,8 +8,6 @@ import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 import { box } from './box';
 import { zoomPart } from './zoomPart';
 
-const nothing = () => undefined;
-
 export const ZOOM_NOT_LOADED =
   'The picture could not be enlarged. Check the connection and try again.';
 
@@ -27,11 +25,11 @@ function ZoomedPicture({ source }: { source: string }) {
 /** A picture over the whole screen, pinched larger while the fingers stay on it. */
 export function ImageZoomable({
   source,
-  closeEvent = nothing,
+  closeEvent,
   isVisible = true,
 }: {
   source: string;
-  closeEvent?: () => void;
+  closeEvent: () => void;
   isVisible?: boolean;
 }) {
   if (!isVisible) return null;

@@ -20,17 +20,15 @@ const TARGETS = [
   },
 ] as const;
 
-const nothing = () => undefined;
-
 /** The four share targets; the dialog stays open until "x" closes it. */
 export function ShareModal({
   isOpen = false,
-  closeModal = nothing,
+  closeModal,
   postId,
   postTitle,
 }: {
   isOpen?: boolean;
-  closeModal?: () => void;
+  closeModal: () => void;
   postId: PostId;
   postTitle: Title;
 }) {

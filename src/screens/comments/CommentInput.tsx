@@ -2,44 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
-import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, layout, spacing, touchTarget } from '@/theme';
+import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
-import { COMMENT_NOT_SENT, hasText, runSubmission, type OnSubmitComment } from './submitComment';
+import { COMMENT_NOT_SENT, hasText } from './submitComment';
 
 type CommentInputProps = {
-  defaultVal?: string;
-  authStore: AuthStore;
-  PostID?: number;
-  onSubmitComment?: OnSubmitComment;
+  /** Sends the text; resolves with whether the server took it. */
+  onSubmit: (text: string) => Promise<boolean>;
 };
 
-const nothing = () => undefined;
-
 /** The field for a new comment with its "Comment" button. */
-export function CommentInput({
-  defaultVal = '',
-  authStore,
-  PostID = 0,
-  onSubmitComment = nothing,
-}: CommentInputProps) {
-  const [text, setText] = useState(defaultVal);
+export function CommentInput({ onSubmit }: CommentInputProps) {
+  const [text, setText] = useState('');
   const [failed, setFailed] = useState(false);
-  const [shownDefault, setShownDefault] = useState(defaultVal);
-  if (shownDefault !== defaultVal) {
-    setShownDefault(defaultVal);
-    setText(defaultVal);
-  }
 
   const submit = async () => {
     const sent = text;
     setText('');
     setFailed(false);
-    const ok = await runSubmission(
-      authStore.API,
-      { kind: 'new', text: sent, postId: PostID },
-      onSubmitComment,
-    );
+    const ok = await onSubmit(sent);
     if (ok) return;
     setFailed(true);
     // Give the text back unless the person has started a new one meanwhile.
@@ -79,8 +60,9 @@ export function CommentInput({
 const styles = StyleSheet.create({
   box: { paddingVertical: spacing.m, paddingHorizontal: spacing.m, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // As wide as the thread; the button, when shown, takes its place beside the field.
   field: {
-    width: layout.startWidth - 90,
+    flex: 1,
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.rule,

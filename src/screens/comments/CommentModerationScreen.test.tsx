@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { aReportedComment } from '@/testing/reportedComments';
+import { settle } from '@/testing/settle';
 
 import { CommentModerationScreen, REPORTS_NOT_LOADED } from './CommentModerationScreen';
 

@@ -5,22 +5,20 @@ import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 type CommentOptionsSheetProps = {
   isActive?: boolean;
   isMyComment?: boolean;
-  editComment?: () => void;
-  deleteComment?: () => void;
-  reportComment?: () => void;
-  closeModal?: () => void;
+  editComment: () => void;
+  deleteComment: () => void;
+  reportComment: () => void;
+  closeModal: () => void;
 };
-
-const nothing = () => undefined;
 
 /** The actions on one comment, as a panel along the bottom edge; one's own can be edited and deleted. */
 export function CommentOptionsSheet({
   isActive = false,
   isMyComment = false,
-  editComment = nothing,
-  deleteComment = nothing,
-  reportComment = nothing,
-  closeModal = nothing,
+  editComment,
+  deleteComment,
+  reportComment,
+  closeModal,
 }: CommentOptionsSheetProps) {
   if (!isActive) return null;
   const rows = [

@@ -1,14 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
-import { RootStore } from '@/stores/RootStore';
 import { aComment, aThread, operationOf } from '@/testing/comments';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
-import { renderWithStore } from '@/testing/renderWithStore';
-
-import { CommentsContainer } from './CommentsContainer';
+import { showThread } from '@/testing/commentThread';
+import { jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 type Answer = (url: string) => Response | Promise<Response>;
 
@@ -16,46 +12,7 @@ const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undef
 afterEach(() => jest.restoreAllMocks());
 
 const offline = () => Promise.reject(new TypeError('Network request failed'));
-
-/** The thread as the post screen holds it: the count and the edit flag are its state. */
-function Thread({
-  store,
-  setCommentOptIn,
-  editing,
-}: {
-  store: RootStore;
-  setCommentOptIn: (optIn: boolean) => void;
-  editing?: number;
-}) {
-  const [count, setCount] = useState(3);
-  const [editOpen, setEditOpen] = useState(editing !== undefined);
-  return (
-    <CommentsContainer
-      postID={5}
-      totalComments={count}
-      getComments={(id) => store.authStore.API.getComments(id)}
-      setCommentOptIn={setCommentOptIn}
-      incCommentCount={() => setCount((n) => n + 1)}
-      authStore={store.authStore}
-      isEditModalOpen={editOpen}
-      setIsEditModalOpen={setEditOpen}
-      editCommentID={editing ?? 0}
-    />
-  );
-}
-
-async function showThread(answer: Answer, editing?: number) {
-  const fake = installFakeFetch(answer);
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
-  const setCommentOptIn = jest.fn();
-  renderWithStore(<Thread store={store} setCommentOptIn={setCommentOptIn} editing={editing} />, {
-    store,
-  });
-  await settle();
-  const loads = () => fake.calls.filter((call) => operationOf(call.url) === 'Account_GetComments');
-  return { fake, setCommentOptIn, loads };
-}
+const loadsOf = (sent: (operation: string) => string[]) => sent('Account_GetComments');
 
 const headerCount = () =>
   screen.getByRole('heading', { name: /^Comments/ }).props.accessibilityLabel;
@@ -71,6 +28,7 @@ const rowTexts = () =>
     text: text.props.children,
     indented: indented(text as unknown as Node),
   }));
+const texts = () => rowTexts().map((row) => row.text);
 
 /** The comment dialog on screen (the rows' buttons stay behind it). */
 const dialog = () => {
@@ -82,45 +40,60 @@ const rowOf = (text: string) => {
   while (node.props.role !== 'listitem') node = node.parent as typeof node;
   return within(node as never);
 };
+type Queries = Pick<typeof screen, 'getByRole'>;
+const press = (name: string, scope: Queries = screen) =>
+  fireEvent.press(scope.getByRole('button', { name }));
 
 describe('loading the thread', () => {
-  test.each<[string, Answer, string[] | null, boolean | null]>([
-    ['a reply without Comments', () => jsonResponse({ IsCommentOptIn: true }), [], true],
-    ['a reply without IsCommentOptIn', () => aThread([aComment()], undefined), null, true],
-    ['a reply whose opt-in is false', () => aThread([], false), [], false],
-    ['a failed load', offline, [], null],
-    ['an HTML error page', () => jsonResponse('<html>', 502), [], null],
-  ])('%s', async (_name, answer, rows, optIn) => {
+  test.each<[string, Answer, string[] | null, 'thread' | 'prompt']>([
+    ['a reply without Comments', () => jsonResponse({ IsCommentOptIn: true }), [], 'thread'],
+    ['a reply without IsCommentOptIn', () => aThread([aComment()], undefined), null, 'thread'],
+    ['a reply whose opt-in is false', () => aThread([], false), null, 'prompt'],
+    ['a failed load', offline, [], 'thread'],
+    ['an HTML error page', () => jsonResponse('<html>', 502), [], 'thread'],
+  ])('%s', async (_name, answer, rows, shows) => {
     quietLog();
-    const { setCommentOptIn } = await showThread(answer);
+    await showThread(answer);
     if (rows) {
       expect(rowTexts()).toEqual(rows);
       expect(screen.getByText('No comments')).toBeVisible();
     }
-    if (optIn === null) expect(setCommentOptIn).not.toHaveBeenCalled();
-    else expect(setCommentOptIn).toHaveBeenCalledWith(optIn);
+    const prompt = screen.queryByRole('button', { name: 'View Terms of Condition' });
+    expect(prompt !== null).toBe(shows === 'prompt');
   });
 
   test('the reply of the latest load wins; an older one arriving later is dropped', async () => {
     const pending: ((response: Response) => void)[] = [];
     const older = aThread([aComment({ Comment: 'comment old' })]);
     const newer = aThread([aComment({ Comment: 'comment new' })]);
-    installFakeFetch((url) => {
-      const operation = operationOf(url);
-      if (operation === 'Account_PostComment') return jsonResponse({ success: true });
-      return new Promise<Response>((resolve) => pending.push(resolve));
-    });
-    const store = new RootStore();
-    renderWithStore(<Thread store={store} setCommentOptIn={jest.fn()} />, { store });
+    await showThread((url) =>
+      operationOf(url) === 'Account_PostComment'
+        ? jsonResponse({ success: true })
+        : new Promise<Response>((resolve) => pending.push(resolve)),
+    );
     fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'comment new');
-    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    press('Comment');
     await settle();
     expect(pending).toHaveLength(2);
     pending[1](newer);
     await settle();
     pending[0](older);
     await settle();
-    expect(rowTexts().map((row) => row.text)).toEqual(['comment new']);
+    expect(texts()).toEqual(['comment new']);
+  });
+
+  test('a reload that fails keeps the comments shown', async () => {
+    quietLog();
+    let loads = 0;
+    await showThread((url) => {
+      if (operationOf(url) === 'Account_PostComment') return jsonResponse({ success: true });
+      return loads++ === 0 ? aThread([aComment({ Comment: 'comment kept' })]) : offline();
+    });
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'another');
+    press('Comment');
+    await settle();
+    expect(loads).toBe(2);
+    expect(texts()).toEqual(['comment kept']);
   });
 });
 
@@ -142,9 +115,9 @@ describe('replies', () => {
 
   test('expanding a second comment replaces the first one’s replies, indented under it', async () => {
     await showThread(thread);
-    fireEvent.press(screen.getByRole('button', { name: 'View replies (1)' }));
-    expect(rowTexts().map((row) => row.text)).toEqual(['comment A', 'reply A1', 'comment B']);
-    fireEvent.press(screen.getByRole('button', { name: 'View replies (2)' }));
+    press('View replies (1)');
+    expect(texts()).toEqual(['comment A', 'reply A1', 'comment B']);
+    press('View replies (2)');
     expect(rowTexts()).toEqual([
       { text: 'comment A', indented: false },
       { text: 'comment B', indented: false },
@@ -155,27 +128,78 @@ describe('replies', () => {
 
   test('a reply’s own "View replies" changes nothing', async () => {
     await showThread(thread);
-    fireEvent.press(screen.getByRole('button', { name: 'View replies (2)' }));
+    press('View replies (2)');
     const before = rowTexts();
-    fireEvent.press(rowOf('reply B1').getByRole('button', { name: 'View replies (1)' }));
+    press('View replies (1)', rowOf('reply B1'));
     expect(rowTexts()).toEqual(before);
   });
 
   test('"Reply" on a reply opens with the author’s name and posts under the parent', async () => {
-    const { fake } = await showThread((url) =>
+    const { sent } = await showThread((url) =>
       operationOf(url) === 'Account_PostComment' ? jsonResponse({ success: true }) : thread(),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'View replies (2)' }));
-    fireEvent.press(rowOf('reply B1').getByRole('button', { name: 'Reply' }));
+    press('View replies (2)');
+    press('Reply', rowOf('reply B1'));
     expect(dialog()!.getByText('Reply to comment.')).toBeVisible();
     expect(dialog()!.getByLabelText('Comment text').props.value).toBe('Lena Ortiz ');
     fireEvent.changeText(dialog()!.getByLabelText('Comment text'), 'Lena Ortiz thanks');
-    fireEvent.press(dialog()!.getByRole('button', { name: 'Reply' }));
+    press('Reply', dialog()!);
     await settle();
-    const sent = fake.paths().find((path) => path.startsWith('/API/Account_PostComment'));
-    expect(sent).toBe(
+    expect(sent('Account_PostComment')).toEqual([
       `/API/Account_PostComment?comment=Lena%20Ortiz%20thanks&postId=5&accountId=42&ReplyToID=20`,
+    ]);
+  });
+
+  test('"Reply" on an author without a name opens an empty dialog', async () => {
+    await showThread(() => aThread([aComment({ Author: '', Comment: 'comment anon' })]));
+    press('Reply');
+    expect(dialog()!.getByLabelText('Comment text').props.value).toBe('');
+  });
+
+  // The server's thread after the reply: B with a third reply.
+  const withNewReply = () => {
+    const after = { ...b, NumberOfReplies: [...(b.NumberOfReplies as object[])] };
+    after.NumberOfReplies.push(aComment({ ParentCommentID: 20, Comment: 'reply new' }));
+    return aThread([a, after]);
+  };
+
+  test.each([
+    ['with no replies open', null],
+    ['with another comment’s replies open', 'View replies (1)'],
+  ])('an accepted reply to B, %s, shows B’s replies with the new one', async (_name, open) => {
+    let replied = false;
+    await showThread((url) => {
+      if (operationOf(url) !== 'Account_PostComment') return replied ? withNewReply() : thread();
+      replied = true;
+      return jsonResponse({ success: true });
+    });
+    if (open) press(open);
+    press('Reply', rowOf('comment B'));
+    fireEvent.changeText(dialog()!.getByLabelText('Comment text'), 'reply new');
+    press('Reply', dialog()!);
+    await settle();
+    expect(rowTexts()).toEqual([
+      { text: 'comment A', indented: false },
+      { text: 'comment B', indented: false },
+      { text: 'reply B1', indented: true },
+      { text: 'reply B2', indented: true },
+      { text: 'reply new', indented: true },
+    ]);
+  });
+
+  test('a comment whose replies are open keeps them open through an edit and its reload', async () => {
+    const mine = aComment({ Comment: 'comment mine', AccountID: 42 });
+    await showThread((url) =>
+      operationOf(url) === 'Account_UpdateComment'
+        ? jsonResponse({ success: true })
+        : aThread([mine, b]),
     );
+    press('View replies (2)');
+    press('Comment options', rowOf('comment mine'));
+    press('Edit Comment');
+    press('Update', dialog()!);
+    await settle();
+    expect(texts()).toEqual(['comment mine', 'comment B', 'reply B1', 'reply B2']);
   });
 });
 
@@ -184,26 +208,27 @@ describe('submissions', () => {
 
   async function submit(kind: 'new' | 'reply' | 'edit', accepted: boolean) {
     quietLog();
-    const setup = await showThread(
-      (url) =>
-        ['Account_PostComment', 'Account_UpdateComment'].includes(operationOf(url))
-          ? accepted
-            ? jsonResponse({ success: true })
-            : offline()
-          : aThread([mine]),
-      kind === 'edit' ? (mine.CommentID as number) : undefined,
+    const setup = await showThread((url) =>
+      ['Account_PostComment', 'Account_UpdateComment'].includes(operationOf(url))
+        ? accepted
+          ? jsonResponse({ success: true })
+          : offline()
+        : aThread([mine]),
     );
     if (kind === 'new') {
       fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'my text');
-      fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+      press('Comment');
     } else {
-      if (kind === 'reply') fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+      if (kind === 'reply') press('Reply');
+      else {
+        press('Comment options');
+        press('Edit Comment');
+      }
       fireEvent.changeText(dialog()!.getByLabelText('Comment text'), 'my text');
-      fireEvent.press(
-        dialog()!.getByRole('button', { name: kind === 'reply' ? 'Reply' : 'Update' }),
-      );
+      press(kind === 'reply' ? 'Reply' : 'Update', dialog()!);
     }
     expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(dialog()).toBeNull();
     await settle();
     return setup;
   }
@@ -229,9 +254,9 @@ describe('submissions', () => {
   ])(
     '%s, taken by the server: %s → count %i, reloaded',
     async (kind, accepted, count, field, title) => {
-      const { loads } = await submit(kind, accepted);
+      const { sent } = await submit(kind, accepted);
       expect(headerCount()).toBe(`Comments ${count}`);
-      expect(loads()).toHaveLength(2);
+      expect(loadsOf(sent)).toHaveLength(2);
       expect(screen.getByLabelText('Add a public comment...').props.value).toBe(field);
       if (title) {
         expect(dialog()!.getByText(title)).toBeVisible();
@@ -252,7 +277,7 @@ describe('submissions', () => {
           : aThread([mine]),
       ),
     );
-    fireEvent.press(dialog()!.getByRole('button', { name: 'Reply' }));
+    press('Reply', dialog()!);
     await settle();
     expect(headerCount()).toBe('Comments 4');
     expect(dialogText()).toBeUndefined();
@@ -271,7 +296,7 @@ describe('submissions', () => {
     );
     const field = () => screen.getByLabelText('Add a public comment...');
     fireEvent.changeText(field(), 'first');
-    fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
+    press('Comment');
     await settle();
     fireEvent.changeText(field(), 'second');
     fail();

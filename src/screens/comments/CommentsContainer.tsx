@@ -1,152 +1,61 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
-import { readCommentsReply, type CommentEntry } from '@/api/records';
+import { readCommentsReply } from '@/api/records';
 import { Loading } from '@/components/Loading';
-import type { AuthStore } from '@/stores/AuthStore';
+import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
-import { useLatestRequest } from '@/utils/useLatestRequest';
+import { useServerList } from '@/utils/useServerList';
 
-import { CommentDialog } from './CommentDialog';
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
-import { CommentsOverlay } from './CommentsOverlay';
-import { runSubmission, type OnSubmitComment, type Submission } from './submitComment';
+import { ROW_ESTIMATE, type CommentThreadStore } from './CommentThreadStore';
 
-export type ShownComment = CommentEntry & { isReply: boolean };
+type ThreadProps = { thread: CommentThreadStore };
 
-export type CommentsContainerProps = {
-  postID?: number;
-  totalComments?: number;
-  getComments: (postId: number) => Promise<Response>;
-  setCommentOptIn?: (optIn: boolean) => void;
-  incCommentCount?: () => void;
-  authStore: AuthStore;
-  isOverlay?: boolean;
-  toggleOptionOpen?: (commentId: number, accountId: number) => void;
-  isEditModalOpen?: boolean;
-  setIsEditModalOpen?: (open: boolean) => void;
-  editCommentID?: number;
-};
-
-const nothing = () => undefined;
-
-const asShown = (entry: CommentEntry, isReply = false): ShownComment => ({ ...entry, isReply });
-
-/** The top-level comments with the replies of the one comment inserted right after it. */
-export function expandReplies(all: CommentEntry[], commentId: number): ShownComment[] | null {
-  const index = all.findIndex((entry) => entry.CommentID === commentId);
-  if (index < 0) return null;
-  const replies = all[index].NumberOfReplies.map((reply) => asShown(reply, true));
-  const shown = all.map((entry) => asShown(entry));
-  shown.splice(index + 1, 0, ...replies);
-  return shown;
-}
-
-/** A reply or edit that the server did not take, shown again in its dialog. */
-type FailedDraft = Exclude<Submission, { kind: 'new' }>;
+const Rows = observer(function Rows({ thread }: ThreadProps) {
+  const { authStore } = useStore();
+  if (thread.loading) return <Loading />;
+  const rows = thread.drawnRows;
+  if (rows.length === 0) return <Text style={styles.empty}>No comments</Text>;
+  const waiting = thread.waitingRows;
+  return (
+    <>
+      {rows.map(({ entry, isReply }) => (
+        <CommentItem
+          key={`${isReply ? 'reply' : 'comment'}:${entry.CommentID}`}
+          entry={entry}
+          isReply={isReply}
+          thread={thread}
+          authStore={authStore}
+        />
+      ))}
+      {waiting > 0 && <View style={{ height: waiting * ROW_ESTIMATE }} />}
+    </>
+  );
+});
 
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
-export function CommentsContainer({
-  postID = 0,
-  totalComments = 0,
-  getComments,
-  setCommentOptIn = nothing,
-  incCommentCount = nothing,
-  authStore,
-  isOverlay = false,
-  toggleOptionOpen = nothing,
-  isEditModalOpen = false,
-  setIsEditModalOpen = nothing,
-  editCommentID = 0,
-}: CommentsContainerProps) {
-  const [allComments, setAllComments] = useState<CommentEntry[]>([]);
-  // The one comment whose replies are shown, until the next load.
-  const [expandedId, setExpandedId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  // Reloads that leave the count alone (an edit, a failed send).
-  const [reloads, setReloads] = useState(0);
-  const [failedDraft, setFailedDraft] = useState<FailedDraft | null>(null);
-  // Only the reply to the latest load is applied; an older one arriving later is dropped.
-  const startRequest = useLatestRequest();
-
-  const load = useEffectEvent(() => {
-    const isLatest = startRequest();
-    void callServer('comments load', () => getComments(postID), readCommentsReply).then(
-      (result) => {
-        if (!isLatest()) return;
-        const comments = result.ok ? result.data.Comments : [];
-        setAllComments(comments);
-        setExpandedId(null);
-        if (result.ok) setCommentOptIn(result.data.IsCommentOptIn === true);
-        setLoading(false);
-      },
-    );
-  });
-
-  useEffect(() => {
-    load();
-  }, [postID, totalComments, reloads]);
-
-  const shown =
-    (expandedId !== null && expandReplies(allComments, expandedId)) ||
-    allComments.map((entry) => asShown(entry));
-
-  const viewReplies = (commentId: number) => {
-    if (allComments.some((entry) => entry.CommentID === commentId)) setExpandedId(commentId);
-  };
-
-  // Only a new comment or reply that the server took adds to the count; anything else
-  // reloads the thread as it is.
-  const onSubmitComment: OnSubmitComment = useCallback(
-    (ok, phase, submission) => {
-      if (phase !== 'complete') {
-        setLoading(true);
-        return;
-      }
-      setLoading(false);
-      if (ok && submission?.kind !== 'edit') incCommentCount();
-      else setReloads((n) => n + 1);
-      if (!ok && submission && submission.kind !== 'new') setFailedDraft(submission);
-    },
-    [incCommentCount],
+export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
+  const { authStore } = useStore();
+  const list = useServerList(
+    (signal) =>
+      callServer(
+        'comments load',
+        () => authStore.API.getComments(thread.postId),
+        readCommentsReply,
+        { signal },
+      ),
+    { loadOnMount: true },
   );
-
-  const resend = () => {
-    if (!failedDraft) return;
-    setFailedDraft(null);
-    void runSubmission(authStore.API, failedDraft, onSubmitComment);
-  };
-
-  const body = () => {
-    if (loading) return <Loading />;
-    if (shown.length === 0) return <Text style={styles.empty}>No comments</Text>;
-    return shown.map((entry) => (
-      <CommentItem
-        key={`${entry.isReply ? 'reply' : 'comment'}:${entry.CommentID}`}
-        CommentID={entry.CommentID ?? 0}
-        ParentCommentID={entry.ParentCommentID ?? 0}
-        AccountID={entry.AccountID ?? 0}
-        name={entry.Author ?? ''}
-        time={entry.Timestamp_UTC}
-        comment={entry.Comment ?? ''}
-        NumberOfLikes={entry.NumberOfLikes ?? 0}
-        isLiked={entry.IsLiked ?? false}
-        NumberOfReplies={entry.NumberOfReplies}
-        isReply={entry.isReply}
-        PostID={postID}
-        authStore={authStore}
-        viewReplies={viewReplies}
-        openOption={toggleOptionOpen}
-        onSubmitComment={onSubmitComment}
-        isEditModalOpen={isEditModalOpen}
-        setIsEditModalOpen={setIsEditModalOpen}
-        editCommentID={editCommentID}
-        isReplyActive={!isEditModalOpen}
-      />
-    ));
-  };
+  const { data, loading, reload } = list;
+  // Before the paint, so that the rows come with the reply that brought them.
+  useLayoutEffect(() => {
+    thread.listChanged({ data, loading, reload });
+  }, [thread, data, loading, reload]);
+  useLayoutEffect(() => () => thread.listGone(), [thread]);
 
   return (
     <View>
@@ -154,35 +63,20 @@ export function CommentsContainer({
         style={styles.header}
         accessible
         role="heading"
-        accessibilityLabel={`Comments ${totalComments}`}
+        accessibilityLabel={`Comments ${thread.count}`}
       >
         <Text style={styles.headerTitle}>Comments</Text>
-        <Text style={styles.headerCount}>{totalComments}</Text>
+        <Text style={styles.headerCount}>{thread.count}</Text>
       </View>
       <CommentInput
-        defaultVal=""
-        authStore={authStore}
-        PostID={postID}
-        onSubmitComment={onSubmitComment}
+        onSubmit={(text) => thread.submit({ kind: 'new', text, postId: thread.postId })}
       />
       <View style={styles.body} role="list">
-        <CommentsOverlay isActive={isOverlay} />
-        {body()}
+        <Rows thread={thread} />
       </View>
-      {failedDraft && (
-        <CommentDialog
-          visible
-          failed
-          mode={failedDraft.kind}
-          text={failedDraft.text}
-          onChangeText={(text) => setFailedDraft({ ...failedDraft, text })}
-          onClose={() => setFailedDraft(null)}
-          onSend={resend}
-        />
-      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

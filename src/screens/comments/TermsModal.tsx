@@ -9,18 +9,12 @@ import { CommentTermsWebView } from './CommentTermsWebView';
 
 type TermsModalProps = {
   isOpen?: boolean;
-  closeModal?: () => void;
-  acceptTerms?: (done: (accepted: boolean) => void) => void;
+  closeModal: () => void;
+  acceptTerms: (done: (accepted: boolean) => void) => void;
 };
 
-const nothing = () => undefined;
-
 /** The comment terms with "Close" and "Accept Terms"; only the indicator while an acceptance runs. */
-export function TermsModal({
-  isOpen = false,
-  closeModal = nothing,
-  acceptTerms = nothing,
-}: TermsModalProps) {
+export function TermsModal({ isOpen = false, closeModal, acceptTerms }: TermsModalProps) {
   const [waiting, setWaiting] = useState(false);
 
   const accept = () => {

@@ -7,12 +7,6 @@ export type Submission =
   | { kind: 'reply'; text: string; postId: number; parentId: number }
   | { kind: 'edit'; text: string; commentId: number };
 
-/**
- * How a field or dialog tells the thread about a submission: once when it starts (no phase),
- * once with "complete" when it has ended; `ok` is whether the server took it.
- */
-export type OnSubmitComment = (ok: boolean, phase?: 'complete', submission?: Submission) => void;
-
 export const COMMENT_NOT_SENT = 'Your comment could not be sent.';
 
 /** Sends a submission; true when the server answered it with a readable reply. */
@@ -35,18 +29,6 @@ export async function sendSubmission(api: APIHandler, submission: Submission): P
           ignoreReply,
         );
   return result.ok;
-}
-
-/** Reports the start, sends, reports the end; resolves with whether the server took it. */
-export async function runSubmission(
-  api: APIHandler,
-  submission: Submission,
-  report: OnSubmitComment,
-): Promise<boolean> {
-  report(true);
-  const ok = await sendSubmission(api, submission);
-  report(ok, 'complete', submission);
-  return ok;
 }
 
 /** "Comment" and "Reply" need a character that is not blank: the server refuses blank comments. */

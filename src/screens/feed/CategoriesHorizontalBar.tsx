@@ -6,11 +6,9 @@ import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
-  onCategoryChange?: (categoryId: number) => void;
+  onCategoryChange: (categoryId: number) => void;
   categorySelectedID?: number;
 };
-
-const nothing = () => undefined;
 
 // Categories without a brand go last; Array.prototype.sort is stable, so ties keep the reply's order.
 const brandKey = (category: Category) =>
@@ -52,7 +50,7 @@ function Tile({ name, picture, selected, onPress }: TileProps) {
  */
 export function CategoriesHorizontalBar({
   categories = [],
-  onCategoryChange = nothing,
+  onCategoryChange,
   categorySelectedID = 0,
 }: CategoriesHorizontalBarProps) {
   const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);

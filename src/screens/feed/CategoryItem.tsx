@@ -4,7 +4,8 @@ import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
 import { RemotePicture } from '@/components/RemotePicture';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -19,11 +20,10 @@ export type CategoryItemProps = {
   listNumber?: number;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   authStore?: AuthStore;
 };
 
-const nothing = () => undefined;
 const emptyPost = readPostSummary({});
 
 // Measured once, at start: the cards do not follow later changes of the window.
@@ -35,7 +35,7 @@ export function CategoryItem({
   listNumber = 0,
   navigation,
   style,
-  toggleFavorite = nothing,
+  toggleFavorite,
   authStore,
 }: CategoryItemProps) {
   if (post.IsActive !== true) return null;
@@ -46,7 +46,7 @@ export function CategoryItem({
     <View style={style}>
       <View style={styles.pictureArea}>
         <Pressable
-          onPress={() => openRoute(navigation, 'Article', { PostID: postId })}
+          onPress={() => openPost(navigation, authStore?.API, { PostID: postId })}
           accessibilityRole="link"
           accessibilityLabel={title}
         >
@@ -79,7 +79,7 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openRoute(navigation, 'Article', { PostID: postId, IsCommentDeeplink: true })
+            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true })
           }
         />
       </View>

@@ -14,11 +14,9 @@ export type FavoriteCategoryItemProps = {
   categoryNames?: string;
   isFavorite?: boolean;
   imageSrc?: string;
-  toggleFavorite?: ToggleFavorite;
-  onPressAction?: () => void;
+  toggleFavorite: ToggleFavorite;
+  onPressAction: () => void;
 };
-
-const nothing = () => undefined;
 
 /** One favourite: the upper part opens the post; author, date and heart below do not. */
 export function FavoriteCategoryItem({
@@ -30,8 +28,8 @@ export function FavoriteCategoryItem({
   categoryNames = '',
   isFavorite = false,
   imageSrc = '',
-  toggleFavorite = nothing,
-  onPressAction = nothing,
+  toggleFavorite,
+  onPressAction,
 }: FavoriteCategoryItemProps) {
   return (
     <View style={styles.row}>

@@ -3,8 +3,9 @@ import { Image } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
@@ -138,7 +139,10 @@ test('the upper part opens the post; author and date open nothing', async () => 
   expect(navigation.navigate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('News'));
   expect(navigation.navigate.mock.calls).toEqual([
-    ['HomeTab', { screen: 'Article', params: { PostID: 4 }, pop: true, merge: true }],
+    [
+      'HomeTab',
+      { screen: 'Article', params: { PostID: 4 }, initial: false, pop: true, merge: true },
+    ],
   ]);
 });
 
@@ -148,6 +152,7 @@ test.each(['Menu', 'Search'])('the header’s %s button opens on the Home stack'
   expect(navigation.navigate).toHaveBeenCalledWith('HomeTab', {
     screen: name,
     params: undefined,
+    initial: false,
     pop: true,
     merge: true,
   });

@@ -7,7 +7,8 @@ import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '@/api/reco
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
-import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import type { AppNavigation } from '@/navigation/openRoute';
+import { openPost } from '@/screens/article/openPost';
 import { useStore } from '@/stores/StoreContext';
 import { colors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -74,7 +75,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
             isFavorite={item.IsFavouritedByViewer === true}
             imageSrc={item.HeaderImageUrl ?? ''}
             toggleFavorite={authStore.API.toggleFavorite}
-            onPressAction={() => openRoute(navigation, 'Article', { PostID: item.PostID ?? 0 })}
+            onPressAction={() => openPost(navigation, authStore.API, { PostID: item.PostID ?? 0 })}
           />
         )}
         ListEmptyComponent={<EmptyText>No Favorite posts.</EmptyText>}

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
 import { renderWithStore } from '@/testing/renderWithStore';
-import { DimensionsHD } from '@/utils/layout';
+import { settle } from '@/testing/settle';
 
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
@@ -267,7 +267,9 @@ test('a card without HeaderImageUrl shows the placeholder picture covering the 1
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
   expect(picture.props.resizeMode).toBe('cover');
-  expect(StyleSheet.flatten(picture.props.style)).toEqual(DimensionsHD());
+  const { width, height } = StyleSheet.flatten(picture.props.style);
+  expect(width).toBe(Dimensions.get('window').width - 40);
+  expect(Number(width) / Number(height)).toBeCloseTo(16 / 9);
 });
 
 describe('categories', () => {
@@ -492,11 +494,7 @@ test('a pull to refresh loads like a focus', async () => {
 
 describe('a post left pending by a notification', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     installFakeFetch(never);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   function mount(store: RootStore) {
@@ -508,29 +506,29 @@ describe('a post left pending by a notification', () => {
   const articleCalls = (navigate: jest.Mock) =>
     navigate.mock.calls.filter(([name]) => name === 'Article');
 
-  test('opens 150 ms after the first show and is cleared', () => {
+  test('opens 150 ms after the first show and is cleared', async () => {
     const store = new RootStore();
     store.appStore.setPostId(5);
     const { navigation } = mount(store);
 
-    act(() => jest.advanceTimersByTime(149));
+    await settle(149);
     expect(articleCalls(navigation.navigate)).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await settle(1);
     expect(articleCalls(navigation.navigate)).toEqual([
       ['Article', { PostID: 5 }, { pop: true, merge: true }],
     ]);
     expect(store.appStore.postId).toBe(0);
 
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toHaveLength(1);
   });
 
-  test('opens 150 ms after the id is set while the feed exists, without subscribing again', () => {
+  test('opens 150 ms after the id is set while the feed exists, without subscribing again', async () => {
     const store = new RootStore();
     const { navigation } = mount(store);
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     act(() => store.appStore.setPostId(8));
-    act(() => jest.advanceTimersByTime(150));
+    await settle(150);
     expect(articleCalls(navigation.navigate)).toEqual([
       ['Article', { PostID: 8 }, { pop: true, merge: true }],
     ]);
@@ -538,26 +536,45 @@ describe('a post left pending by a notification', () => {
     expect(navigation.addListener).toHaveBeenCalledTimes(1);
   });
 
-  test.each([0, -3])('a pending id of %i opens nothing', (postId) => {
+  test.each([0, -3])('a pending id of %i opens nothing', async (postId) => {
     const store = new RootStore();
     store.appStore.setPostId(postId);
     const { navigation } = mount(store);
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toEqual([]);
   });
 
-  test('a feed that went away opens nothing and drops its focus subscription', () => {
+  test('a feed that went away opens nothing and drops its focus subscription', async () => {
     const store = new RootStore();
     const { unmount, navigation, unsubscribe } = mount(store);
     act(() => store.appStore.setPostId(8));
     unmount();
-    act(() => jest.advanceTimersByTime(1000));
+    await settle(1000);
     expect(articleCalls(navigation.navigate)).toEqual([]);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('the push token on iOS', () => {
+// iOS hands the token over from the feed; Android's comes with the registration.
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the push token on Android', () => {
+  const phone = devicePushPlatform as FakePushPlatform;
+  afterEach(() => {
+    phone.token = Promise.resolve(null);
+  });
+
+  test('is not fetched or uploaded by the feed', async () => {
+    const fake = serve();
+    phone.token = Promise.resolve('fcm-token-1');
+    await showFeed();
+    expect(phone.getToken).not.toHaveBeenCalled();
+    expect(fake.paths().filter((path) => path.includes('UpdateFirebaseUserTokenID'))).toEqual([]);
+  });
+});
+
+onIOS('the push token on iOS', () => {
   const phone = devicePushPlatform as FakePushPlatform;
   const tokenUploads = (fake: ReturnType<typeof installFakeFetch>) =>
     fake.paths().filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID'));

@@ -5,14 +5,12 @@ import { colors, fonts, fontSizes, spacing } from '@/theme';
 
 export type SearchBarProps = {
   searchText?: string;
-  cb?: (text: string) => void;
-  onSearch?: () => void;
+  cb: (text: string) => void;
+  onSearch: () => void;
 };
 
-const nothing = () => undefined;
-
 /** The search field: reports every change, and the submit key. */
-export function SearchBar({ searchText = '', cb = nothing, onSearch = nothing }: SearchBarProps) {
+export function SearchBar({ searchText = '', cb, onSearch }: SearchBarProps) {
   const [text, setText] = useState(searchText);
 
   const change = (next: string) => {

@@ -12,7 +12,7 @@ import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 export type SearchResultsProps = {
   data?: PostSummary[] | null;
   navigation: AppNavigation;
-  toggleFavorite?: ToggleFavorite;
+  toggleFavorite: ToggleFavorite;
   authStore?: AuthStore;
 };
 

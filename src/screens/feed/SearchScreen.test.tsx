@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { CategoryItem } from './CategoryItem';
 import { SearchScreen } from './SearchScreen';
@@ -22,23 +23,9 @@ const post = (id: number, title: string, extra: object = {}) => ({
 const BEFORE = 'Results will display after searching.';
 const NONE = 'No results found.';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Lets pending replies complete without moving the clock. */
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 function openSearch(answer: Answer) {
   const fake = installFakeFetch(answer);
@@ -70,9 +57,9 @@ test('the text reaches the server intact and the results wait 120 ms behind the 
     '/API/Posts_GetFilter?IsActive=true&SearchQuery=a%26b%20c&accountId=42',
   ]);
   expect(indicator()).toBeVisible();
-  await wait(119);
+  await settle(119);
   expect(indicator()).toBeVisible();
-  await wait(1);
+  await settle(1);
   expect(indicator()).toBeNull();
   expect(cardTitles()).toEqual(['Found it']);
 });
@@ -90,7 +77,7 @@ test.each<[string, unknown, string[], string | null]>([
 ])('a reply with %s', async (_name, reply, titles, note) => {
   const { search } = openSearch(() => jsonResponse(reply));
   await search('x');
-  await wait(120);
+  await settle(120);
   expect(cardTitles()).toEqual(titles);
   for (const text of [BEFORE, NONE]) {
     if (text === note) expect(screen.getByText(text)).toBeVisible();
@@ -123,7 +110,7 @@ describe('a failed search says so', () => {
     let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
     const { search } = openSearch(() => answer());
     await search('x');
-    await wait(120);
+    await settle(120);
 
     answer = failure;
     await search('y');
@@ -136,7 +123,7 @@ describe('a failed search says so', () => {
     answer = () => jsonResponse({ posts: [] });
     await search();
     expect(indicator()).toBeVisible();
-    await wait(120);
+    await settle(120);
     expect(screen.getByText(NONE)).toBeVisible();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
@@ -154,11 +141,11 @@ describe('of two overlapping searches the latest decides', () => {
     await search('first');
     await search('second');
     replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
-    await wait(500);
+    await settle(500);
     expect(indicator()).toBeVisible();
 
     replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
-    await wait(120);
+    await settle(120);
     expect(indicator()).toBeNull();
     expect(cardTitles()).toEqual(['Second found']);
   });
@@ -172,11 +159,11 @@ describe('of two overlapping searches the latest decides', () => {
     await search('first');
     await search('second');
     replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
-    await wait(120);
+    await settle(120);
 
     const older = late();
     replies[0](older instanceof Promise ? (older as unknown as Response) : older);
-    await wait(500);
+    await settle(500);
     expect(cardTitles()).toEqual(['Second found']);
     expect(screen.queryByText(FAILED)).toBeNull();
   });
@@ -185,9 +172,9 @@ describe('of two overlapping searches the latest decides', () => {
     const { search, replies } = twoSearches();
     await search('first');
     replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
-    await wait(60);
+    await settle(60);
     await search('second');
-    await wait(200);
+    await settle(200);
     expect(indicator()).toBeVisible();
   });
 });
@@ -195,7 +182,7 @@ describe('of two overlapping searches the latest decides', () => {
 test('each result card stands in a box inset by 20 at the sides and 10 from its neighbours, and gets no style', async () => {
   const { search } = openSearch(() => jsonResponse({ posts: [post(1, 'One'), post(2, 'Two')] }));
   await search('x');
-  await wait(120);
+  await settle(120);
   const cards = screen.UNSAFE_getAllByType(CategoryItem);
   expect(cards).toHaveLength(2);
   for (const card of cards) {
@@ -220,7 +207,7 @@ test('an empty field sends an empty query; a second submit sends the same text a
 test('a like on a result card changes the count at once and reaches the server', async () => {
   const { fake, search } = openSearch(() => jsonResponse({ posts: [post(7, 'Liked')] }));
   await search('liked');
-  await wait(120);
+  await settle(120);
   fireEvent.press(screen.getByRole('button', { name: 'Like, 5 likes' }));
   expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
   expect(fake.paths().at(-1)).toBe('/API/Account_PostLike?postId=7&accountId=42');

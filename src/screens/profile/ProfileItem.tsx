@@ -55,7 +55,15 @@ function SettingSwitch({
   };
 
   return (
-    <Switch value={on} onValueChange={flip} accessibilityLabel={label} style={styles.switch} />
+    // Stated for both platforms: Android's switch element does not expose its value otherwise.
+    <Switch
+      value={on}
+      onValueChange={flip}
+      accessible
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      style={styles.switch}
+    />
   );
 }
 

@@ -4,8 +4,9 @@ import { Linking } from 'react-native';
 import type { Account } from '@/api/records';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { fakeNavigation, settle } from '@/testing/fakeNavigation';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { settle } from '@/testing/settle';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -62,12 +63,10 @@ async function showProfile({
 
 const switchOf = (name: 'replies' | 'likes') =>
   screen.getByRole('switch', { name: `Notification for comment ${name}` });
-const switches = () => ({
-  replies: switchOf('replies').props.value,
-  likes: switchOf('likes').props.value,
-});
+const isOn = (name: 'replies' | 'likes') => switchOf(name).props.accessibilityState.checked;
+const switches = () => ({ replies: isOn('replies'), likes: isOn('likes') });
 const flip = async (name: 'replies' | 'likes') => {
-  fireEvent(switchOf(name), 'valueChange', !switchOf(name).props.value);
+  fireEvent(switchOf(name), 'valueChange', !isOn(name));
   await settle();
 };
 const updatesSent = (fake: ReturnType<typeof installFakeFetch>) =>

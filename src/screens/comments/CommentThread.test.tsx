@@ -1,85 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { RootStore } from '@/stores/RootStore';
 import { aComment, aThread, operationOf } from '@/testing/comments';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { settle } from '@/testing/fakeNavigation';
-import { renderWithStore } from '@/testing/renderWithStore';
-
-import { commentActions } from './commentActions';
-import { CommentOptionsSheet } from './CommentOptionsSheet';
-import { CommentsContainer } from './CommentsContainer';
-import { CommentTermsPrompt } from './CommentTermsPrompt';
-import { ReportCommentConfirm } from './ReportCommentConfirm';
-import { TermsModal } from './TermsModal';
+import { showThread } from '@/testing/commentThread';
+import { jsonResponse } from '@/testing/fakeFetch';
+import { settle } from '@/testing/settle';
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
-
-/** The comment state of the post screen with the pieces that show it. */
-function PostComments({ store, optedIn = true }: { store: RootStore; optedIn?: boolean }) {
-  const [optionsOpen, setOptionsOpen] = useState(false);
-  const [selectedCommentId, setSelectedCommentId] = useState(0);
-  const [ownComment, setOwnComment] = useState(false);
-  const [commentCount, setCommentCount] = useState(3);
-  const [commentOptIn, setCommentOptIn] = useState(optedIn);
-  const [editModalOpen, setEditModalOpen] = useState(false);
-  const [termsOpen, setTermsOpen] = useState(false);
-  const [reportConfirmOpen, setReportConfirmOpen] = useState(false);
-  const actions = commentActions({
-    authStore: store.authStore,
-    selectedCommentId,
-    setOptionsOpen,
-    setSelectedCommentId,
-    setOwnComment,
-    setCommentCount,
-    setCommentOptIn,
-    setEditModalOpen,
-    setTermsOpen,
-    setReportConfirmOpen,
-  });
-  return (
-    <>
-      <TermsModal
-        isOpen={termsOpen}
-        closeModal={() => setTermsOpen(false)}
-        acceptTerms={actions.acceptTerms}
-      />
-      {commentOptIn ? (
-        <CommentsContainer
-          postID={5}
-          totalComments={commentCount}
-          getComments={(id) => store.authStore.API.getComments(id)}
-          setCommentOptIn={setCommentOptIn}
-          incCommentCount={actions.incCommentCount}
-          authStore={store.authStore}
-          isOverlay={optionsOpen}
-          toggleOptionOpen={actions.toggleOptionOpen}
-          isEditModalOpen={editModalOpen}
-          setIsEditModalOpen={setEditModalOpen}
-          editCommentID={selectedCommentId}
-        />
-      ) : (
-        <CommentTermsPrompt onPress={() => setTermsOpen(true)} />
-      )}
-      <CommentOptionsSheet
-        isActive={optionsOpen}
-        isMyComment={ownComment}
-        closeModal={actions.closeModal}
-        editComment={actions.editComment}
-        deleteComment={actions.deleteComment}
-        reportComment={actions.reportComment}
-      />
-      <ReportCommentConfirm
-        visible={reportConfirmOpen}
-        onCancel={actions.cancelReport}
-        onConfirm={actions.confirmReport}
-      />
-    </>
-  );
-}
 
 const mine = aComment({ Comment: 'comment mine', AccountID: 42 });
 const theirs = aComment({ Comment: 'comment theirs', AccountID: 7 });
@@ -87,24 +15,15 @@ const theirs = aComment({ Comment: 'comment theirs', AccountID: 7 });
 type Reply = () => Response | Promise<Response>;
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 
-/** Renders the comments of post 5 for account 42; the server answers as given, else as usual. */
-async function show(replies: Record<string, Reply> = {}, optedIn = true) {
-  const fake = installFakeFetch((url) => {
+/** Shows the comments of post 5 to account 42; the server answers as given, else as usual. */
+function show(replies: Record<string, Reply> = {}) {
+  return showThread((url) => {
     const operation = operationOf(url);
     const reply = replies[operation];
     if (reply) return reply();
-    return operation === 'Account_GetComments'
-      ? aThread([mine, theirs])
-      : jsonResponse({ success: true });
+    if (operation === 'Account_GetComments') return aThread([mine, theirs]);
+    return jsonResponse({ success: true });
   });
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
-  store.authStore.setCurrentUser({ AccountID: 42 });
-  renderWithStore(<PostComments store={store} optedIn={optedIn} />, { store });
-  await settle();
-  const sent = (operation: string) =>
-    fake.paths().filter((path) => path.startsWith(`/API/${operation}?`));
-  return { fake, sent };
 }
 
 const optionsOf = (text: string) => {
@@ -224,11 +143,13 @@ describe('the comment terms', () => {
     ['unanswered', offline],
   ])('an acceptance %s closes the dialog and shows the thread', async (_name, reply) => {
     quietLog();
-    const { sent } = await show(
-      { Account_CommentOptInAccept: reply, Account_GetComments: offline },
-      false,
-    );
-    expect(sent('Account_GetComments')).toEqual([]);
+    // The first load finds the terms not accepted; the server is gone by the next one.
+    let loads = 0;
+    const { sent } = await show({
+      Account_CommentOptInAccept: reply,
+      Account_GetComments: () => (loads++ === 0 ? aThread([mine], false) : offline()),
+    });
+    expect(screen.queryByText('comment mine')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View Terms of Condition' }));
     expect(screen.getByText('Terms of Condition.')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'Accept Terms' }));
@@ -242,7 +163,7 @@ describe('the comment terms', () => {
   });
 
   test('when the thread still reports no opt-in, the prompt comes back', async () => {
-    await show({ Account_GetComments: () => aThread([], false) }, false);
+    await show({ Account_GetComments: () => aThread([], false) });
     fireEvent.press(screen.getByRole('button', { name: 'View Terms of Condition' }));
     fireEvent.press(screen.getByRole('button', { name: 'Accept Terms' }));
     await settle();

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { APIHandler } from '@/api/APIHandler';
+import type { PostDetail } from '@/api/records';
+
+import { takePostLoad, type PostLoad } from './postLoad';
+
+export type PostState =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  /** The server has no such post any more (or never had). */
+  | { status: 'gone' }
+  | { status: 'shown'; post: PostDetail };
+
+/**
+ * The post of the screen: asked for once when the screen opens (or taken over from the press
+ * that opened it), again on `retry`. A reply that arrives after the screen closed changes nothing.
+ */
+export function usePost(api: APIHandler, postId: number, onShown: (post: PostDetail) => void) {
+  const [state, setState] = useState<PostState>({ status: 'loading' });
+  const open = useRef(true);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  });
+
+  const apply = useCallback((reply: Awaited<PostLoad>) => {
+    if (!open.current) return;
+    if (reply.ok && reply.data) {
+      setState({ status: 'shown', post: reply.data });
+      shown.current(reply.data);
+    } else if (reply.ok || (reply.problem.kind === 'http' && reply.problem.status === 404)) {
+      setState({ status: 'gone' });
+    } else {
+      setState({ status: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    void takePostLoad(api, postId).then(apply);
+    return () => {
+      open.current = false;
+    };
+    // Once per screen: the post it opened with is the post it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    void takePostLoad(api, postId).then(apply);
+  }, [api, postId, apply]);
+
+  return { state, retry };
+}

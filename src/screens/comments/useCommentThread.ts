@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import { readAccount, type PostDetail } from '@/api/records';
+import { useStore } from '@/stores/StoreContext';
+
+import { CommentThreadStore } from './CommentThreadStore';
+
+/**
+ * The comment thread of the post on screen, made once the post has arrived; null before.
+ * Replies that arrive after the screen has closed change nothing.
+ */
+export function useCommentThread(post: PostDetail | null): CommentThreadStore | null {
+  const { authStore } = useStore();
+  const postId = post ? (post.PostID ?? 0) : null;
+  const [thread, setThread] = useState<CommentThreadStore | null>(null);
+  if (post && postId !== null && thread?.postId !== postId) {
+    setThread(
+      new CommentThreadStore({
+        api: () => authStore.API,
+        accountId: () => readAccount(authStore.currentUser).AccountID ?? 0,
+        postId,
+        count: post.NumberOfComments ?? 0,
+      }),
+    );
+  }
+  useEffect(() => () => thread?.close(), [thread]);
+  return thread;
+}
