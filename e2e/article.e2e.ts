@@ -1,4 +1,4 @@
-import { artifact, expect, signIn, test, type ServerControl } from './fixtures';
+import { addressesAskedFor, artifact, expect, signIn, test, type ServerControl } from './fixtures';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -9,7 +9,7 @@ const SHARED_POST = 'Up to 30% more floor space & a #1 spot for the autumn range
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text.toUpperCase() });
 
-// Every address the app hands to the system goes through window.open on the web: keep them.
+// Web addresses the app hands to the system go through window.open on the web: keep them.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -229,6 +229,7 @@ test.describe('sharing', () => {
     await search(page, 'floor space');
     await page.getByRole('link', { name: SHARED_POST, exact: true }).click();
     await expect(title(page, SHARED_POST)).toBeVisible();
+    const asked = await addressesAskedFor(page);
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'SHARE POST ON:' });
     await expect(dialog.getByRole('heading', { name: 'SHARE POST ON:' })).toBeVisible();
@@ -241,6 +242,9 @@ test.describe('sharing', () => {
 
     const postPage = `${baseURL}/Home/PublicPost_View?PostID=6`;
     const links = await opened(page);
+    // The mail link goes to the page, which keeps showing the post: no blank tab is left.
+    await expect.poll(() => asked.filter((link) => link.startsWith('mailto:'))).toHaveLength(1);
+    links.push(asked.find((link) => link.startsWith('mailto:'))!);
     expect(links).toHaveLength(4);
     const [facebook, twitter, linkedin] = links.slice(0, 3).map((link) => new URL(link));
     expect(facebook.origin + facebook.pathname).toBe('https://www.facebook.com/sharer/sharer.php');

@@ -33,11 +33,21 @@ export interface FaultRow {
 }
 
 export type Fault =
-  'an HTML 502 page' | 'truncated JSON' | 'a JSON 500' | 'an aborted request' | 'a 10 s delay';
+  | 'an HTML 502 page'
+  | 'truncated JSON'
+  | 'a JSON 500'
+  | 'an aborted request'
+  | 'a 10 s delay'
+  | 'no answer ever';
 
 export const DELAY_MS = 10_000;
+/** The app gives up on a call after 15 s; its failure state is due within this. */
+export const NO_ANSWER_SHOWN_MS = 20_000;
 
-/** How each fault answers a request. The delay ends in an aborted request, long after the checks. */
+/**
+ * How each fault answers a request. The delay ends in an aborted request, long after the
+ * checks; a request never answered must end in the screen's failure state all the same.
+ */
 export const FAULTS: Record<Fault, (route: Route, row: FaultRow) => Promise<void>> = {
   'an HTML 502 page': (route) =>
     route.fulfill({
@@ -64,6 +74,8 @@ export const FAULTS: Record<Fault, (route: Route, row: FaultRow) => Promise<void
     await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
     await route.abort('timedout');
   },
+  // Accepted and never answered: held until the case ends, when it is aborted.
+  'no answer ever': () => new Promise<void>(() => undefined),
 };
 
 // ---- what the screens show ------------------------------------------------------------------
@@ -780,11 +792,11 @@ export const FAULT_MATRIX: FaultRow[] = [
       await moderatorProfile(page);
       await page.getByRole('link', { name: 'Moderate' }).click();
     },
+    // A list that could not be loaded is not an empty one: it says so, with a way to ask again.
     failed: async (page) => {
-      await expect(
-        page.getByText('Reported comments are hidden until they are approved.'),
-      ).toBeVisible();
-      await expect(page.getByText('No reported comments.')).toBeVisible();
+      await expect(page.getByText('The reported comments could not be loaded.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByText('No reported comments.')).toHaveCount(0);
       await expect(spinner(page)).toHaveCount(0);
     },
     pending: async (page) => {

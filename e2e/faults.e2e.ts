@@ -1,4 +1,4 @@
-import { FAULTS, FAULT_MATRIX, type Fault, type Memo } from './faultMatrix';
+import { FAULTS, FAULT_MATRIX, NO_ANSWER_SHOWN_MS, type Fault, type Memo } from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
 
 import type { Route } from '@playwright/test';
@@ -13,29 +13,44 @@ for (const row of FAULT_MATRIX) {
   test.describe(row.operation, () => {
     for (const fault of Object.keys(FAULTS) as Fault[]) {
       test(`answered with ${fault}`, async ({ page }) => {
+        // The wait for the app to give up comes on top of the journey's own steps.
+        if (fault === 'no answer ever') test.setTimeout(30_000 + NO_ANSWER_SHOWN_MS);
         let asked = false;
         // Requests still held (the delay) when the case ends: aborted then, so that none of them
         // reaches the worker's server later and changes what the next journeys find.
         const held = new Set<Route>();
         const path = new RegExp(`^/API/(${row.api})$`);
-        await page.route(
-          (url) => path.test(url.pathname) && (row.query?.(url.searchParams) ?? true),
-          async (route) => {
-            asked = true;
-            held.add(route);
-            await FAULTS[fault](route, row).catch(() => {
-              // The page may be gone, or the request aborted, by the time a delayed answer is due.
-            });
-            held.delete(route);
-          },
-        );
+        const faulted = (url: URL) =>
+          path.test(url.pathname) && (row.query?.(url.searchParams) ?? true);
+        // A request the app gives up on fails in the page: that is the end of waiting for it.
+        let givenUp = false;
+        page.on('requestfailed', (request) => {
+          if (faulted(new URL(request.url()))) givenUp = true;
+        });
+        await page.route(faulted, async (route) => {
+          asked = true;
+          held.add(route);
+          await FAULTS[fault](route, row).catch(() => {
+            // The page may be gone, or the request aborted, by the time a delayed answer is due.
+          });
+          held.delete(route);
+        });
 
         const memo: Memo = {};
         await row.reach(page, memo);
         // A row whose request never goes out would check nothing.
         await expect.poll(() => asked, { message: `no ${row.api} request was sent` }).toBe(true);
         if (fault === 'a 10 s delay') await row.pending(page, memo);
-        else await row.failed(page, memo);
+        else if (fault === 'no answer ever') {
+          await row.pending(page, memo);
+          await expect
+            .poll(() => givenUp, {
+              message: `the ${row.api} request was not given up`,
+              timeout: NO_ANSWER_SHOWN_MS,
+            })
+            .toBe(true);
+          await row.failed(page, memo);
+        } else await row.failed(page, memo);
         for (const { field, value } of row.typed ?? [])
           await expect(field(page)).toHaveValue(value);
         await page.screenshot({

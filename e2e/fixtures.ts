@@ -226,3 +226,15 @@ export async function pressWhenStill(control: Locator) {
     .toBe(true);
   await control.click();
 }
+
+/**
+ * The addresses the page is asked to go to from now on, as the browser hears them: a mail or
+ * phone address given to the page never loads, so only this shows it was handed over.
+ */
+export async function addressesAskedFor(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event) => asked.push(event.url));
+  return asked;
+}

@@ -72,6 +72,13 @@ test.describe("the browser's address and Back button", () => {
     await expect.poll(() => path(page)).toBe('/favorites');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect.poll(() => path(page)).toBe('/profile');
+    // Back between tabs returns to the tab visited before, then to the one before that.
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Favorites' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => path(page)).toBe('/favorites');
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(feedTitle(page)).toBeVisible();

@@ -51,19 +51,22 @@ let sending: AbortSignal | undefined;
 /** The abort signal for a fetch started inside a call's send; undefined outside one. */
 export const signalOfCall = (): AbortSignal | undefined => sending;
 
-/** Settles when the signal aborts, with the problem that ends the call. */
-function whenAborted(
+/** Settles when the signal aborts, with the problem that ends the call (logged). */
+function whenAborted<T>(
+  what: string,
   signal: AbortSignal,
   timedOut: () => boolean,
-): Promise<{ ok: false; problem: Problem }> {
+): Promise<CallResult<T>> {
   return new Promise((resolve) => {
     const end = () =>
-      resolve({
-        ok: false,
-        problem: timedOut()
-          ? { kind: 'no-answer', detail: `no answer within ${CALL_TIMEOUT_MS / 1000} s` }
-          : { kind: 'cancelled' },
-      });
+      resolve(
+        failed(
+          what,
+          timedOut()
+            ? { kind: 'no-answer', detail: `no answer within ${CALL_TIMEOUT_MS / 1000} s` }
+            : { kind: 'cancelled' },
+        ),
+      );
     if (signal.aborted) end();
     else signal.addEventListener('abort', end, { once: true });
   });
@@ -92,11 +95,10 @@ export async function callServer<T>(
   signal?.addEventListener('abort', cancel, { once: true });
   try {
     // A send or a body that ignores the signal still ends the call when it aborts.
-    const result = await Promise.race([
-      exchange(send, read, controller.signal),
-      whenAborted(controller.signal, () => timedOut),
+    return await Promise.race([
+      exchange(what, send, read, controller.signal),
+      whenAborted<T>(what, controller.signal, () => timedOut),
     ]);
-    return result.ok ? result : failed(what, result.problem);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', cancel);
@@ -104,11 +106,14 @@ export async function callServer<T>(
 }
 
 async function exchange<T>(
+  what: string,
   send: () => Promise<Response>,
   read: (body: unknown) => T,
   signal: AbortSignal,
 ): Promise<CallResult<T>> {
-  const problem = (value: Problem): CallResult<T> => ({ ok: false, problem: value });
+  // Once aborted the call has already ended with its own problem: nothing more to report.
+  const problem = (value: Problem): CallResult<T> =>
+    signal.aborted ? { ok: false, problem: value } : failed(what, value);
   if (signal.aborted) return problem({ kind: 'cancelled' });
   let response: Response;
   try {

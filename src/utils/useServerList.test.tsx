@@ -113,6 +113,30 @@ describe('other ways to ask', () => {
     expect(result.current).toMatchObject({ data: ['all'], waiting: false, failed: true });
   });
 
+  test('a part shown early stays up while the rest is asked for, but not once replaced', async () => {
+    const { result } = renderHook(() => useServerList<string[]>(() => Promise.resolve(failure)));
+    let finish: (reply: ListReply<string[]>) => void = () => undefined;
+    let showLate: (part: string[]) => void = () => undefined;
+    void act(
+      () =>
+        void result.current.request(
+          (_signal, _held, show) =>
+            new Promise((resolve) => {
+              show(['strip']);
+              showLate = show;
+              finish = resolve;
+            }),
+        ),
+    );
+    expect(result.current).toMatchObject({ data: ['strip'], loading: true, waiting: false });
+    await act(async () => finish(rows('strip', 'cards')));
+    expect(result.current.data).toEqual(['strip', 'cards']);
+
+    void act(() => void result.current.request(() => new Promise(() => undefined)));
+    act(() => showLate(['stale']));
+    expect(result.current.data).toEqual(['strip', 'cards']);
+  });
+
   test('refresh shows its indicator until the reply', async () => {
     const { load, answer } = controlledLoad();
     const { result } = renderHook(() => useServerList(load, { loadOnMount: true }));

@@ -5,9 +5,14 @@ export type ListReply<T> = { ok: true; data: T } | { ok: false };
 
 /**
  * One request for the list. `signal` aborts when a newer request replaces this one or the
- * screen goes away; `held` is the list shown now (null before the first).
+ * screen goes away; `held` is the list shown now (null before the first); `show` puts up a
+ * part that has arrived (the strip before its cards) while the rest is still asked for.
  */
-export type ListLoad<T> = (signal: AbortSignal, held: T | null) => Promise<ListReply<T>>;
+export type ListLoad<T> = (
+  signal: AbortSignal,
+  held: T | null,
+  show: (part: T) => void,
+) => Promise<ListReply<T>>;
 
 /** A screen's focus event, as its navigation handle offers it. */
 export type FocusSource = { addListener(event: 'focus', listener: () => void): () => void };
@@ -56,6 +61,10 @@ type State<T> = {
   failed: boolean;
 };
 
+// Our own hook rather than a query library: the lists are never cached or shared between
+// screens, and focus comes from the navigator, so a library's cache, retries and window-focus
+// rules would all be switched off again (and it would add about 10 kB gzip to the tab bar's part).
+
 /**
  * A list held from the server. Loads overlap (a focus, a retry, a tile tapped): the latest
  * request decides and the one it replaces is aborted, so an old reply never overwrites a new
@@ -89,9 +98,14 @@ export function useServerList<T>(
       const controller = new AbortController();
       current.current = controller;
       setState((previous) => ({ ...previous, loading: true, hidden: hideHeld, failed: false }));
+      const show = (part: T) => {
+        if (current.current !== controller) return;
+        held.current = part;
+        setState((previous) => ({ ...previous, data: part, hidden: false }));
+      };
       let reply: ListReply<T>;
       try {
-        reply = await next(controller.signal, held.current);
+        reply = await next(controller.signal, held.current, show);
       } catch {
         reply = { ok: false };
       }
@@ -116,7 +130,8 @@ export function useServerList<T>(
   );
 
   const reload = useCallback(
-    (how?: RequestOptions) => request((signal, shown) => ownLoad.current(signal, shown), how),
+    (how?: RequestOptions) =>
+      request((signal, shown, show) => ownLoad.current(signal, shown, show), how),
     [request],
   );
 

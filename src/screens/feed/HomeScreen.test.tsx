@@ -169,6 +169,15 @@ test('an empty category list asks for no posts and says "No posts."', async () =
   expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
 });
 
+test('once the categories arrive the title and strip show, the indicator under them until the cards', async () => {
+  serve({ posts: never });
+  await showFeed();
+  expect(screen.getByText('News Feed.')).toBeVisible();
+  expect(tile('Retail')).toBeVisible();
+  expect(screen.getByLabelText('Loading')).toBeVisible();
+  expect(screen.queryByText('No posts.')).toBeNull();
+});
+
 describe('a failed post request keeps what was shown', () => {
   test.each<[string, () => Answer, string]>([
     ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
@@ -608,5 +617,35 @@ onIOS('the push token on iOS', () => {
     await showFeed(store);
     expect(tokenUploads(fake)).toEqual([]);
     expect(store.appStore.firebaseToken).toBe('held');
+  });
+});
+
+describe('requests that take too long or are replaced', () => {
+  test('a first load never answered ends after 15 s in the failure line', async () => {
+    quietLog();
+    serve({ categories: never });
+    await showFeed();
+    await settle(14_999);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle(1);
+    expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  test('a tile tapped while the focus load waits for its posts aborts that request', async () => {
+    let postsAsked = 0;
+    const fake = serve({
+      posts: () => (postsAsked++ === 1 ? never() : jsonResponse({ posts: [post(10, 'First')] })),
+    });
+    const { focus } = await showFeed();
+    focus();
+    await settle();
+    const focusPosts = fake.calls.filter((call) => call.url.includes('/Posts_GetFilter'))[1];
+    expect(focusPosts.init.signal?.aborted).toBe(false);
+
+    fireEvent.press(tile('Retail'));
+    expect(focusPosts.init.signal?.aborted).toBe(true);
+    await settle();
+    expect(cardTitles()).toEqual(['First']);
   });
 });

@@ -29,8 +29,8 @@ export type HomeScreenProps = {
 
 const NO_POSTS: PostSummary[] = [];
 
-/** What the feed shows: the category strip and the cards under it. */
-type Feed = { categories: Category[]; posts: PostSummary[] };
+/** What the feed shows: the category strip and the cards under it (null before the first). */
+type Feed = { categories: Category[]; posts: PostSummary[] | null };
 
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
 
@@ -40,21 +40,24 @@ const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSig
   });
 
 /**
- * The focus load: the categories, then the posts of the marked category. Only the categories
- * can fail it; a post request that fails, or an empty strip, keeps the cards held.
+ * The focus load: the categories, shown as they arrive, then the posts of the marked category.
+ * Only the categories can fail it; a post request that fails, or an empty strip, keeps the
+ * cards held.
  */
 const loadFeed =
   ({ authStore, feedStore }: RootStore, categoryId: () => number): ListLoad<Feed> =>
-  async (signal, held) => {
+  async (signal, held, show) => {
     // The first load finds its categories asked for already, at sign-in.
     const categoryReply = await (feedStore.takeFirstCategories() ??
       feedStore.requestCategories(signal));
     if (!categoryReply.ok) return categoryReply;
     const categories = categoryReply.data;
-    const heldPosts = held?.posts ?? [];
-    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts } };
+    const heldPosts = held?.posts ?? null;
+    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts ?? [] } };
+    show({ categories, posts: heldPosts });
     const postsReply = await requestPosts(authStore, categoryId(), signal);
-    return { ok: true, data: { categories, posts: postsReply.ok ? postsReply.data : heldPosts } };
+    const posts = postsReply.ok ? postsReply.data : (heldPosts ?? []);
+    return { ok: true, data: { categories, posts } };
   };
 
 /** The news feed: a title, the category strip and one card per post. */
@@ -74,6 +77,8 @@ export const HomeScreen = observer(function HomeScreen({
     { focus: navigation },
   );
   const posts = feed.data?.posts ?? NO_POSTS;
+  // The indicator under the strip: another category asked for, or no cards received yet.
+  const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
 
   usePendingPost(navigation);
@@ -110,7 +115,7 @@ export const HomeScreen = observer(function HomeScreen({
   return (
     <FlatList
       style={styles.screen}
-      data={feed.waiting ? [] : posts}
+      data={cardsAwaited ? [] : posts}
       keyExtractor={(_post, index) => keys[index]}
       initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
@@ -135,7 +140,7 @@ export const HomeScreen = observer(function HomeScreen({
           />
         </View>
       }
-      ListEmptyComponent={feed.waiting ? <Loading /> : <EmptyText>No posts.</EmptyText>}
+      ListEmptyComponent={cardsAwaited ? <Loading /> : <EmptyText>No posts.</EmptyText>}
       showsVerticalScrollIndicator={false}
       refreshing={feed.refreshing}
       onRefresh={feed.refresh}

@@ -212,3 +212,31 @@ test('a like on a result card changes the count at once and reaches the server',
   expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
   expect(fake.paths().at(-1)).toBe('/API/Account_PostLike?postId=7&accountId=42');
 });
+
+describe('a search that gets no answer', () => {
+  test('says it failed after 15 s, with the text still in the field', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { search } = openSearch(() => new Promise<Response>(() => undefined));
+    await search('Lyon');
+    await settle(14_999);
+    expect(indicator()).toBeVisible();
+    await settle(1);
+    expect(screen.getByText(FAILED)).toBeVisible();
+    expect(screen.getByLabelText('Search').props.value).toBe('Lyon');
+  });
+
+  test('a new submit aborts the search still under way, whose reply is not shown', async () => {
+    let answerFirst: (response: Response) => void = () => undefined;
+    const answers = [
+      () => new Promise<Response>((resolve) => (answerFirst = resolve)),
+      () => jsonResponse({ posts: [post(2, 'Second')] }),
+    ];
+    const { fake, search } = openSearch(() => answers.shift()!());
+    await search('first');
+    await search('second');
+    expect(fake.calls[0].init.signal?.aborted).toBe(true);
+    answerFirst(jsonResponse({ posts: [post(1, 'First')] }));
+    await settle(120);
+    expect(cardTitles()).toEqual(['Second']);
+  });
+});
