@@ -19,6 +19,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// expo-image draws through a native view: an Image stand-in that keeps every prop it was given.
+jest.mock('expo-image', () => {
+  const { createElement } = require('react');
+  const { Image } = require('react-native');
+  const ExpoImage = (props) => createElement(Image, { ...props, resizeMode: props.contentFit });
+  return { Image: ExpoImage };
+});
+
 // Pinch zoom: the gesture handler's and reanimated's own test stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');

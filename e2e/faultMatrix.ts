@@ -8,8 +8,11 @@ import type { Locator, Page, Route } from '@playwright/test';
  * each fault of FAULTS. A new row needs: which requests it answers, how to get there, and the states.
  */
 
-/** Values a row's steps remember for its checks (a label before a tap, say). */
+/** Values a row's steps remember for its checks (a label before a tap, say); `fault` is the case's. */
 export type Memo = Record<string, string>;
+
+/** A write answered 200 is taken, whatever its body: only the other faults are refusals. */
+const takenAnyway = (memo: Memo) => memo.fault === 'truncated JSON';
 type Step = (page: Page, memo: Memo) => Promise<void>;
 
 export interface FaultRow {
@@ -448,9 +451,12 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Favourite');
       await heartOf(page, LYON_POST).click();
     },
-    // The heart keeps the state the tap gave it; the reply is not read.
-    failed: async (page) => {
-      await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Remove favourite');
+    // A refused toggle puts the heart back to what the server still holds; a 200 counts as taken
+    // (its body is not read).
+    failed: async (page, memo) => {
+      await expect(heartOf(page, LYON_POST)).toHaveAccessibleName(
+        takenAnyway(memo) ? 'Remove favourite' : 'Favourite',
+      );
     },
     pending: async (page) => {
       await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Remove favourite');
@@ -470,12 +476,15 @@ export const FAULT_MATRIX: FaultRow[] = [
       const [, verb, count] =
         /^(Like|Unlike), (\d+)/.exec((await like.getAttribute('aria-label')) ?? '') ?? [];
       const after = Number(count) + (verb === 'Like' ? 1 : -1);
+      memo.before = `${verb}, ${count} like${count === '1' ? '' : 's'}`;
       memo.liked = `${verb === 'Like' ? 'Unlike' : 'Like'}, ${after} like${after === 1 ? '' : 's'}`;
       await like.click();
     },
-    // The control keeps the state and count the tap gave it.
+    // A refused like puts state and count back; a 200 counts as taken (its body is not read).
     failed: async (page, memo) => {
-      await expect(likeButtons(page).first()).toHaveAccessibleName(memo.liked);
+      await expect(likeButtons(page).first()).toHaveAccessibleName(
+        takenAnyway(memo) ? memo.liked : memo.before,
+      );
     },
     pending: async (page, memo) => {
       await expect(likeButtons(page).first()).toHaveAccessibleName(memo.liked);
@@ -692,12 +701,15 @@ export const FAULT_MATRIX: FaultRow[] = [
       const [, verb, count] =
         /^(Like|Unlike), (\d+)/.exec((await like.getAttribute('aria-label')) ?? '') ?? [];
       const after = Number(count) + (verb === 'Like' ? 1 : -1);
+      memo.before = `${verb}, ${count} like${count === '1' ? '' : 's'}`;
       memo.liked = `${verb === 'Like' ? 'Unlike' : 'Like'}, ${after} like${after === 1 ? '' : 's'}`;
       await pressWhenStill(like);
     },
-    // The control keeps the state and count the tap gave it.
+    // A refused like puts state and count back; a 200 counts as taken (its body is not read).
     failed: async (page, memo) => {
-      await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(memo.liked);
+      await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(
+        takenAnyway(memo) ? memo.liked : memo.before,
+      );
     },
     pending: async (page, memo) => {
       await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(memo.liked);

@@ -36,7 +36,8 @@ for (const row of FAULT_MATRIX) {
           held.delete(route);
         });
 
-        const memo: Memo = {};
+        // A row may tell an answer the app takes from one it refuses (memo.fault).
+        const memo: Memo = { fault };
         await row.reach(page, memo);
         // A row whose request never goes out would check nothing.
         await expect.poll(() => asked, { message: `no ${row.api} request was sent` }).toBe(true);

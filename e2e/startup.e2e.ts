@@ -153,6 +153,59 @@ test.describe('a fast start', () => {
     await expect(page.getByText('News Feed.')).toBeVisible();
   });
 
+  test('with an account stored, the signed-in file is asked for at once and the splash stays until the tab bar draws', async ({
+    page,
+  }) => {
+    await signIn(page, 'reader');
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    // Every frame of the next start: is the splash up, the sign-in form or the tab bar drawn?
+    await page.addInitScript(() => {
+      const frames: { splash: boolean; form: boolean; tabs: boolean }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const look = () => {
+        const text = document.body?.innerText ?? '';
+        frames.push({
+          splash: document.getElementById('splash') !== null,
+          form: /SIGN IN/.test(text) && !document.getElementById('splash'),
+          tabs: document.querySelector('[role="tablist"], [role="tab"]') !== null,
+        });
+        if (frames.length < 2000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+
+    const preloaded = await page
+      .locator('link[rel="preload"][as="script"][href*="/AppTabBar-"]')
+      .getAttribute('href');
+    expect(preloaded).toMatch(/\/AppTabBar-[0-9a-f]+\.js$/);
+    expect(scripts.filter((path) => path === preloaded)).toHaveLength(1);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { frames_: { splash: boolean; form: boolean; tabs: boolean }[] })
+          .frames_,
+    );
+    expect(frames.some((frame) => frame.splash)).toBe(true);
+    // Never a frame with neither the splash nor the tab bar, and never the form.
+    expect(frames.filter((frame) => !frame.splash && !frame.tabs)).toEqual([]);
+    expect(frames.filter((frame) => frame.form)).toEqual([]);
+  });
+
+  test('a stored account that cannot be read leaves the splash for the sign-in form', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CurrentUser', 'not an account'));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+
   test('files are sent compressed; content-named ones kept for a year, the page revalidated', async ({
     page,
   }) => {

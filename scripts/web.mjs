@@ -188,6 +188,8 @@ const HINTS_MARK =
   /^\s*<!-- The build puts preloads of the fonts and the sign-in screen's pictures here\. -->\n/m;
 /** The sign-in screen's pictures besides the logo, which the splash already asks for. */
 const SIGN_IN_PICTURES = ['assets/icons/eye.png'];
+/** The file that the bundler makes of the signed-in screens (src/app/signedInPart.ts). */
+const SIGNED_IN_FILE = /^AppTabBar-[0-9a-f]+\.js$/;
 
 /** The URL path of the content-named copy ("eye.<hash>.png") that the export made of a source file. */
 function builtPath(outDir, source) {
@@ -199,6 +201,13 @@ function builtPath(outDir, source) {
   const found = existsSync(folder) && readdirSync(folder).find((name) => named.test(name));
   if (!found) throw new Error(`The web build holds no copy of ${source}.`);
   return `/${relative(outDir, join(folder, found)).split(sep).join('/')}`;
+}
+
+/** The URL path of the file with the tab bar and the screens under it; empty when there is none. */
+function signedInFile(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = existsSync(folder) && readdirSync(folder).find((name) => SIGNED_IN_FILE.test(name));
+  return found ? `/_expo/static/js/web/${found}` : '';
 }
 
 /**
@@ -257,6 +266,10 @@ export function addStartupHints(outDir) {
     ),
   ];
   const finished = html
+    .replace(
+      /(<script id="stored-account-start" data-file=")(")/,
+      (_all, start, end) => `${start}${signedInFile(outDir)}${end}`,
+    )
     .replace(HINTS_MARK, links.map((link) => `    ${link}\n`).join(''))
     .replace(
       /(<div id="splash"[^>]*><img src=")\/assets\/([^"]+)"/,

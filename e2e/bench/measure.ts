@@ -14,7 +14,7 @@ import { median, spread } from './stats';
 
 const SIZES = [20, 200, 1000];
 /** The aim for app ÷ plain DOM at each size. */
-const AIMS: Record<number, number> = { 20: 2, 1000: 0.3 };
+const AIMS: Record<number, number> = { 20: 1.2, 1000: 0.15 };
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
 /** Time after the first draw for the list to finish its later batches and the long-task entries to arrive. */

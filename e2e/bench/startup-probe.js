@@ -1,6 +1,7 @@
 // Init script of every start-up benchmark page, the app's and the plain one alike: the moment the
 // "SIGN IN" label is on screen, uncovered and in its own loaded font, with the next animation frame
-// come; how many files had arrived by then; and the first click.
+// come; how many files had arrived by then; and the first click. For the app also: when the sign-in
+// reply was read and the categories request left, and when the splash went and the tab bar came.
 (() => {
   const LABEL = 'SIGN IN';
   let finish;
@@ -66,5 +67,34 @@
     true,
   );
 
-  window.startupBench = { drawn, firstClickAt: () => firstClickAt };
+  const SIGN_IN = '/API/LoginAccount';
+  const CATEGORIES = '/API/Category_GetAll';
+  const moments = { signInReadAt: null, categoriesAskedAt: null, splashGoneAt: null, tabsAt: null };
+  const originalFetch = window.fetch;
+  window.fetch = function fetch(input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes(CATEGORIES) && moments.categoriesAskedAt === null)
+      moments.categoriesAskedAt = performance.now();
+    const pending = originalFetch.call(this, input, init);
+    if (!url.includes(SIGN_IN)) return pending;
+    return pending.then((response) => {
+      const json = response.json.bind(response);
+      response.json = () =>
+        json().then((body) => {
+          if (moments.signInReadAt === null) moments.signInReadAt = performance.now();
+          return body;
+        });
+      return response;
+    });
+  };
+  let splashSeen = false;
+  new MutationObserver(() => {
+    const splash = document.getElementById('splash');
+    if (splash) splashSeen = true;
+    else if (splashSeen && moments.splashGoneAt === null) moments.splashGoneAt = performance.now();
+    if (moments.tabsAt === null && document.querySelector('[role="tablist"], [role="tab"]'))
+      moments.tabsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+
+  window.startupBench = { drawn, firstClickAt: () => firstClickAt, moments: () => moments };
 })();

@@ -12,7 +12,7 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
 import { required, withTimeout } from './common';
-import { median } from './stats';
+import { median, spread, type Spread } from './stats';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
@@ -22,18 +22,38 @@ const PROBE = path.join(__dirname, 'startup-probe.js');
 const FEED_PROBE = path.join(__dirname, 'probe.js');
 const SAMPLE_TIMEOUT_MS = 60_000;
 
-type Condition = { name: string; cpu: number; latencyMs: number; signIn: boolean };
+/** signIn: the app's sample signs in as well; stored: the app starts with an account stored. */
+type Condition = { name: string; cpu: number; latencyMs: number; signIn: boolean; stored?: true };
 const CONDITIONS: Condition[] = [
   { name: '1× CPU', cpu: 1, latencyMs: 0, signIn: true },
-  { name: '4× CPU', cpu: 4, latencyMs: 0, signIn: false },
+  { name: '4× CPU', cpu: 4, latencyMs: 0, signIn: true },
   { name: '1× CPU, 150 ms round trips', cpu: 1, latencyMs: 150, signIn: false },
+  { name: 'stored account, 1× CPU', cpu: 1, latencyMs: 0, signIn: false, stored: true },
+  { name: 'stored account, 4× CPU', cpu: 4, latencyMs: 0, signIn: false, stored: true },
 ];
+/** One frame at 60 Hz: the aim for the categories request after the sign-in reply. */
+const FRAME_MS = 1000 / 60;
 
 /** The aims: app ÷ plain page per figure, and the first file against the blank export's. */
 const AIMS = { firstPaint: 1.5, signInAt4x: 3, firstFile: 0.75 };
 
 type Drawn = { signInDrawnMs: number; requests: number };
-type Sample = Drawn & { firstPaintMs: number; signInToCardMs: number | null };
+type Moments = {
+  signInReadAt: number | null;
+  categoriesAskedAt: number | null;
+  splashGoneAt: number | null;
+  tabsAt: number | null;
+};
+type Sample = Drawn & {
+  firstPaintMs: number;
+  signInToCardMs: number | null;
+  /** From the sign-in reply read to the categories request sent. */
+  categoriesAfterReplyMs: number | null;
+  /** A stored-account start: from navigation to the first feed card drawn. */
+  firstCardMs: number | null;
+  /** A stored-account start: how long neither the splash nor the tab bar was in the page. */
+  whiteMs: number | null;
+};
 type Pair = { app: Sample; plain: Sample };
 
 /** Medians of the per-pair ratios, so that drift in the machine's load cancels out. */
@@ -103,10 +123,23 @@ class StartupBench {
     private readonly server: RunningServer,
   ) {}
 
-  private async sample(url: string, condition: Condition, signInToo: boolean): Promise<Sample> {
+  /** The stored account record that the stored-account starts begin with. */
+  storedAccount = '';
+
+  private async sample(
+    url: string,
+    condition: Condition,
+    signInToo: boolean,
+    stored = false,
+  ): Promise<Sample> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
     await context.addInitScript({ path: PROBE });
-    if (signInToo) await context.addInitScript({ path: FEED_PROBE });
+    if (signInToo || stored) await context.addInitScript({ path: FEED_PROBE });
+    if (stored) {
+      await context.addInitScript(
+        `localStorage.setItem('CurrentUser', ${JSON.stringify(this.storedAccount)});`,
+      );
+    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
@@ -123,6 +156,7 @@ class StartupBench {
         });
       }
       await page.goto(url, { waitUntil: 'commit' });
+      if (stored) return await this.storedStart(page, url, errors);
       const drawn = (await withTimeout(
         page.evaluate('window.startupBench.drawn'),
         `${url} at ${condition.name}: SIGN IN not drawn`,
@@ -134,8 +168,66 @@ class StartupBench {
       );
       const firstPaintMs = (await firstPaint.jsonValue()) as number;
       const signInToCardMs = signInToo ? await this.signInToCard(page) : null;
+      const moments = await this.moments(page);
+      const categoriesAfterReplyMs =
+        signInToo && moments.signInReadAt !== null && moments.categoriesAskedAt !== null
+          ? moments.categoriesAskedAt - moments.signInReadAt
+          : null;
       if (errors.length > 0) throw new Error(`${url}: uncaught errors: ${errors.join('; ')}`);
-      return { ...drawn, firstPaintMs, signInToCardMs };
+      return {
+        ...drawn,
+        firstPaintMs,
+        signInToCardMs,
+        categoriesAfterReplyMs,
+        firstCardMs: null,
+        whiteMs: null,
+      };
+    } finally {
+      await context.close();
+    }
+  }
+
+  private moments(page: Page): Promise<Moments> {
+    return page.evaluate('window.startupBench.moments()') as Promise<Moments>;
+  }
+
+  /** A start with the account stored: to the first card, and the time with nothing drawn. */
+  private async storedStart(page: Page, url: string, errors: string[]): Promise<Sample> {
+    const feed = (await withTimeout(
+      page.evaluate('window.bench.result'),
+      `${url} with a stored account: no feed card`,
+      SAMPLE_TIMEOUT_MS,
+    )) as { drawnAt: number };
+    const firstPaint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    const { splashGoneAt, tabsAt } = await this.moments(page);
+    if (splashGoneAt === null || tabsAt === null)
+      throw new Error(`${url} with a stored account: the splash or the tab bar was not seen`);
+    if (errors.length > 0) throw new Error(`${url}: uncaught errors: ${errors.join('; ')}`);
+    return {
+      signInDrawnMs: 0,
+      requests: 0,
+      firstPaintMs: (await firstPaint.jsonValue()) as number,
+      signInToCardMs: null,
+      categoriesAfterReplyMs: null,
+      firstCardMs: feed.drawnAt,
+      whiteMs: Math.max(0, tabsAt - splashGoneAt),
+    };
+  }
+
+  /** Signs in once and keeps the account record that the app stored. */
+  async rememberAccount(): Promise<void> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await signIn(page, 'reader');
+      await page.getByText('News Feed.').waitFor({ timeout: SAMPLE_TIMEOUT_MS });
+      this.storedAccount = required(
+        'the stored account',
+        (await page.evaluate(() => localStorage.getItem('CurrentUser'))) ?? undefined,
+      );
     } finally {
       await context.close();
     }
@@ -156,9 +248,23 @@ class StartupBench {
     return feed.drawnAt - clickedAt;
   }
 
-  app = (condition: Condition) => this.sample('/', condition, condition.signIn);
+  app = (condition: Condition) =>
+    this.sample('/', condition, condition.signIn, condition.stored === true);
   plain = (condition: Condition) => this.sample(PLAIN_PAGE, condition, false);
 }
+
+/** The spread of the per-pair values, or null when no pair has one. */
+function spreadOf(values: (number | null)[]): Spread | null {
+  const known = values.filter((v): v is number => v !== null);
+  return known.length === 0 ? null : spread(known);
+}
+
+const perPair = (pairs: Pair[], pick: (s: Sample) => number | null) =>
+  pairs.map((p) => {
+    const app = pick(p.app);
+    const plain = pick(p.plain);
+    return app === null || plain === null || plain === 0 ? null : app / plain;
+  });
 
 function summarise(condition: Condition, pairs: Pair[]) {
   const side = (pick: (p: Pair) => Sample) => ({
@@ -170,8 +276,17 @@ function summarise(condition: Condition, pairs: Pair[]) {
     condition: condition.name,
     app: side((p) => p.app),
     plain: side((p) => p.plain),
-    signInDrawnRatio: ratioOf(pairs, (s) => s.signInDrawnMs),
+    signInDrawnRatio: condition.stored ? null : ratioOf(pairs, (s) => s.signInDrawnMs),
+    signInDrawnSpread: condition.stored ? null : spreadOf(perPair(pairs, (s) => s.signInDrawnMs)),
     firstPaintRatio: ratioOf(pairs, (s) => s.firstPaintMs),
+    categoriesAfterReply: spreadOf(pairs.map((p) => p.app.categoriesAfterReplyMs)),
+    firstCard: spreadOf(pairs.map((p) => p.app.firstCardMs)),
+    firstCardPerPlainStart: spreadOf(
+      pairs.map((p) =>
+        p.app.firstCardMs === null ? null : p.app.firstCardMs / p.plain.signInDrawnMs,
+      ),
+    ),
+    white: spreadOf(pairs.map((p) => p.app.whiteMs)),
     signInToCardMs: median(pairs.map((p) => p.app.signInToCardMs)),
     // Against the plain page's start in the same pair, so that the machine's load cancels out.
     signInToCardPerPlainStart: median(
@@ -179,8 +294,20 @@ function summarise(condition: Condition, pairs: Pair[]) {
         p.app.signInToCardMs === null ? null : p.app.signInToCardMs / p.plain.signInDrawnMs,
       ),
     ),
+    stored: condition.stored === true,
     pairs,
   };
+}
+
+/** The scripts of the build that the page does not start with (the signed-in screens, the zoom). */
+function laterFileSizes(dist: string, first: string[]) {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && !first.some((file) => file.endsWith(`/${name}`)))
+    .map((name) => ({
+      name: name.replace(/-[0-9a-f]+\.js$/, ''),
+      gzip: gzipSync(readFileSync(path.join(folder, name)), { level: 9 }).length,
+    }));
 }
 
 async function main() {
@@ -207,6 +334,7 @@ async function main() {
   const results: ReturnType<typeof summarise>[] = [];
   try {
     const bench = new StartupBench(browser, server);
+    await bench.rememberAccount();
     for (const condition of CONDITIONS) {
       // A first pair warms the server and the browser; it is not counted.
       await bench.app(condition);
@@ -217,7 +345,9 @@ async function main() {
       }
       const result = summarise(condition, pairs);
       console.log(
-        `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
+        condition.stored
+          ? `${condition.name}: first card ${ms(result.firstCard?.median ?? null)} ms, white ${ms(result.white?.median ?? null)} ms`
+          : `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
       );
       results.push(result);
     }
@@ -228,6 +358,7 @@ async function main() {
   }
 
   const firstFileRatio = appFile.gzip / blankFile.gzip;
+  const laterFiles = laterFileSizes(dist, appFile.files);
   const at = (name: string) => results.find((r) => r.condition === name);
   const report = {
     measuredAt: new Date().toISOString(),
@@ -235,6 +366,7 @@ async function main() {
     pairs: PAIRS,
     seconds: Math.round((Date.now() - started) / 1000),
     firstFile: { app: appFile, blank: blankFile, gzipRatio: firstFileRatio },
+    laterFiles,
     aims: {
       firstPaint: { aim: AIMS.firstPaint, ratio: at('1× CPU')?.firstPaintRatio ?? null },
       signInAt4x: { aim: AIMS.signInAt4x, ratio: at('4× CPU')?.signInDrawnRatio ?? null },
@@ -245,28 +377,52 @@ async function main() {
   mkdirSync(path.dirname(artifact('startup-bench.json')), { recursive: true });
   writeFileSync(artifact('startup-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 
+  const startups = results.filter((r) => !r.stored);
   const head = [
     'condition',
     'SIGN IN app/plain ms',
-    'ratio',
+    'ratio (IQR; min–max)',
     'first paint app/plain ms',
     'ratio',
     'files app/plain',
     'sign-in → card ms',
+    'reply → categories ms (IQR; max)',
   ];
-  const rows = results.map((r) => [
+  const rows = startups.map((r) => [
     r.condition,
     `${ms(r.app.signInDrawnMs)} / ${ms(r.plain.signInDrawnMs)}`,
-    x(r.signInDrawnRatio),
+    spreadText(r.signInDrawnSpread, x),
     `${ms(r.app.firstPaintMs)} / ${ms(r.plain.firstPaintMs)}`,
     x(r.firstPaintRatio),
     `${r.app.requests} / ${r.plain.requests}`,
     r.signInToCardMs === null
       ? '–'
       : `${ms(r.signInToCardMs)} (${x(r.signInToCardPerPlainStart)} plain start)`,
+    r.categoriesAfterReply === null
+      ? '–'
+      : `${ms1(r.categoriesAfterReply.median)} (${ms1(r.categoriesAfterReply.q1)}–${ms1(r.categoriesAfterReply.q3)}; ${ms1(r.categoriesAfterReply.max)}) ${r.categoriesAfterReply.median <= FRAME_MS ? '≤ 1 frame' : '> 1 frame'}`,
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  const storedHead = [
+    'condition',
+    'start → first card ms (IQR; min–max)',
+    '÷ plain start',
+    'white ms (IQR; max)',
+  ];
+  const storedRows = results
+    .filter((r) => r.stored)
+    .map((r) => [
+      r.condition,
+      spreadText(r.firstCard, ms),
+      x(r.firstCardPerPlainStart?.median ?? null),
+      r.white === null
+        ? '–'
+        : `${ms(r.white.median)} (${ms(r.white.q1)}–${ms(r.white.q3)}; ${ms(r.white.max)})`,
+    ]);
+  const table = (cells: string[][]) => {
+    const widths = cells[0].map((_h, i) => Math.max(...cells.map((row) => row[i].length)));
+    const line = (row: string[]) => row.map((c, i) => c.padEnd(widths[i])).join('  ');
+    return [line(cells[0]), line(widths.map((w) => '-'.repeat(w))), ...cells.slice(1).map(line)];
+  };
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
   const met = (ratio: number | null, aim: number) =>
     ratio === null
@@ -275,24 +431,32 @@ async function main() {
   console.log(
     [
       '',
-      line(head),
-      line(widths.map((w) => '-'.repeat(w))),
-      ...rows.map(line),
+      ...table([head, ...rows]),
+      '',
+      ...table([storedHead, ...storedRows]),
       '',
       `First JS file${appFile.files.length > 1 ? `s (${appFile.files.length})` : ''}: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
         `blank export ${kb(blankFile.gzip)} gzip (${kb(blankFile.raw)} raw): ${met(firstFileRatio, AIMS.firstFile)}`,
+      `Files fetched later: ${laterFiles.map((f) => `${f.name} ${kb(f.gzip)} gzip`).join(', ')}`,
       `First paint at 1×: ${met(report.aims.firstPaint.ratio, AIMS.firstPaint)}; ` +
         `SIGN IN drawn at 4×: ${met(report.aims.signInAt4x.ratio, AIMS.signInAt4x)}`,
       '',
-      `Medians of ${PAIRS} alternating pairs per condition, a fresh browser context per sample; ratios`,
-      'are taken per pair. SIGN IN drawn: from navigation to the label on screen, uncovered, in its loaded',
-      'font, and the next frame. First paint: first contentful paint. Files: those arrived by then,',
-      'the page included. Written to e2e/artifacts/startup-bench.json.',
+      `Medians of N=${PAIRS} alternating pairs per condition (IQR and min–max where given), a fresh`,
+      'browser context per sample; ratios are taken per pair. SIGN IN drawn: from navigation to the label',
+      'on screen, uncovered, in its loaded font, and the next frame. First paint: first contentful paint.',
+      'Files: those arrived by then, the page included. Reply → categories: from the sign-in reply read to',
+      'the categories request sent. Stored account: from navigation to the first feed card drawn; white:',
+      'from the splash gone to the tab bar in the page. Written to e2e/artifacts/startup-bench.json.',
     ].join('\n'),
   );
 }
 
 const ms = (value: number | null) => (value === null ? '–' : value.toFixed(0));
+const ms1 = (value: number) => value.toFixed(1);
+const spreadText = (value: Spread | null, as: (n: number) => string) =>
+  value === null
+    ? '–'
+    : `${as(value.median)} (${as(value.q1)}–${as(value.q3)}; ${as(value.min)}–${as(value.max)})`;
 const x = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)}×`);
 
 main().catch((error: unknown) => {

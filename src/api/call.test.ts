@@ -2,7 +2,7 @@ import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fa
 import { settle } from '@/testing/settle';
 
 import { APIHandler } from './APIHandler';
-import { CALL_TIMEOUT_MS, callServer, sendAndForget, ShapeError } from './call';
+import { CALL_TIMEOUT_MS, callServer, sendAndForget, sendWrite, ShapeError } from './call';
 
 const readList = (body: unknown) => {
   if (!Array.isArray(body)) throw new ShapeError('not a list');
@@ -94,6 +94,21 @@ describe('sendAndForget', () => {
     expect(() => sendAndForget('like', send)).not.toThrow();
     await settle();
     expect(logged).toEqual(expected);
+  });
+});
+
+describe('sendWrite', () => {
+  test.each<[string, () => Promise<Response>, boolean]>([
+    ['a JSON reply', () => Promise.resolve(jsonResponse({ success: true })), true],
+    [
+      'a success status with a body that is not JSON',
+      () => Promise.resolve(brokenJsonResponse()),
+      true,
+    ],
+    ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), false],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s: taken is %s', async (_name, send, taken) => {
+    await expect(sendWrite('like', send)).resolves.toBe(taken);
   });
 });
 

@@ -161,11 +161,12 @@ export function sendAndForget(what: string, send: () => Promise<Response> | void
 /**
  * A write whose outcome its sender wants to know: true once the server took it, false when the
  * call failed (logged). A send that returns nothing sent nothing, and asked for no change: true.
+ * A success status with a body that is not JSON still means the server made the change.
  */
 export async function sendWrite(
   what: string,
   send: () => Promise<Response> | void,
 ): Promise<boolean> {
   const reply = await callServer(what, send as () => Promise<Response>, ignoreReply);
-  return reply.ok || reply.problem.kind === 'cancelled';
+  return reply.ok || reply.problem.kind === 'cancelled' || reply.problem.kind === 'not-json';
 }

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
 import { FontWrapper } from './FontWrapper';
-import { GestureRoot } from './GestureRoot';
 import { deviceLinkSource } from './linkSource';
 import { setupNotifications } from './notifications';
 import { setupPostLinks } from './postLinks';
@@ -23,19 +21,13 @@ export default function App() {
   }, [store]);
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <FontWrapper>
-            <StatusBarSetting />
-            <RootView store={store} />
-          </FontWrapper>
-        </StoreProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <StoreProvider store={store}>
+        <FontWrapper>
+          <StatusBarSetting />
+          <RootView store={store} />
+        </FontWrapper>
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -6,7 +6,7 @@ import { logFailure } from '@/utils/log';
 import { afterFirstFrame } from './afterFirstFrame';
 import { fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
-import { hideSplash } from './splash';
+import { hideSplashUnlessSigningIn } from './splash';
 import { firstScreenImages, laterImages } from './startupImages';
 
 // A failed load is logged and the gate still opens: the app then falls back to the system
@@ -35,7 +35,7 @@ export function FontWrapper({ children }: { children?: ReactNode }) {
 
   // Before the frame that shows the children, so that no frame shows neither.
   useLayoutEffect(() => {
-    if (isFontLoaded) hideSplash();
+    if (isFontLoaded) hideSplashUnlessSigningIn();
   }, [isFontLoaded]);
 
   useEffect(() => {

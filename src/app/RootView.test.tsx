@@ -5,8 +5,8 @@ import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 import { settle } from '@/testing/settle';
 
+import { PartLoader } from './partLoader';
 import { RootView } from './RootView';
-import { PartLoader } from './signedInPart';
 
 let mockTabBarMounts = 0;
 let mockSignedInPart: PartLoader<unknown>;

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
 import { colors } from '@/theme';
-import { logFailure } from '@/utils/log';
 
+import { usePart } from './partLoader';
 import { signedInPart } from './signedInPart';
+import { hideSplash } from './splash';
 
 const NOT_LOADED = 'The app could not be loaded. Check the connection and try again.';
 
@@ -14,36 +15,20 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  * the stored account can be quicker, and then nothing is drawn for the moment it takes.
  */
 export function SignedInView() {
-  const [part, setPart] = useState(() => signedInPart.loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { part, failed, retry } = usePart(signedInPart, 'the signed-in screens');
+  const shown = part !== null || failed;
 
-  useEffect(() => {
-    if (part) return;
-    let mounted = true;
-    signedInPart.load().then(
-      (arrived) => mounted && setPart(arrived),
-      (error: unknown) => {
-        logFailure('loading the signed-in screens failed', error);
-        if (mounted) setFailed(true);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [part, attempt]);
+  // A start from the stored account keeps the splash until here: before the frame that shows
+  // the tab bar or the failure, so that no frame shows neither.
+  useLayoutEffect(() => {
+    if (shown) hideSplash();
+  }, [shown]);
 
   if (part) return <part.AppTabBar />;
   if (!failed) return null;
   return (
     <View style={styles.screen}>
-      <LoadFailed
-        message={NOT_LOADED}
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((count) => count + 1);
-        }}
-      />
+      <LoadFailed message={NOT_LOADED} onRetry={retry} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
   type AppState,
@@ -151,6 +152,8 @@ describe('without native push messaging', () => {
     const platform = createDevicePushPlatform('android', EXPO_GO_FIREBASE, loadNotifications);
     const routines = createNotifications(platform);
     await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+    // The server answers the feed's first request, made as the sign-in completes.
+    installFakeFetch(() => jsonResponse([]));
     const store = new RootStore();
     expect(() => {
       routines.registerBackgroundMessageHandler();

@@ -1,4 +1,14 @@
 // The page's HTML draws a splash before any script has run; it goes once the app has drawn.
+const splash = () => document.getElementById('splash');
+
 export function hideSplash(): void {
-  document.getElementById('splash')?.remove();
+  splash()?.remove();
+}
+
+/**
+ * For the sign-in form once it is drawn. When the page found a stored account, the app signs in
+ * straight away and the splash stays until the tab bar draws (or the sign-in is given up).
+ */
+export function hideSplashUnlessSigningIn(): void {
+  if (splash()?.dataset.until !== 'signed-in') hideSplash();
 }

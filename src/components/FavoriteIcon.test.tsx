@@ -58,7 +58,6 @@ describe('a tap', () => {
     ],
     ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
     ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
-    ['gets a body that is not JSON', () => Promise.resolve(brokenJsonResponse()), /not JSON/],
   ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
     const log = quietLog();
     render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
@@ -85,8 +84,13 @@ describe('a tap', () => {
     expect(heart()).toHaveAccessibleName('Favourite');
   });
 
-  test('a taken flip keeps the new state', async () => {
-    render(<FavoriteIcon postID={3} toggleFavorite={() => Promise.resolve(jsonResponse({}))} />);
+  // A success status means the server flipped it, even when its body cannot be read.
+  test.each([
+    ['a JSON reply', () => Promise.resolve(jsonResponse({}))],
+    ['a success status with a body that is not JSON', () => Promise.resolve(brokenJsonResponse())],
+  ])('a flip taken with %s keeps the new state', async (_name, toggleFavorite) => {
+    quietLog();
+    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Remove favourite');

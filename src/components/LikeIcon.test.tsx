@@ -52,11 +52,6 @@ describe('a post with 5 likes, not liked', () => {
       'post like failed: no answer (TypeError: Network request failed)',
     ],
     [
-      'the body is not JSON',
-      brokenJsonResponse,
-      'post like failed: body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-    [
       'the post is gone',
       () => jsonResponse({ message: 'No such post.' }, 404),
       'post like failed: HTTP 404',
@@ -72,6 +67,16 @@ describe('a post with 5 likes, not liked', () => {
     expect(likeButton()).not.toBeSelected();
     expect(log).toHaveBeenCalledWith(logged);
   });
+});
+
+test('a success status with a body that is not JSON counts as taken: the new state stays', async () => {
+  quietLog();
+  installFakeFetch(brokenJsonResponse);
+  renderLike({ PostID: 9, defaultLikeCount: 5 });
+  fireEvent.press(likeButton());
+  await settle();
+  expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
+  expect(likeButton()).toBeSelected();
 });
 
 describe('quick taps with mixed replies show what the server ends with', () => {

@@ -144,6 +144,7 @@ describe('restoring the stored account at start', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(fake.paths()).toEqual([
+      '/API/Category_GetAll?accountId=42',
       `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
     ]);
     expect(store.authStore.restoreSettled).toBe(true);
@@ -176,6 +177,7 @@ describe('when the push token reaches the server', () => {
   const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
     fake
       .paths()
+      .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
       .map((path) => new URL(path, 'http://x').searchParams.get('FirebaseRegistrationToken'));
 
   test('a completed sign-in sends the token known by then, and nothing without one', () => {
@@ -195,5 +197,40 @@ describe('when the push token reaches the server', () => {
     expect(store.appStore.firebaseToken).toBe('fresh');
     store.authStore.logout();
     expect(uploads(fake)).toEqual(['fresh', '']);
+  });
+});
+
+describe("the feed's first categories", () => {
+  test('are asked for as a sign-in completes, under its account, and handed to one taker', async () => {
+    const fake = installFakeFetch(() => jsonResponse([{ CategoryID: 3, Name: 'News' }]));
+    const store = new RootStore();
+    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    store.authStore.completeSignIn();
+    // Before anything has rendered: the request has left already.
+    expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
+
+    const first = store.feedStore.takeFirstCategories();
+    expect(store.feedStore.takeFirstCategories()).toBeNull();
+    expect(await first).toEqual({
+      ok: true,
+      data: [expect.objectContaining({ CategoryID: 3, Name: 'News' })],
+    });
+  });
+
+  test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
+    const fake = installFakeFetch(() => jsonResponse([]));
+    const store = new RootStore();
+    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    store.authStore.completeSignIn();
+    store.authStore.logout();
+    expect(store.feedStore.takeFirstCategories()).toBeNull();
+
+    store.authStore.APIInit({ AccountID: 7, BrandID: 1 });
+    store.authStore.completeSignIn();
+    expect(store.feedStore.takeFirstCategories()).not.toBeNull();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
+      '/API/Category_GetAll?accountId=42',
+      '/API/Category_GetAll?accountId=7',
+    ]);
   });
 });

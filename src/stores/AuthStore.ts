@@ -77,8 +77,10 @@ export class AuthStore {
 
   /** After any successful sign-in: the home screen, and the push token known by now. */
   completeSignIn(): void {
-    const { appStore } = this.rootStore;
+    const { appStore, feedStore } = this.rootStore;
     const token = appStore.firebaseToken;
+    // Now, not once the feed has mounted, which takes a while on a slow phone.
+    feedStore.startFirstCategories();
     appStore.setScreenView(Screen.HOME);
     if (token) this.sendPushToken(token);
   }
@@ -107,6 +109,7 @@ export class AuthStore {
     // failed upload only means the server keeps the old token.
     this.sendPushToken('');
     this.currentUser = null;
+    this.rootStore.feedStore.forget();
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);
   }

@@ -104,7 +104,7 @@ describe('signing in with user name and password', () => {
 
     answer(jsonResponse({ success: true, account: ACCOUNT }));
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
-    expect(fake.calls).toHaveLength(1);
+    expect(fake.paths().filter((path) => path.startsWith(LOGIN_PATH))).toHaveLength(1);
   });
 
   test('sends the fields exactly as typed, empty ones included', async () => {
@@ -153,9 +153,11 @@ describe('signing in with user name and password', () => {
 
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
     expect(store.authStore.currentUser).toMatchObject({ AccountID: 42, BrandID: 1 });
-    await waitFor(() => expect(fake.calls).toHaveLength(2));
-    const upload = fake.calls[1].url;
-    expect(new URL(upload).pathname).toBe(TOKEN_PATH);
+    const upload = await waitFor(() => {
+      const found = fake.calls.find((call) => new URL(call.url).pathname === TOKEN_PATH);
+      expect(found).toBeDefined();
+      return found?.url ?? '';
+    });
     expect(query(upload).get('accountId')).toBe('42');
     expect(query(upload).get('FirebaseRegistrationToken')).toBe('push-token-1');
   });
@@ -168,7 +170,11 @@ describe('signing in with user name and password', () => {
 
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
     await settle();
-    expect(fake.paths()).toEqual([expect.stringMatching(/^\/API\/LoginAccount\?/)]);
+    expect(fake.paths()).toEqual([
+      expect.stringMatching(/^\/API\/LoginAccount\?/),
+      // The feed's categories, asked for as the sign-in completes.
+      '/API/Category_GetAll?accountId=42',
+    ]);
   });
 
   test('a sign-in that answers after the request-access link was tapped still opens Home', async () => {
@@ -209,8 +215,12 @@ describe('signing in automatically from the stored record', () => {
     expect(store.authStore.currentUser).toEqual({ ...ACCOUNT, BrandID: 1 });
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.authStore.API.BrandID).toBe(1);
-    await waitFor(() => expect(fake.calls).toHaveLength(1));
-    expect(new URL(fake.calls[0].url).pathname).toBe(TOKEN_PATH);
+    await waitFor(() =>
+      expect(fake.paths()).toEqual([
+        '/API/Category_GetAll?accountId=42',
+        expect.stringMatching(new RegExp(`^${TOKEN_PATH}\\?`)),
+      ]),
+    );
     // The stored record is only read, never written again.
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
+import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
@@ -83,7 +84,10 @@ export const LoginScreen = observer(function LoginScreen() {
   useEffect(() => {
     if (autoLoginStarted.current) return;
     autoLoginStarted.current = true;
-    void authStore.restore();
+    void authStore.restore().then(() => {
+      // The splash may have stayed for a stored account: without a sign-in the form is the screen.
+      if (!authStore.currentUser) hideSplash();
+    });
   }, [authStore]);
 
   return (

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
+import { RemotePicture } from '@/components/RemotePicture';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -42,11 +43,7 @@ export function ArticleHeader({
   return (
     <View>
       <View>
-        <Image
-          source={{ uri: src ?? placeholderImage('/500/000') }}
-          resizeMode="cover"
-          style={styles.image}
-        />
+        <RemotePicture uri={src ?? placeholderImage('/500/000')} fit="cover" style={styles.image} />
         <FavoriteIcon
           isFavorite={isFavorite}
           postID={postID}

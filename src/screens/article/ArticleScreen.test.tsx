@@ -11,6 +11,12 @@ import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
+// Jest has no dynamic import: the zoom's part is the module itself, arriving at once.
+jest.mock('./zoomPart', () => {
+  const { PartLoader } = jest.requireActual('@/app/partLoader');
+  return { zoomPart: new PartLoader(async () => jest.requireActual('./PinchableImage')) };
+});
+
 type Answer = Response | Promise<Response>;
 
 const offline = () => Promise.reject(new TypeError('Network request failed'));
@@ -312,7 +318,7 @@ describe('sections', () => {
     await settle();
     await nextFrame();
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
-    expect(screen.getByTestId('zoomed-image').props.source).toEqual({
+    expect((await screen.findByTestId('zoomed-image')).props.source).toEqual({
       uri: 'https://img.test/single.jpg',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

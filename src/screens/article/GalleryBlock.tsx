@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedState } from '@/components/pressedState';
+import { RemotePicture } from '@/components/RemotePicture';
 import { spacing } from '@/theme';
 
 import { box } from './box';
@@ -29,7 +30,7 @@ export function GalleryBlock({
         accessibilityRole="button"
         accessibilityLabel="Enlarge image"
       >
-        <Image source={{ uri: active }} resizeMode="contain" style={styles.large} />
+        <RemotePicture uri={active} fit="contain" style={styles.large} />
       </Pressable>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         {images.map((url, index) => (
@@ -41,7 +42,7 @@ export function GalleryBlock({
             {...pressedState(url === active)}
             style={index < images.length - 1 && styles.thumbGap}
           >
-            <Image source={{ uri: url }} resizeMode="cover" style={styles.thumb} />
+            <RemotePicture uri={url} fit="cover" style={styles.thumb} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,46 +1,48 @@
-import { useMemo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
-import { GestureRoot } from '@/app/GestureRoot';
+import { usePart } from '@/app/partLoader';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Loading } from '@/components/Loading';
 import { colors, spacing, touchTarget } from '@/theme';
 
+import { zoomPart } from './zoomPart';
+
+export const ZOOM_NOT_LOADED =
+  'The picture could not be enlarged. Check the connection and try again.';
+
+/** The picture, or while its zoom is fetched a spinner in its place, or why it did not come. */
+function ZoomedPicture({ source }: { source: string }) {
+  const { part, failed, retry } = usePart(zoomPart, 'the picture zoom');
+  // As wide as the screen, in the 16:9 box of the post's pictures.
+  const { width } = useWindowDimensions();
+  const picture = { width, height: (width * 9) / 16 };
+  if (part) return <part.PinchableImage source={source} style={picture} />;
+  return (
+    <View style={[styles.waiting, picture]}>
+      {failed ? <LoadFailed message={ZOOM_NOT_LOADED} onRetry={retry} /> : <Loading />}
+    </View>
+  );
+}
+
 /**
- * A picture over the whole screen, header and all, on a dark backdrop and as wide as the screen;
- * pinched larger while the fingers stay on it.
+ * A picture over the whole screen, header and all, on a dark backdrop; pinched larger while the
+ * fingers stay on it. The modal is the one dialog, named by the picture.
  */
 export function ImageZoomable({
   source,
-  name,
+  name = 'Image',
   closeEvent,
   isVisible = true,
 }: {
   source: string;
   /** What a screen reader calls the enlarged picture: the post's title, or its place in a gallery. */
-  name: string;
+  name?: string;
   closeEvent: () => void;
   isVisible?: boolean;
 }) {
-  const scale = useSharedValue(1);
-  const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .onUpdate((event) => {
-          scale.set(event.scale);
-        })
-        // Lifted fingers and a cancelled pinch alike: back to the fitted size at once.
-        .onFinalize(() => {
-          scale.set(1);
-        })
-        .withTestId('pinch'),
-    [scale],
-  );
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   if (!isVisible) return null;
   return (
     <Modal
@@ -51,33 +53,22 @@ export function ImageZoomable({
       aria-label={name}
       statusBarTranslucent
     >
-      <GestureRoot style={styles.root}>
-        <View style={styles.overlay} accessibilityViewIsModal>
-          <Pressable
-            onPress={closeEvent}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[styles.close, { top: top + spacing.m }]}
-          >
-            <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
-          </Pressable>
-          <GestureDetector gesture={pinch}>
-            <Animated.Image
-              source={{ uri: source }}
-              resizeMode="contain"
-              accessibilityLabel={name}
-              style={[{ width, height: (width * 9) / 16 }, scaled]}
-              testID="zoomed-image"
-            />
-          </GestureDetector>
-        </View>
-      </GestureRoot>
+      <View style={styles.overlay} accessibilityViewIsModal>
+        <Pressable
+          onPress={closeEvent}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[styles.close, { top: top + spacing.m }]}
+        >
+          <Image source={AssetsImage.icon_close} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+        <ZoomedPicture source={source} />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   overlay: { flex: 1, backgroundColor: colors.zoomBackdrop, justifyContent: 'center' },
   close: {
     position: 'absolute',
@@ -90,4 +81,6 @@ const styles = StyleSheet.create({
   },
   // The icon set draws in black: white stands out on the dark backdrop.
   closeIcon: { width: 24, height: 24, tintColor: colors.white },
+  // Where the picture will be, on the light ground that the failure's line and button are drawn for.
+  waiting: { justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -1,17 +1,10 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
+import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
@@ -60,7 +53,7 @@ export function CategoryItem({
         >
           <View style={[styles.picture, pictureBox]}>
             {post.HeaderImageUrl ? (
-              <Image source={{ uri: post.HeaderImageUrl }} style={pictureBox} resizeMode="cover" />
+              <RemotePicture uri={post.HeaderImageUrl} fit="cover" style={pictureBox} />
             ) : null}
           </View>
         </Pressable>
@@ -98,10 +91,10 @@ export function CategoryItem({
 }
 
 /**
- * How many cards a list draws at first: a card is taller than half the screen, and drawing the
- * list's default ten only delays the first frame.
+ * How many cards a list draws at first: a card is taller than a third of the screen, so two fill
+ * it under the feed's title and strip; each one more only delays the first frame.
  */
-export const CARDS_FIRST_DRAWN = 3;
+export const CARDS_FIRST_DRAWN = 2;
 
 const styles = StyleSheet.create({
   pictureArea: { position: 'relative' },

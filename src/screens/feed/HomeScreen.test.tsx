@@ -65,6 +65,28 @@ async function showFeed(store = new RootStore()) {
 const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 const tile = (name: string) => screen.getByRole('button', { name });
 
+describe('right after a sign-in', () => {
+  test('the first load takes the categories asked for at sign-in, then asks for the posts; a refocus asks anew', async () => {
+    const fake = serve();
+    const store = new RootStore();
+    store.authStore.API.init(42, 1);
+    store.authStore.completeSignIn();
+    const { focus } = await showFeed(store);
+    expect(cardTitles()).toEqual(['First post']);
+    const wire = () => fake.paths().map((path) => path.split('?')[0]);
+    expect(wire()).toEqual(['/API/Category_GetAll', '/API/Posts_GetFilter']);
+
+    focus();
+    await settle();
+    expect(wire()).toEqual([
+      '/API/Category_GetAll',
+      '/API/Posts_GetFilter',
+      '/API/Category_GetAll',
+      '/API/Posts_GetFilter',
+    ]);
+  });
+});
+
 describe('before the first category list', () => {
   test('while the reply is under way only the indicator shows', async () => {
     serve({ categories: never });

@@ -3,13 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
-import {
-  activeOnly,
-  readCategoryReply,
-  readPostsReply,
-  type Category,
-  type PostSummary,
-} from '@/api/records';
+import { activeOnly, readPostsReply, type Category, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
@@ -17,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { usePendingPost } from '@/navigation/usePendingPost';
 import type { AuthStore } from '@/stores/AuthStore';
+import type { RootStore } from '@/stores/RootStore';
 import { useStore } from '@/stores/StoreContext';
 import { colors, fonts, fontSizes, spacing } from '@/theme';
 import { useServerList, type ListLoad } from '@/utils/useServerList';
@@ -51,14 +46,11 @@ const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSig
  * cards held.
  */
 const loadFeed =
-  (authStore: AuthStore, categoryId: () => number): ListLoad<Feed> =>
+  ({ authStore, feedStore }: RootStore, categoryId: () => number): ListLoad<Feed> =>
   async (signal, held, show) => {
-    const categoryReply = await callServer(
-      'category load',
-      () => authStore.API.getAllCategories(),
-      readCategoryReply,
-      { signal },
-    );
+    // The first load finds its categories asked for already, at sign-in.
+    const categoryReply = await (feedStore.takeFirstCategories() ??
+      feedStore.requestCategories(signal));
     if (!categoryReply.ok) return categoryReply;
     const categories = categoryReply.data;
     const heldPosts = held?.posts ?? null;
@@ -75,13 +67,14 @@ export const HomeScreen = observer(function HomeScreen({
   titleLabel = 'News Feed.',
   style = styles.card,
 }: HomeScreenProps) {
-  const { authStore } = useStore();
+  const store = useStore();
+  const { authStore } = store;
   const [selectedId, setSelectedId] = useState(0);
   // Read by the focus load, which is subscribed once.
   const selectedRef = useRef(0);
   // Focus loads and tile taps ask for the one list: the latest request decides.
   const feed = useServerList(
-    loadFeed(authStore, () => selectedRef.current),
+    loadFeed(store, () => selectedRef.current),
     { focus: navigation },
   );
   const posts = feed.data?.posts ?? NO_POSTS;
