@@ -191,7 +191,7 @@ test.describe('pictures', () => {
     // The enlarged picture is named by its place in the gallery.
     const overlay = page.getByRole('dialog', { name: 'Image 3 of 5' });
     await expect(overlay).toBeVisible();
-    await expect(overlay.getByRole('img', { name: 'Image 3 of 5' })).toHaveAttribute(
+    await expect(overlay.getByTestId('zoomed-image').locator('img')).toHaveAttribute(
       'src',
       chosen ?? '',
     );
