@@ -206,7 +206,14 @@ const openCommentOptions = (page: Page, text: string) =>
 async function closeCommentDialogs(page: Page) {
   for (const title of ['Reply to comment.', 'Edit comment.']) {
     const dialog = commentDialog(page, title);
-    if (await dialog.count()) await dialog.getByRole('button', { name: 'Close' }).click();
+    // A dialog that is already fading out may be gone before the click lands.
+    if (await dialog.count()) {
+      await dialog
+        .getByRole('button', { name: 'Close' })
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    }
+    await expect(dialog).toHaveCount(0);
   }
 }
 

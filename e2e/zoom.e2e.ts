@@ -36,15 +36,16 @@ test.describe('the picture zoom', () => {
     const enlarge = page.getByRole('button', { name: 'Enlarge image' }).first();
     await enlarge.scrollIntoViewIfNeeded();
     await enlarge.click();
-    const overlay = page.getByRole('dialog', { name: 'Image' });
-    await expect(overlay.locator('img')).toBeVisible();
+    // A picture outside a gallery is named by the post's title.
+    const overlay = page.getByRole('dialog', { name: FIRST_POST });
+    await expect(overlay.getByTestId('zoomed-image').locator('img')).toBeVisible();
     const zoomFile = scripts.find((path) => ZOOM_FILE.test(path));
     expect(zoomFile).toBeDefined();
     expect(await (await page.request.get(zoomFile ?? '')).text()).toContain(GESTURES);
 
     await overlay.getByRole('button', { name: 'Close' }).click();
     await enlarge.click();
-    await expect(overlay.locator('img')).toBeVisible();
+    await expect(overlay.getByTestId('zoomed-image').locator('img')).toBeVisible();
     expect(scripts.filter((path) => ZOOM_FILE.test(path))).toHaveLength(1);
   });
 
@@ -55,13 +56,14 @@ test.describe('the picture zoom', () => {
     const enlarge = page.getByRole('button', { name: 'Enlarge image' }).first();
     await enlarge.scrollIntoViewIfNeeded();
     await enlarge.click();
-    const overlay = page.getByRole('dialog', { name: 'Image' });
+    // A picture outside a gallery is named by the post's title.
+    const overlay = page.getByRole('dialog', { name: FIRST_POST });
     await expect(overlay.getByText(/could not be enlarged/)).toBeVisible();
     await page.screenshot({ path: artifact('zoom-failed.png') });
 
     refuse = false;
     await overlay.getByRole('button', { name: 'Try again' }).click();
-    await expect(overlay.locator('img')).toBeVisible();
+    await expect(overlay.getByTestId('zoomed-image').locator('img')).toBeVisible();
     await expect(overlay.getByText(/could not be enlarged/)).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 
 import { CommentDialog } from './CommentDialog';
 import { CommentOptionsSheet } from './CommentOptionsSheet';
@@ -23,12 +24,15 @@ export const CommentThread = observer(function CommentThread({ thread }: ThreadP
 
 const ThreadDialog = observer(function ThreadDialog({ thread }: ThreadProps) {
   const draft = thread.draft;
+  // While the dialog closes it keeps showing the draft it had, not an empty reply.
+  const shown = useRef(draft);
+  if (draft) shown.current = draft;
   return (
     <CommentDialog
       visible={draft !== null}
-      mode={draft?.kind ?? 'reply'}
-      text={draft?.text ?? ''}
-      failed={draft?.failed ?? false}
+      mode={shown.current?.kind ?? 'reply'}
+      text={shown.current?.text ?? ''}
+      failed={shown.current?.failed ?? false}
       onChangeText={(text) => thread.setDraftText(text)}
       onClose={() => thread.closeDraft()}
       onSend={() => thread.sendDraft()}
