@@ -3,19 +3,20 @@
 // text in a sandboxed frame as the app does, in alternating rounds.
 // Run by `npm run bench` (scripts/bench.mjs), which builds the app and passes BENCH_DIST and CHROMIUM_PATH.
 // BENCH_BEFORE_DIST=<another web build> adds that build to every round, for a before/after in one run.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../../server/src/app';
 import { POST_IMAGES } from '../../server/src/media';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { required } from './common';
+import { ms, range, required, serveWithFloor } from './common';
 import { spread } from './stats';
+
+import type { RunningServer } from '../../server/src/app';
 
 const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 10);
 const TEXTS = 10;
@@ -141,26 +142,13 @@ class ArticleBench {
   }
 }
 
-/** A web build served by a server of its own on a freshly seeded database. */
-async function serve(dist: string, dir: string, name: string) {
-  copyFileSync(path.join(__dirname, 'articleFloor.html'), path.join(dist, FLOOR_PAGE.slice(1)));
-  const dbFile = path.join(dir, `${name}.db`);
-  const server = await startServer({
-    port: 0,
-    dbFile,
-    staticDir: dist,
-    benchPosts: 3,
-    clientKey: CLIENT_KEY,
-    quiet: true,
-  });
-  return { server, title: seedArticle(dbFile) };
-}
-
-const ms = (value: number) => value.toFixed(1);
-const range = (values: number[]) => {
-  const s = spread(values);
-  return `${s.median.toFixed(2)} (IQR ${s.q1.toFixed(2)}–${s.q3.toFixed(2)}, ${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
-};
+const serve = (dist: string, dir: string, name: string) =>
+  serveWithFloor(
+    dist,
+    path.join(dir, `${name}.db`),
+    { file: 'articleFloor.html', page: FLOOR_PAGE },
+    seedArticle,
+  );
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));

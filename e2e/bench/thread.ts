@@ -4,18 +4,19 @@
 // rows in view first and the rest as the post is scrolled towards them. BENCH_THREAD_BASE_DIST=<another build> adds that build as a third
 // arm of every round, so two versions of the app are compared in one run.
 // Run by `npm run bench` (scripts/bench.mjs), which builds the app and passes BENCH_DIST and CHROMIUM_PATH.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { required, withTimeout } from './common';
+import { ms, range, required, serveWithFloor, withTimeout } from './common';
 import { spread } from './stats';
+
+import type { RunningServer } from '../../server/src/app';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
 const COMMENTS = 300;
@@ -132,25 +133,13 @@ const floorArm = (browser: Browser, server: RunningServer, title: string) => () 
     },
   );
 
-async function serve(dist: string, dir: string, name: string) {
-  copyFileSync(path.join(__dirname, 'threadFloor.html'), path.join(dist, FLOOR_PAGE.slice(1)));
-  const dbFile = path.join(dir, `${name}.db`);
-  const server = await startServer({
-    port: 0,
-    dbFile,
-    staticDir: dist,
-    benchPosts: 3,
-    clientKey: CLIENT_KEY,
-    quiet: true,
-  });
-  return { server, title: seedThread(dbFile) };
-}
-
-const ms = (value: number) => value.toFixed(1);
-const range = (values: number[]) => {
-  const s = spread(values);
-  return `${s.median.toFixed(2)} (IQR ${s.q1.toFixed(2)}–${s.q3.toFixed(2)}, ${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
-};
+const serve = (dist: string, dir: string, name: string) =>
+  serveWithFloor(
+    dist,
+    path.join(dir, `${name}.db`),
+    { file: 'threadFloor.html', page: FLOOR_PAGE },
+    seedThread,
+  );
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
