@@ -1,7 +1,7 @@
 // Times the comment thread under a post in a web build: from the comments reply read to the thread
 // drawn (its first comment in the DOM and laid out), 300 comments with replies, against a plain page
 // that draws the whole reply as DOM rows in one append, in alternating pairs. The app draws the
-// rows in view first and the rest as the post is scrolled towards them. BENCH_THREAD_BASE_DIST=<another build> adds that build as a third
+// rows in view first and the rest as the post is scrolled towards them. BENCH_BEFORE_DIST=<another build> adds that build as a third
 // arm of every round, so two versions of the app are compared in one run.
 // Run by `npm run bench` (scripts/bench.mjs), which builds the app and passes BENCH_DIST and CHROMIUM_PATH.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -143,7 +143,7 @@ const serve = (dist: string, dir: string, name: string) =>
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
-  const baseDist = process.env.BENCH_THREAD_BASE_DIST;
+  const baseDist = process.env.BENCH_BEFORE_DIST;
   const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-thread-'));
   const app = await serve(dist, dir, 'app');
   const base = baseDist ? await serve(path.resolve(baseDist), dir, 'base') : null;
