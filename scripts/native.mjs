@@ -1,12 +1,12 @@
 // `npm run native -- [--platform android|ios] [--clean] [--no-install]`: writes android/ and ios/
-// (not committed) from the bare template of the app's Expo SDK; the arguments go to
-// `expo prebuild`. The expo package carries the template of a newer SDK, so the one that matches
-// the installed react-native is named here.
+// (not committed) with `expo prebuild` from the bare template that the installed expo package
+// carries (it matches the SDK's react-native); the arguments go to prebuild.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 import { NPX, ROOT, exitCode } from './web.mjs';
 
-export const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+export const TEMPLATE = join(ROOT, 'node_modules', 'expo', 'template.tgz');
 
 const args = process.argv.slice(2);
 if (args.some((arg) => arg === '--template' || arg.startsWith('--template='))) {
