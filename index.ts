@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
+import Entry from '@/app/Entry';
 import { registerBackgroundMessageHandler } from '@/app/notifications';
 
 // Push messages can start the app without a screen: their handler must exist before the root.
 registerBackgroundMessageHandler();
-registerRootComponent(App);
+registerRootComponent(Entry);

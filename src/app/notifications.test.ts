@@ -106,14 +106,34 @@ describe('iOS', () => {
     expect(shown(store)).toEqual({ screenView: Screen.POST, postId: 42 });
   });
 
-  test('within 10 seconds a second notification posts nothing and opens the first post again', () => {
+  test('within 10 seconds a notification about another post is posted and opens that post', () => {
     const { platform, store } = phone('ios');
     platform.deliver({ data: { postId: 42 } });
     store.appStore.setPostId(0); // the Home screen opened it
     jest.advanceTimersByTime(NOTIFICATION_GATE_MS - 1);
     platform.deliver({ data: { postId: 43 } });
+    expect(postedIds(platform)).toEqual([42, 43]);
+    expect(store.appStore.postId).toBe(43);
+  });
+
+  test('within 10 seconds the same notification again posts nothing and opens its post again', () => {
+    const { platform, store } = phone('ios');
+    platform.deliver({ title: 'News', data: { postId: 42 } });
+    store.appStore.setPostId(0);
+    jest.advanceTimersByTime(NOTIFICATION_GATE_MS - 1);
+    platform.deliver({ title: 'News', data: { postId: 42 } });
     expect(postedIds(platform)).toEqual([42]);
     expect(store.appStore.postId).toBe(42);
+  });
+
+  test('a notification about another post starts the 10 seconds anew', () => {
+    const { platform } = phone('ios');
+    platform.deliver({ data: { postId: 42 } });
+    jest.advanceTimersByTime(6000);
+    platform.deliver({ data: { postId: 43 } });
+    jest.advanceTimersByTime(6000);
+    platform.deliver({ data: { postId: 43 } });
+    expect(postedIds(platform)).toEqual([42, 43]);
   });
 
   test('10 seconds after the first, a notification is handled like a first one', () => {
@@ -138,19 +158,26 @@ describe('iOS', () => {
     expect(postedIds(platform)).toEqual([42]);
   });
 
-  test('a tap while the gate is open opens the post, posts nothing and closes the gate', () => {
+  test('a tap on the copy the app just posted opens its post and posts nothing more', () => {
     const { platform, store } = phone('ios');
-    platform.deliver({ postId: 7, userInteraction: true });
-    expect(store.appStore.postId).toBe(7);
-    platform.deliver({ data: { postId: 8 } });
-    expect(platform.posted).toEqual([]);
+    platform.deliver({ title: 'News', message: 'Body', data: { postId: 7 } });
+    store.appStore.setPostId(0);
+    const [copy] = platform.posted;
+    platform.deliver({ ...copy, userInteraction: true });
+    expect(postedIds(platform)).toEqual([7]);
     expect(store.appStore.postId).toBe(7);
   });
 
-  test('a notification without a post id closes the gate, so later ones within 10 s open nothing', () => {
+  test('a tap while the gate is open opens the post and posts nothing', () => {
+    const { platform, store } = phone('ios');
+    platform.deliver({ postId: 7, userInteraction: true });
+    expect(store.appStore.postId).toBe(7);
+    expect(platform.posted).toEqual([]);
+  });
+
+  test('a notification without a post id is posted and opens nothing', () => {
     const { platform, store } = phone('ios');
     platform.deliver({ title: 'Hello' });
-    platform.deliver({ data: { postId: 9 } });
     expect(postedIds(platform)).toEqual([0]);
     expect(shown(store)).toEqual(untouched);
   });
@@ -230,6 +257,17 @@ describe('the device token', () => {
     expect(store.appStore.firebaseToken).toBe(kept);
   });
 });
+
+test.each<PushOS>(['ios', 'android'])(
+  '%s keeps a token that push messaging hands out later or anew',
+  (os) => {
+    const { platform, store } = phone(os);
+    platform.refreshToken('fcm-token-2');
+    expect(store.appStore.firebaseToken).toBe('fcm-token-2');
+    platform.refreshToken('');
+    expect(store.appStore.firebaseToken).toBe('fcm-token-2');
+  },
+);
 
 test('Android leaves the token upload of the Home screen to the sign-in', () => {
   const { platform, routines, store } = phone('android');

@@ -41,13 +41,17 @@ function openLaunchPost(postId: number, rootStore: RootStore): void {
 
 /** The push routines over one platform adapter, with their process-wide state. */
 export function createNotifications(platform: PushPlatform) {
-  // iOS: a notification closes the gate for 10 seconds, so a burst posts one local notification.
+  // iOS: a notification closes the gate for 10 seconds against its own repeat, which the gate
+  // remembers; a notification about something else gets through and opens its own post.
   let notificationGateOpen = true;
+  let gatedNotification = '';
+  let gateTimer: ReturnType<typeof setTimeout> | undefined;
   let pendingPostId = 0;
   let setUp = false;
 
-  function showLocalNotification(title: string, message: string, postId: number): void {
-    platform.postLocalNotification({
+  /** Settles once the notification is posted, or could not be. */
+  function showLocalNotification(title: string, message: string, postId: number): Promise<void> {
+    return platform.postLocalNotification({
       autoCancel: true,
       title,
       message,
@@ -74,39 +78,51 @@ export function createNotifications(platform: PushPlatform) {
     );
   }
 
+  const keepToken = (token: string | null | undefined, appStore: AppStore) => {
+    if (typeof token === 'string' && token.length > 2) appStore.setFirebaseToken(token);
+  };
+
   function onRegister(token: string | null | undefined, appStore: AppStore): void {
     if (platform.os === 'ios') {
       void fetchPushToken(appStore);
       return;
     }
-    if (typeof token === 'string' && token.length > 2) appStore.setFirebaseToken(token);
+    keepToken(token, appStore);
+  }
+
+  /** A token that push messaging hands out later or anew, on either phone. */
+  function onTokenRefresh(token: string | null | undefined, appStore: AppStore): void {
+    keepToken(token, appStore);
   }
 
   function onNotification(notification: unknown, rootStore: RootStore): void {
     const { title, message, postId, userInteraction } = readNotification(notification);
     if (platform.os === 'ios') {
-      if (notificationGateOpen) {
+      const key = JSON.stringify([postId, title, message]);
+      if (notificationGateOpen || key !== gatedNotification) {
         pendingPostId = postId;
-        if (!userInteraction) showLocalNotification(title, message, postId);
+        if (!userInteraction) void showLocalNotification(title, message, postId);
         notificationGateOpen = false;
-        setTimeout(() => {
+        gatedNotification = key;
+        clearTimeout(gateTimer);
+        gateTimer = setTimeout(() => {
           notificationGateOpen = true;
         }, NOTIFICATION_GATE_MS);
       }
-      // A tap opens the post of the notification tapped, not the one the gate remembers.
-      const target = userInteraction ? postId : pendingPostId;
-      if (target > 0) openPost(target, rootStore);
+      if (pendingPostId > 0) openPost(pendingPostId, rootStore);
       return;
     }
     if (userInteraction) openPost(postId, rootStore);
-    else showLocalNotification(title, message, postId);
+    else void showLocalNotification(title, message, postId);
   }
 
-  /** A push message while the app is in the background: shown, nothing else. */
+  /**
+   * A push message while the app is in the background: shown, nothing else. The messaging
+   * library ends the background task when this settles, so it settles once the notification is up.
+   */
   function handleBackgroundMessage(message: unknown): Promise<void> {
     const read = readPushMessage(message);
-    if (read) showLocalNotification(read.title, read.body, read.postId);
-    return Promise.resolve();
+    return read ? showLocalNotification(read.title, read.body, read.postId) : Promise.resolve();
   }
 
   function registerBackgroundMessageHandler(): void {
@@ -136,6 +152,7 @@ export function createNotifications(platform: PushPlatform) {
     platform.configure(
       {
         onRegister: (token) => onRegister(token, rootStore.appStore),
+        onTokenRefresh: (token) => onTokenRefresh(token, rootStore.appStore),
         onNotification: (notification) => onNotification(notification, rootStore),
       },
       PERMISSIONS,
@@ -166,6 +183,7 @@ export function createNotifications(platform: PushPlatform) {
   return {
     setupNotifications,
     onRegister,
+    onTokenRefresh,
     fetchPushToken,
     onNotification,
     handleBackgroundMessage,

@@ -5,6 +5,7 @@ import { RootStore } from '@/stores/RootStore';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
+  TOKEN_DELAY_MS,
   type AppState,
   type FakePushPhone,
   type PushMessage,
@@ -61,18 +62,20 @@ const DATA_ONLY: PushMessage = {
 };
 
 const cases: [OS, AppState, string, PushMessage][] = OSES.flatMap((os) =>
-  (['foreground', 'background', 'quit'] as const).flatMap((state) => [
-    [os, state, 'with a notification part', WITH_NOTIFICATION] as [
-      OS,
-      AppState,
-      string,
-      PushMessage,
-    ],
-    [os, state, 'data only', DATA_ONLY] as [OS, AppState, string, PushMessage],
-  ]),
+  (['foreground', 'background', 'quit'] as const).flatMap((state) =>
+    (
+      [
+        [os, state, 'with a notification part', WITH_NOTIFICATION],
+        [os, state, 'data only', DATA_ONLY],
+      ] as [OS, AppState, string, PushMessage][]
+    ).filter(([, , kind]) => !(os === 'ios' && state === 'quit' && kind === 'data only')),
+  ),
 );
 
-describe('one push, one notification, and a tap opens its post', () => {
+const openings = () =>
+  log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('Opening post:'));
+
+describe('one push, one notification, and a tap opens its post once', () => {
   test.each(cases)('%s, %s, %s', async (os, state, _kind, message) => {
     await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
     const phone = fakePushPhone(os);
@@ -86,6 +89,7 @@ describe('one push, one notification, and a tap opens its post', () => {
 
     // Whatever the arrival itself opened (iOS in the foreground), the feed has taken by now.
     store.appStore.takePendingPost();
+    log.mockClear();
     phone.tap(phone.tray[0]);
     if (state === 'quit') store = await startApp(phone, os);
     await jest.advanceTimersByTimeAsync(
@@ -95,6 +99,135 @@ describe('one push, one notification, and a tap opens its post', () => {
     expect(phone.tray).toEqual([]);
     expect(store.appStore.screenView).toBe(Screen.POST);
     expect(store.appStore.postId).toBe(42);
+    expect(openings()).toEqual(['Opening post: 42']);
+  });
+
+  test('a force-quit iPhone gets no data-only message: nothing is shown and no handler runs', async () => {
+    const phone = fakePushPhone('ios');
+    await startApp(phone, 'ios');
+    phone.setState('quit');
+    await phone.push(DATA_ONLY);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(phone.tray).toEqual([]);
+  });
+
+  test.each<[OS, AppState]>([
+    ['android', 'background'],
+    ['android', 'quit'],
+    ['ios', 'background'],
+  ])('%s, %s: the background task ends only once its notification is posted', async (os, state) => {
+    const phone = fakePushPhone(os);
+    await startApp(phone, os);
+    phone.setState(state);
+    // No timer moves: what is in the tray came before the handler settled.
+    await phone.push(DATA_ONLY);
+    expect(phone.tray).toMatchObject([{ from: 'app', title: 'New post', body: 'Read it now' }]);
+  });
+
+  test('android: a push to an app never opened makes the channel before it posts', async () => {
+    const phone = fakePushPhone('android');
+    const platform = createDevicePushPlatform(
+      'android',
+      phone.loadFirebase,
+      () => phone.notifications,
+    );
+    await phone.pushToNeverOpenedApp(DATA_ONLY, () =>
+      createNotifications(platform).registerBackgroundMessageHandler(),
+    );
+    expect(phone.tray).toMatchObject([{ from: 'app', title: 'New post' }]);
+  });
+});
+
+describe('iOS with the app open', () => {
+  async function openApp() {
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+    const phone = fakePushPhone('ios');
+    const store = await startApp(phone, 'ios');
+    return { phone, store };
+  }
+  const about = (postId: string, title: string): PushMessage => ({
+    notification: { title, body: 'Read it now' },
+    data: { postId },
+  });
+
+  test('a push about another post within 10 s is shown and opens its own post', async () => {
+    const { phone, store } = await openApp();
+    await phone.push(about('42', 'First'));
+    await jest.advanceTimersByTimeAsync(3000);
+    store.appStore.takePendingPost();
+    await phone.push(about('43', 'Second'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(phone.tray.map((entry) => entry.title)).toEqual(['First', 'Second']);
+    expect(store.appStore.postId).toBe(43);
+  });
+
+  test('the same push again within 10 s shows no second banner', async () => {
+    const { phone } = await openApp();
+    await phone.push(about('42', 'First'));
+    await jest.advanceTimersByTimeAsync(3000);
+    await phone.push(about('42', 'First'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(phone.tray).toHaveLength(1);
+  });
+});
+
+describe('the push token reaches the server', () => {
+  const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
+    fake
+      .paths()
+      .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
+      .map((path) => {
+        const query = new URL(path, 'http://x').searchParams;
+        return `${query.get('accountId')}:${query.get('FirebaseRegistrationToken')}`;
+      });
+
+  test.each(OSES)(
+    '%s: a token that comes after the automatic sign-in is sent for the account, a rotated one once',
+    async (os) => {
+      await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+      const fake = installFakeFetch(() => jsonResponse([]));
+      const phone = fakePushPhone(os);
+      const store = await startApp(phone, os);
+      expect(store.authStore.currentUser).not.toBeNull();
+      expect(uploads(fake)).toEqual([]);
+
+      await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
+      expect(uploads(fake)).toEqual(['42:fcm-token-1']);
+
+      phone.rotateToken('fcm-token-2');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(uploads(fake)).toEqual(['42:fcm-token-1', '42:fcm-token-2']);
+    },
+  );
+
+  test.each(OSES)(
+    '%s: nothing is sent while nobody is signed in; the sign-in sends the token',
+    async (os) => {
+      const fake = installFakeFetch(() => jsonResponse([]));
+      const phone = fakePushPhone(os);
+      const store = await startApp(phone, os);
+      await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
+      phone.rotateToken('fcm-token-2');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(uploads(fake)).toEqual([]);
+
+      store.authStore.setCurrentUser(ACCOUNT);
+      store.authStore.APIInit(ACCOUNT);
+      store.authStore.completeSignIn();
+      store.authStore.logout();
+      phone.rotateToken('fcm-token-3');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(uploads(fake)).toEqual(['42:fcm-token-2', '42:']);
+    },
+  );
+
+  test('iOS: asked before APNs has registered, the token request fails; the token still comes', async () => {
+    const phone = fakePushPhone('ios');
+    const store = await startApp(phone, 'ios');
+    const platform = createDevicePushPlatform('ios', phone.loadFirebase, () => phone.notifications);
+    await expect(platform.getToken()).rejects.toThrow('No APNS token');
+    await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
+    expect(store.appStore.firebaseToken).toBe('fcm-token-1');
   });
 });
 
@@ -110,9 +243,10 @@ describe('a tap that starts the app', () => {
       await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
       const phone = fakePushPhone(os);
       await startApp(phone, os);
-      phone.setState('quit');
+      phone.setState('background');
       await phone.push(message);
       await jest.advanceTimersByTimeAsync(0);
+      phone.setState('quit');
       phone.tap(phone.tray[0]);
 
       const store = await startApp(phone, os, { restore: false });
@@ -203,7 +337,11 @@ describe('without native push messaging', () => {
     const { devicePushPlatform: phone } = jest.requireActual<{ devicePushPlatform: PushPlatform }>(
       './pushPlatform',
     );
-    const handlers = { onRegister: jest.fn(), onNotification: jest.fn() };
+    const handlers = {
+      onRegister: jest.fn(),
+      onNotification: jest.fn(),
+      onTokenRefresh: jest.fn(),
+    };
 
     expect(() =>
       phone.configure(handlers, { alert: true, badge: true, sound: true }),

@@ -30,6 +30,7 @@ export type FirebaseMessaging = Pick<
   | 'onNotificationOpenedApp'
   | 'getInitialNotification'
   | 'setBackgroundMessageHandler'
+  | 'getIsHeadless'
 >;
 
 /** What the adapter uses of expo-notifications. */
@@ -66,6 +67,17 @@ const fromResponse = (response: ExpoNotifications.NotificationResponse) => {
     data: content.data,
     userInteraction: true,
   };
+};
+
+/**
+ * A push that reached expo-notifications: messaging reports it as well (its arrival to
+ * `onMessage`, its tap to `onNotificationOpenedApp`), and the app posts its own copy.
+ */
+const isRemote = (notification: ExpoNotifications.Notification) => {
+  const trigger: unknown = notification.request.trigger;
+  return typeof trigger === 'object' && trigger !== null && 'type' in trigger
+    ? trigger.type === 'push'
+    : false;
 };
 
 /**
@@ -135,18 +147,25 @@ export function createDevicePushPlatform(
     permissionsAsked = permissions;
     const Notifications = localNotifications();
     if (Notifications) {
+      // iOS hands a push that arrives in the foreground to this handler as well: shown here, it
+      // would stand beside the copy the app posts from `onMessage`.
       Notifications.setNotificationHandler({
-        handleNotification: () =>
-          Promise.resolve({
-            shouldShowBanner: permissions.alert,
-            shouldShowList: permissions.alert,
-            shouldPlaySound: permissions.sound,
-            shouldSetBadge: permissions.badge,
-          }),
+        handleNotification: (notification) => {
+          const show = !isRemote(notification);
+          return Promise.resolve({
+            shouldShowBanner: show && permissions.alert,
+            shouldShowList: show && permissions.alert,
+            shouldPlaySound: show && permissions.sound,
+            shouldSetBadge: show && permissions.badge,
+          });
+        },
       });
       void ensureChannel(Notifications, NOTIFICATION_VIBRATION_MS);
       Notifications.addNotificationResponseReceivedListener((response) => {
-        if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+        if (
+          response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER &&
+          !isRemote(response.notification)
+        ) {
           handlers.onNotification(fromResponse(response));
         }
       });
@@ -158,7 +177,7 @@ export function createDevicePushPlatform(
     fcm().onNotificationOpenedApp(m, (message) =>
       handlers.onNotification(fromRemote(message, true)),
     );
-    fcm().onTokenRefresh(m, (token) => handlers.onRegister(token));
+    fcm().onTokenRefresh(m, (token) => handlers.onTokenRefresh(token));
     if (os === 'ios') {
       Notifications?.getDevicePushTokenAsync().then(
         (token) => handlers.onRegister(typeof token.data === 'string' ? token.data : null),
@@ -241,10 +260,18 @@ export function createDevicePushPlatform(
             .then((token) => token || null)
         : Promise.resolve(null);
     },
-    postLocalNotification: (notification) => {
+    postLocalNotification: (notification) =>
       postLocalNotification(notification).catch((error: unknown) =>
         logFailure('local notification failed', error),
-      );
+      ),
+    launchedInBackground: () => {
+      if (os !== 'ios') return Promise.resolve(false);
+      const m = messaging();
+      return m
+        ? fcm()
+            .getIsHeadless(m)
+            .catch(() => false)
+        : Promise.resolve(false);
     },
   };
 }

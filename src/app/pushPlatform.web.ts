@@ -10,5 +10,6 @@ export const devicePushPlatform: PushPlatform = {
   requestPermission: () => Promise.resolve(),
   setBackgroundMessageHandler: () => undefined,
   getToken: () => Promise.resolve(null),
-  postLocalNotification: () => undefined,
+  postLocalNotification: () => Promise.resolve(),
+  launchedInBackground: () => Promise.resolve(false),
 };

@@ -25,6 +25,8 @@ export type NotificationPermissions = { alert: boolean; badge: boolean; sound: b
  */
 export type NotificationHandlers = {
   onRegister: (token: string | null | undefined) => void;
+  /** Push messaging's token, when it comes after the start or is handed out anew. */
+  onTokenRefresh: (token: string | null | undefined) => void;
   onNotification: (notification: unknown) => void;
 };
 
@@ -42,5 +44,8 @@ export interface PushPlatform {
   setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
   /** The device's push messaging token; null when there is none. */
   getToken(): Promise<string | null>;
-  postLocalNotification(notification: LocalNotification): void;
+  /** Settles once the notification is posted or has failed (logged); never rejects. */
+  postLocalNotification(notification: LocalNotification): Promise<void>;
+  /** iOS: the process was started in the background to handle a push, with nobody looking. */
+  launchedInBackground(): Promise<boolean>;
 }

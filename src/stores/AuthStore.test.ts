@@ -190,13 +190,40 @@ describe('when the push token reaches the server', () => {
     expect(uploads(fake)).toEqual(['tok']);
   });
 
+  const signedIn = () => {
+    const store = new RootStore();
+    store.authStore.setCurrentUser({ AccountID: 42 });
+    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    return store;
+  };
+
   test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', () => {
     const fake = installFakeFetch();
-    const store = new RootStore();
+    const store = signedIn();
     store.authStore.pushTokenFetched('fresh');
     expect(store.appStore.firebaseToken).toBe('fresh');
     store.authStore.logout();
     expect(uploads(fake)).toEqual(['fresh', '']);
+  });
+
+  test('a token that comes or changes while someone is signed in is sent once per change', () => {
+    const fake = installFakeFetch();
+    const store = signedIn();
+    store.appStore.setFirebaseToken('first');
+    store.appStore.setFirebaseToken('first');
+    store.authStore.pushTokenFetched('second');
+    store.appStore.setFirebaseToken('third');
+    expect(uploads(fake)).toEqual(['first', 'second', 'third']);
+  });
+
+  test('nothing is sent while nobody is signed in, not even at a sign-out', () => {
+    const fake = installFakeFetch();
+    const store = new RootStore();
+    store.appStore.setFirebaseToken('tok');
+    store.authStore.pushTokenFetched('fresh');
+    store.authStore.logout();
+    expect(uploads(fake)).toEqual([]);
+    expect(store.appStore.firebaseToken).toBe('fresh');
   });
 });
 

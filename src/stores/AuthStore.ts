@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import { APIHandler } from '@/api/APIHandler';
 import { callServer, sendAndForget, type Problem } from '@/api/call';
@@ -21,18 +21,32 @@ export type LoginCallback = (
   ...outcome: [ok: true, reply: LoginReply] | [ok: false, failure: Problem]
 ) => void;
 
-// The push token reaches the server at three moments, and from here only: every completed
-// sign-in sends the token known by then; a token fetched afresh for the feed (iOS) is sent as it
-// comes; sign-out sends the empty token, still under the account that leaves.
+// The push token reaches the server from here only: every completed sign-in sends the token known
+// by then; a token that comes or changes later is sent for the account signed in at that moment;
+// a token fetched afresh for the feed (iOS) is sent as it comes; sign-out sends the empty token,
+// still under the account that leaves. Nothing is sent while nobody is signed in.
 
 export class AuthStore {
   currentUser: Account | null = null;
   API: APIHandler = new APIHandler();
   /** The first automatic sign-in of this process has finished, whatever it found. */
   restoreSettled = false;
+  /** What the server was last sent, so that one change is sent once. */
+  private lastSent: { accountId: number; token: string } | null = null;
 
   constructor(readonly rootStore: RootStore) {
-    makeAutoObservable(this, { rootStore: false, API: observableRef });
+    makeAutoObservable<this, 'lastSent'>(this, {
+      rootStore: false,
+      API: observableRef,
+      lastSent: false,
+    });
+    // The service hands its token over a while after start, and again whenever it rotates one.
+    reaction(
+      () => rootStore.appStore.firebaseToken,
+      (token) => {
+        if (token && this.currentUser && !this.wasSent(token)) this.sendPushToken(token);
+      },
+    );
   }
 
   APIInit(account: Account) {
@@ -87,11 +101,18 @@ export class AuthStore {
 
   /** A token that push messaging gave for the feed: kept, and sent for this account. */
   pushTokenFetched(token: string): void {
+    if (!token) return;
     this.rootStore.appStore.setFirebaseToken(token);
-    this.sendPushToken(token);
+    if (this.currentUser) this.sendPushToken(token);
   }
 
+  private wasSent(token: string): boolean {
+    return this.lastSent?.accountId === this.API.AccountID && this.lastSent.token === token;
+  }
+
+  // A failed upload is logged; the next change of the token, or the next start, sends again.
   private sendPushToken(token: string) {
+    this.lastSent = { accountId: this.API.AccountID, token };
     sendAndForget(token ? 'push token upload' : 'push token removal', () =>
       this.API.updateFirebaseToken(token),
     );
@@ -107,7 +128,7 @@ export class AuthStore {
   logout(): void {
     // The handler still holds the account id, so the server forgets this account's token; a
     // failed upload only means the server keeps the old token.
-    this.sendPushToken('');
+    if (this.currentUser) this.sendPushToken('');
     this.currentUser = null;
     this.rootStore.feedStore.forget();
     void removeStoredItem(CURRENT_USER_KEY);

@@ -24,6 +24,8 @@ export function fakePushPlatform(os: PushOS = 'android') {
     getToken: jest.Mock<Promise<string | null>, []>;
     deliver(notification: unknown): void;
     register(token: string | null | undefined): void;
+    refreshToken(token: string | null | undefined): void;
+    headless: boolean;
     failRegistration(error: unknown): void;
     deliverInBackground(message: unknown): Promise<void>;
   } = {
@@ -33,6 +35,7 @@ export function fakePushPlatform(os: PushOS = 'android') {
     launchNotification: Promise.resolve<unknown>(null),
     badge: undefined,
     permissionRequests: 0,
+    headless: false,
     configure: jest.fn((given: NotificationHandlers) => {
       handlers = given;
     }),
@@ -55,6 +58,10 @@ export function fakePushPlatform(os: PushOS = 'android') {
     getToken: jest.fn(() => platform.token),
     postLocalNotification(notification: LocalNotification) {
       posted.push(notification);
+      return Promise.resolve();
+    },
+    launchedInBackground() {
+      return Promise.resolve(platform.headless);
     },
     /** What the platform delivers to the handlers the app registered. */
     deliver(notification: unknown) {
@@ -64,6 +71,10 @@ export function fakePushPlatform(os: PushOS = 'android') {
     register(token: string | null | undefined) {
       if (!handlers) throw new Error('notifications are not set up');
       handlers.onRegister(token);
+    },
+    refreshToken(token: string | null | undefined) {
+      if (!handlers) throw new Error('notifications are not set up');
+      handlers.onTokenRefresh(token);
     },
     failRegistration(error: unknown) {
       registrationErrorListeners.forEach((listener) => listener(error));

@@ -594,7 +594,9 @@ onIOS('the push token on iOS', () => {
   test('is fetched and uploaded when the feed first shows, and again when a post is left pending', async () => {
     const fake = serve();
     phone.token = Promise.resolve('fcm-token-1');
-    const { store } = await showFeed();
+    const signedIn = new RootStore();
+    signedIn.authStore.setCurrentUser({ AccountID: 42 });
+    const { store } = await showFeed(signedIn);
     expect(store.appStore.firebaseToken).toBe('fcm-token-1');
     expect(tokenUploads(fake)).toEqual([
       '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=fcm-token-1&FirebaseInhouseToken=fcm-token-1&Platform=ios',
