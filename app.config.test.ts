@@ -3,11 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  buildNumber,
+  buildProfile,
   bundledPlatforms,
   missingPhoneSetting,
   replaceLibraryEntries,
   withPushMessaging,
+  withStoreBuilds,
 } from './app.config';
+import { signReleaseWithUploadKey } from './plugins/releaseSigning';
+import { withoutUpdatesEntries } from './plugins/withoutUpdates';
 
 import type { ExpoConfig } from 'expo/config';
 
@@ -192,4 +197,131 @@ describe('a phone bundle without its settings', () => {
     if (named === undefined) expect(line).toBeUndefined();
     else expect(line).toMatch(new RegExp(`^${named} is not set`));
   });
+});
+
+describe('builds the stores accept', () => {
+  const pluginOptions = (config: ExpoConfig, name: string) =>
+    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];
+
+  test.each<[Record<string, string>, string]>([
+    [{}, 'development'],
+    [{ APP_PROFILE: 'development' }, 'development'],
+    [{ APP_PROFILE: 'preview' }, 'production'],
+    [{ APP_PROFILE: 'production' }, 'production'],
+  ])('the APNs environment under %p is %s', (settings, mode) => {
+    const config = withPushMessaging(base, { ...BOTH, ...settings }, root, () => {});
+    expect(pluginOptions(config, 'expo-notifications')).toMatchObject({ mode });
+  });
+
+  test('an unknown profile stops the build with its name', () => {
+    expect(() => buildProfile({ APP_PROFILE: 'store' })).toThrow(
+      'APP_PROFILE is store; it is one of development, preview, production.',
+    );
+  });
+
+  test.each<[string | undefined, number | string]>([
+    [undefined, 1],
+    ['', 1],
+    ['41', 41],
+    [' 7 ', 7],
+    ['0', 'APP_BUILD_NUMBER is 0;'],
+    ['1.5', 'APP_BUILD_NUMBER is 1.5;'],
+    ['-3', 'APP_BUILD_NUMBER is -3;'],
+    ['ten', 'APP_BUILD_NUMBER is ten;'],
+  ])('build number from %p: %p', (value, expected) => {
+    const settings = value === undefined ? {} : { APP_BUILD_NUMBER: value };
+    if (typeof expected === 'number') expect(buildNumber(settings)).toBe(expected);
+    else expect(() => buildNumber(settings)).toThrow(expected);
+  });
+
+  test('version, build number, backups, permissions, export compliance and the own plugins', () => {
+    const config = withStoreBuilds(base, { APP_BUILD_NUMBER: '12' }, '2.3.4');
+    expect(config.version).toBe('2.3.4');
+    expect(config.android).toMatchObject({ versionCode: 12, allowBackup: false });
+    expect(config.android?.blockedPermissions).toEqual([
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    expect(config.ios).toMatchObject({
+      buildNumber: '12',
+      config: { usesNonExemptEncryption: false },
+    });
+    expect(pluginNames(config).slice(-2)).toEqual([
+      './plugins/releaseSigning',
+      './plugins/withoutUpdates',
+    ]);
+    for (const file of pluginNames(config).slice(-2)) {
+      expect(fs.existsSync(path.join(__dirname, `${file}.ts`))).toBe(true);
+    }
+  });
+
+  test('with Firebase, iOS links the Firebase pods statically beside the prebuilt core', () => {
+    const config = withPushMessaging(base, BOTH, root, () => {});
+    expect(pluginOptions(config, 'expo-build-properties')).toEqual({
+      ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+    });
+  });
+});
+
+describe('release signing', () => {
+  // The parts of the template's app/build.gradle that the step changes.
+  const TEMPLATE = `def jscFlavor = 'x'
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            keyAlias 'androiddebugkey'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled false
+        }
+    }
+}
+`;
+  const release = (gradle: string) => gradle.slice(gradle.lastIndexOf('release {'));
+
+  test('signs the release build type with the upload key and stops without its settings', () => {
+    const gradle = signReleaseWithUploadKey(TEMPLATE);
+    expect(release(gradle)).toContain('signingConfig signingConfigs.release');
+    expect(release(gradle)).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('signingConfig signingConfigs.debug\n        }\n        release {');
+    expect(gradle.match(/throw new GradleException\("[^\n]*"\)/g)).toHaveLength(1);
+    for (const name of [
+      'ZELVOR_UPLOAD_STORE_FILE',
+      'ZELVOR_UPLOAD_STORE_PASSWORD',
+      'ZELVOR_UPLOAD_KEY_ALIAS',
+      'ZELVOR_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    expect(gradle.indexOf('def releaseSigning')).toBeLessThan(gradle.indexOf('android {'));
+    expect(gradle).not.toContain('Caution!');
+  });
+
+  test('a second run changes nothing; a file of another shape stops the build', () => {
+    const once = signReleaseWithUploadKey(TEMPLATE);
+    expect(signReleaseWithUploadKey(once)).toBe(once);
+    expect(() => signReleaseWithUploadKey('android {\n}\n')).toThrow('unknown shape');
+  });
+});
+
+test('the settings of expo-updates leave the manifest, every other entry stays', () => {
+  const entry = (name: string) => ({ $: { 'android:name': name, 'android:value': 'v' } });
+  expect(
+    withoutUpdatesEntries([
+      entry('expo.modules.updates.ENABLED'),
+      entry('expo.modules.notifications.default_notification_color'),
+      entry('expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'),
+    ]).map((item) => item.$['android:name']),
+  ).toEqual(['expo.modules.notifications.default_notification_color']);
 });

@@ -11,8 +11,11 @@ type Settings = Record<string, string | undefined>;
 /** The Android channel the app posts on; FCM uses it too for the notifications the system shows. */
 export const NOTIFICATION_CHANNEL = 'zelvor-news';
 
-/** Local notifications, taps and the badge, on both platforms, with or without Firebase. */
-const NOTIFICATIONS_PLUGIN: Plugins[number] = [
+/**
+ * Local notifications, taps and the badge, on both platforms, with or without Firebase. `mode`
+ * is the APNs environment: development builds talk to Apple's sandbox, the others to production.
+ */
+const notificationsPlugin = (mode: 'development' | 'production'): Plugins[number] => [
   'expo-notifications',
   {
     // Android draws the status-bar icon from its alpha alone: white on transparent.
@@ -20,6 +23,7 @@ const NOTIFICATIONS_PLUGIN: Plugins[number] = [
     color: '#aaa38e',
     defaultChannel: NOTIFICATION_CHANNEL,
     enableBackgroundRemoteNotifications: true,
+    mode,
   },
 ];
 
@@ -71,7 +75,13 @@ const FIREBASE_PLUGINS: Plugins = [
   // CocoaPods with static frameworks: the set-up the Firebase pods document for Expo.
   ['@react-native-firebase/app', { ios: { disableSPM: true } }],
   '@react-native-firebase/messaging',
-  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  [
+    'expo-build-properties',
+    {
+      // React Native's core comes prebuilt; the Firebase pods then link statically beside it.
+      ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+    },
+  ],
 ];
 
 const setting = (settings: Settings, name: string): string | undefined => {
@@ -103,7 +113,8 @@ export function withPushMessaging(
 ): ExpoConfig {
   const androidFile = setting(settings, 'GOOGLE_SERVICES_JSON');
   const iosFile = setting(settings, 'GOOGLE_SERVICE_INFO_PLIST');
-  const plugins: Plugins = [...(config.plugins ?? []), NOTIFICATIONS_PLUGIN];
+  const apns = buildProfile(settings) === 'development' ? 'development' : 'production';
+  const plugins: Plugins = [...(config.plugins ?? []), notificationsPlugin(apns)];
 
   if (!androidFile || !iosFile) {
     const missing = [
@@ -142,6 +153,74 @@ export function withLaunchScreens(config: ExpoConfig): ExpoConfig {
   return {
     ...config,
     plugins: [...(config.plugins ?? []), SPLASH_PLUGIN, 'expo-system-ui'],
+  };
+}
+
+export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+export type BuildProfile = (typeof BUILD_PROFILES)[number];
+
+/**
+ * The kind of build: APP_PROFILE, which each profile of eas.json sets; a build from a plain
+ * `npm run native` is a development one.
+ */
+export function buildProfile(settings: Settings): BuildProfile {
+  const named = setting(settings, 'APP_PROFILE') ?? 'development';
+  const profile = BUILD_PROFILES.find((known) => known === named);
+  if (!profile) {
+    throw new Error(`APP_PROFILE is ${named}; it is one of ${BUILD_PROFILES.join(', ')}.`);
+  }
+  return profile;
+}
+
+/** The stores' build number: APP_BUILD_NUMBER, a whole number from 1; 1 when unset. */
+export function buildNumber(settings: Settings): number {
+  const value = setting(settings, 'APP_BUILD_NUMBER');
+  if (value === undefined) return 1;
+  const number = Number(value);
+  if (!/^[0-9]+$/.test(value) || number < 1 || number > 2_100_000_000) {
+    throw new Error(`APP_BUILD_NUMBER is ${value}; it is a whole number from 1 to 2100000000.`);
+  }
+  return number;
+}
+
+/** What the template and prebuild ask for that this app never uses. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * What the stores ask of a release: the version name from package.json, the build number from
+ * its setting, no device backup (a restored backup would carry the signed-in account to another
+ * phone), no permission the app does not use, the export-compliance answer (only the system's
+ * HTTPS), release signing with the upload key, and no settings of a library the app lacks.
+ */
+export function withStoreBuilds(
+  config: ExpoConfig,
+  settings: Settings,
+  version: string,
+): ExpoConfig {
+  const build = buildNumber(settings);
+  const stored: ExpoConfig = {
+    ...config,
+    version,
+    android: {
+      ...config.android,
+      versionCode: build,
+      allowBackup: false,
+      blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...BLOCKED_PERMISSIONS],
+    },
+    ios: {
+      ...config.ios,
+      buildNumber: String(build),
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+    },
+  };
+  // Expo loads this file alone; plugins of the project's own are named by their path.
+  return {
+    ...stored,
+    plugins: [...(stored.plugins ?? []), './plugins/releaseSigning', './plugins/withoutUpdates'],
   };
 }
 
@@ -193,5 +272,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // and saying so at every build.
     extra: { ...config.extra, router: { root: 'src/app' } },
   };
-  return withPushMessaging(withLaunchScreens(base), process.env, projectRoot);
+  const { version } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  return withStoreBuilds(
+    withPushMessaging(withLaunchScreens(base), process.env, projectRoot),
+    process.env,
+    version,
+  );
 };

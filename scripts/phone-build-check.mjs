@@ -27,6 +27,20 @@ const { AndroidConfig } = createRequire(configPlugins)(configPlugins);
 const plist = createRequire(configPlugins)('@expo/plist').default;
 
 const SCHEME = 'zelvornews';
+const VERSION = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
+// Asked for by the template or prebuild, used by nothing in the app.
+const DROPPED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const RELEASE_SIGNING_STOP = 'Release signing is not set:';
+const RELEASE_SIGNING_STOP_SETTINGS = [
+  'ZELVOR_UPLOAD_STORE_FILE',
+  'ZELVOR_UPLOAD_STORE_PASSWORD',
+  'ZELVOR_UPLOAD_KEY_ALIAS',
+  'ZELVOR_UPLOAD_KEY_PASSWORD',
+];
 const CHANNEL = 'zelvor-news';
 const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const FCM_ICON = 'com.google.firebase.messaging.default_notification_icon';
@@ -74,6 +88,8 @@ function run(args, cwd, env) {
 }
 
 const isolated = (env) => ({
+  APP_PROFILE: '',
+  APP_BUILD_NUMBER: '',
   ...env,
   // Settings of the machine or of a .env must not decide what is checked.
   GOOGLE_SERVICES_JSON: env.GOOGLE_SERVICES_JSON ?? '',
@@ -230,7 +246,119 @@ function clashes(app, libraries) {
   return found;
 }
 
+/** The text of the block that opens at `start` (at or after its `{`), braces balanced. */
+function blockAt(text, start) {
+  const open = text.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && (depth -= 1) === 0) return text.slice(open, i + 1);
+  }
+  return '';
+}
+
+/** What the stores ask of the Android project: signing, version, backup, permissions. */
+function checkAndroidRelease(work, label, manifest, libraries, build) {
+  const gradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  const buildTypes = blockAt(gradle, gradle.indexOf('buildTypes {'));
+  const release = blockAt(buildTypes, buildTypes.indexOf('release {'));
+  check(
+    `${label}: Android release builds sign with the upload key, never the debug key`,
+    release.includes('signingConfig signingConfigs.release') &&
+      !release.includes('signingConfigs.debug'),
+    release,
+  );
+  check(
+    `${label}: a release build without its signing settings stops with one line`,
+    gradle.includes(`throw new GradleException("${RELEASE_SIGNING_STOP}`) &&
+      RELEASE_SIGNING_STOP_SETTINGS.every((name) => gradle.includes(`'${name}'`)),
+  );
+  check(
+    `${label}: Android version ${VERSION}, build ${build}`,
+    gradle.includes(`versionName "${VERSION}"`) && gradle.includes(`versionCode ${build}`),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  check(`${label}: Android backups are off`, application.$['android:allowBackup'] === 'false');
+  const removed = new Set(
+    (manifest.manifest['uses-permission'] ?? [])
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']),
+  );
+  const asked = [manifest, ...libraries.manifests.map((m) => m.xml)]
+    .flatMap((xml) => xml.manifest['uses-permission'] ?? [])
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name'])
+    .filter((name) => !removed.has(name));
+  const left = DROPPED_PERMISSIONS.filter((name) => asked.includes(name));
+  check(
+    `${label}: no SYSTEM_ALERT_WINDOW or storage permission is left`,
+    left.length === 0,
+    left.join(', '),
+  );
+  const updates = (application['meta-data'] ?? [])
+    .map((item) => item.$['android:name'])
+    .filter((name) => name.startsWith('expo.modules.updates.'));
+  check(
+    `${label}: no expo-updates entries in the manifest`,
+    updates.length === 0,
+    updates.join(', '),
+  );
+}
+
+/** What the stores ask of the iOS project: push environment, version, export compliance. */
+function checkIosRelease(work, label, iosApp, info, profile, build, firebase) {
+  const entitlements = plist.parse(
+    readFileSync(join(work, 'ios', iosApp, `${iosApp}.entitlements`), 'utf8'),
+  );
+  const aps = profile === 'development' ? 'development' : 'production';
+  check(
+    `${label}: aps-environment is ${aps} under the ${profile} profile`,
+    entitlements['aps-environment'] === aps,
+    String(entitlements['aps-environment']),
+  );
+  check(
+    `${label}: iOS version ${VERSION}, build ${build}`,
+    info.CFBundleShortVersionString === VERSION && info.CFBundleVersion === String(build),
+  );
+  check(
+    `${label}: iOS answers export compliance (no non-exempt encryption)`,
+    info.ITSAppUsesNonExemptEncryption === false,
+  );
+  const expoPlist = plist.parse(
+    readFileSync(join(work, 'ios', iosApp, 'Supporting/Expo.plist'), 'utf8'),
+  );
+  check(
+    `${label}: no expo-updates keys in Expo.plist`,
+    !Object.keys(expoPlist).some((key) => key.startsWith('EXUpdates')),
+  );
+  if (firebase) {
+    const pods = JSON.parse(readFileSync(join(work, 'ios/Podfile.properties.json'), 'utf8'));
+    const forced = JSON.parse(pods['ios.forceStaticLinking'] ?? '[]');
+    check(
+      `${label}: static frameworks, with the Firebase pods linked statically beside the prebuilt core`,
+      pods['ios.useFrameworks'] === 'static' &&
+        ['RNFBApp', 'RNFBMessaging'].every((name) => forced.includes(name)),
+      JSON.stringify(pods),
+    );
+  }
+}
+
+/** The three profiles of EAS Build, each naming its kind of build for app.config.ts. */
+function checkEasProfiles() {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  const profiles = ['development', 'preview', 'production'];
+  check(
+    'eas.json has development (a development client), preview and production profiles',
+    profiles.every((name) => eas.build?.[name]?.env?.APP_PROFILE === name) &&
+      eas.build.development.developmentClient === true &&
+      !eas.build.preview.developmentClient &&
+      !eas.build.production.developmentClient,
+  );
+}
+
 async function checkNativeProjects(work, label, env, firebase) {
+  const profile = env.APP_PROFILE || 'development';
+  const build = Number(env.APP_BUILD_NUMBER || 1);
   const made = await run(['npm', 'run', 'native', '--', '--no-install', '--clean'], work, env);
   check(`${label}: npm run native writes both projects`, made.code === 0, made.output.slice(-800));
   if (made.code !== 0) return;
@@ -288,6 +416,7 @@ async function checkNativeProjects(work, label, env, firebase) {
     clashing.length === 0,
     clashing.join('; '),
   );
+  checkAndroidRelease(work, label, manifest, libraries, build);
   const firebaseLinked = libraries.names.has('@react-native-firebase/messaging');
   check(
     `${label}: Firebase messaging is ${firebase ? '' : 'not '}linked`,
@@ -307,6 +436,7 @@ async function checkNativeProjects(work, label, env, firebase) {
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
   );
   check(`${label}: iOS stays light`, info.UIUserInterfaceStyle === 'Light');
+  checkIosRelease(work, label, iosApp, info, profile, build, firebase);
   const splash = join(work, 'ios', iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
   const storyboard = readFileSync(join(work, 'ios', iosApp, 'SplashScreen.storyboard'), 'utf8');
   check(
@@ -326,10 +456,16 @@ const work = mkdtempSync(join(tmpdir(), 'zelvor-phone-'));
 const started = Date.now();
 try {
   copyProject(work);
+  checkEasProfiles();
   await checkBundles(work);
-  await checkNativeProjects(work, 'without Firebase', isolated({}), false);
+  await checkNativeProjects(work, 'development, without Firebase', isolated({}), false);
   const files = writeStandInFirebaseFiles(join(work, '..', `${relative(tmpdir(), work)}-firebase`));
-  await checkNativeProjects(work, 'with Firebase files', isolated(files), true);
+  await checkNativeProjects(
+    work,
+    'production, with Firebase files',
+    isolated({ ...files, APP_PROFILE: 'production', APP_BUILD_NUMBER: '41' }),
+    true,
+  );
   rmSync(join(files.GOOGLE_SERVICES_JSON, '..'), { recursive: true, force: true });
 } finally {
   rmSync(work, { recursive: true, force: true });
