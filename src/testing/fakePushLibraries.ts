@@ -148,7 +148,8 @@ export function fakePushPhone(os: 'ios' | 'android') {
       process.handler = handler;
     },
     setNotificationChannelAsync: jest.fn(async (id: string) => {
-      await Promise.resolve();
+      // A longer native call than posting: only the app's own waiting orders the two.
+      for (let step = 0; step < 3; step += 1) await Promise.resolve();
       channels.add(id);
       return null;
     }),
