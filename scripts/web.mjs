@@ -175,7 +175,7 @@ export async function buildWebOnce(outDir, env) {
   if (previous?.inputs === inputs && existsSync(join(outDir, 'index.html'))) {
     return { code: 0, built: false };
   }
-  console.log('Building the web app (under a minute)…');
+  console.log('Building the web app (about a minute)…');
   const code = await buildWeb(outDir, env, { quiet: true });
   if (code === 0) {
     mkdirSync(dirname(stamp), { recursive: true });
