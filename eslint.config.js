@@ -5,6 +5,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
 
+const noUnusedStyles = require('./scripts/eslint-unused-styles.cjs');
+
 // The floors of src/: a lower one never imports from a higher one.
 const lowerFloors = ['./src/api', './src/stores', './src/utils'];
 const upperFloors = ['./src/app', './src/components', './src/navigation', './src/screens'];
@@ -70,6 +72,11 @@ module.exports = defineConfig([
       // Icons should invert with the rest of the interface under Smart Invert; photos opt out.
       'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-unused-styles': noUnusedStyles } } },
+    rules: { 'local/no-unused-styles': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.setup.js'],

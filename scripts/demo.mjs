@@ -1,7 +1,8 @@
 // One command for a demo: build the web app with the project's settings and serve it with the API.
 // Settings: .env.example, then .env, then the environment. PORT picks another port; arguments after
-// `npm run demo --` go to the server (e.g. --reset for fresh demo data, --host 0.0.0.0). The web
-// app is built again only when one of its inputs changed.
+// `npm run demo --` go to the server (e.g. --reset for fresh demo data, --host 0.0.0.0, --verbose
+// to log every request rather than only the failed ones). The web app is built again only when one
+// of its inputs changed.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,14 +30,8 @@ const { code: built } = await buildWebOnce(join(ROOT, 'dist'), settings);
 if (built !== 0) process.exit(built);
 
 mkdirSync(join(ROOT, 'data'), { recursive: true });
-const banner = (url) => `
-  Zelvor News demo: ${url}
-  Sign in with password zelvor-demo as
-    reader     (has accepted the comment terms)
-    moderator  (reviews reported comments)
-    newcomer   (has not accepted the comment terms yet)
-  Ctrl-C stops it.
-`;
+const banner = (url) =>
+  `Zelvor News demo on ${url}: sign in as reader, moderator or newcomer, password zelvor-demo. Ctrl-C stops it.`;
 
 const server = spawn(
   process.execPath,
@@ -67,13 +62,13 @@ server.stdout.on('data', (chunk) => {
   const lines = (partial + chunk).split('\n');
   partial = lines.pop();
   for (const line of lines) {
-    // The banner lists the accounts.
-    if (line.startsWith('accounts (')) continue;
-    console.log(line);
+    // The start becomes the banner; the server's own lines about it, the accounts above all, go.
     const ready = !listening && /^listening on (\S+)/.exec(line);
     if (ready) {
       listening = true;
       console.log(banner(ready[1]));
+    } else if (!line.startsWith('accounts (')) {
+      console.log(line);
     }
   }
 });

@@ -61,9 +61,12 @@ const LEFT_OUT = new Set([
   'data',
 ]);
 
+// A check that holds is named only with --verbose.
+const verbose = process.argv.includes('--verbose');
 const results = [];
 const check = (name, ok, detail = '') => {
   results.push(ok);
+  if (ok && !verbose) return;
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${!ok && detail ? `: ${detail}` : ''}`);
 };
 

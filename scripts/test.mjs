@@ -1,5 +1,6 @@
 // `npm test`: every part runs, even after one has failed, and the run ends with a line per part.
-// `npm test -- unit server` runs only the parts named.
+// `npm test -- unit server` runs only the parts named. Each part prints its failures in full, what
+// it skipped and a line of totals; nothing for what passed.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,9 +14,9 @@ const scripts = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).scr
 const PARTS = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
-  { name: 'unit', script: 'test:unit', args: ['--ci'] },
+  { name: 'unit', script: 'test:unit', args: ['--ci', '--reporters=./scripts/jest-reporter.cjs'] },
   { name: 'server', script: 'test:server' },
-  { name: 'journeys', script: 'test:e2e' },
+  { name: 'journeys', script: 'test:e2e', args: ['--reporter=dot'] },
   // What a store build needs: both Hermes exports and the native projects.
   { name: 'phone', script: 'test:phone' },
 ];

@@ -165,18 +165,18 @@ const stampFile = (outDir) =>
   );
 
 /**
- * buildWeb, unless outDir holds the build of exactly these inputs already. Resolves with the exit
- * code and whether it built.
+ * buildWeb, quietly, unless outDir holds the build of exactly these inputs already. Resolves with
+ * the exit code and whether it built.
  */
 export async function buildWebOnce(outDir, env) {
   const inputs = buildInputsHash(env);
   const stamp = stampFile(outDir);
   const previous = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')) : null;
   if (previous?.inputs === inputs && existsSync(join(outDir, 'index.html'))) {
-    console.log('Nothing changed since the last build: serving it.');
     return { code: 0, built: false };
   }
-  const code = await buildWeb(outDir, env);
+  console.log('Building the web app (about a minute)…');
+  const code = await buildWeb(outDir, env, { quiet: true });
   if (code === 0) {
     mkdirSync(dirname(stamp), { recursive: true });
     writeFileSync(stamp, JSON.stringify({ outDir, inputs }));

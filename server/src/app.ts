@@ -35,8 +35,10 @@ export interface ServerOptions {
   clientKey?: string;
   /** Seed this many plain posts with pictures instead of the demo posts (always re-creates the database). */
   benchPosts?: number;
-  /** No request log. */
+  /** No request log at all. Without it the log holds the requests that failed on the server. */
   quiet?: boolean;
+  /** Every request in the log. */
+  verbose?: boolean;
   /**
    * The address under which clients reach this server (e.g. http://10.0.2.2:8099 for an Android
    * emulator), used for the media URLs in replies. Without it they use the address the request came in on.
@@ -313,11 +315,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const started = process.hrtime.bigint();
     const pathname = (req.url ?? '/').split('?')[0].slice(0, 200);
     const log = (status: number) => {
+      if (options.quiet || (status < 500 && !options.verbose)) return;
       // The path only: query strings carry passwords (LoginAccount) and the header carries the key.
-      if (!options.quiet)
-        console.log(
-          `${req.method} ${pathname} ${status} ${(Number(process.hrtime.bigint() - started) / 1e6).toFixed(1)}ms`,
-        );
+      console.log(
+        `${req.method} ${pathname} ${status} ${(Number(process.hrtime.bigint() - started) / 1e6).toFixed(1)}ms`,
+      );
     };
     handle(req, res).then(log, (error: unknown) => {
       console.error(`${req.method} ${pathname} failed:`, error);

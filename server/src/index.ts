@@ -2,7 +2,10 @@ import { startServer, type ServerOptions } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 
 const USAGE = `Usage: npm run server -- [--port 8099] [--db data/dev.db] [--reset] [--static <dir>] [--host <addr>]
-                         [--origin <url>] [--bench-posts <N>] [--quiet]`;
+                         [--origin <url>] [--bench-posts <N>] [--verbose | --quiet]
+
+The log holds the start and the requests that failed; --verbose adds every request, --quiet
+leaves requests out.`;
 
 function parseArgs(argv: string[]): ServerOptions {
   const options: ServerOptions = { port: 8099, dbFile: 'data/dev.db' };
@@ -41,6 +44,9 @@ function parseArgs(argv: string[]): ServerOptions {
         break;
       case '--quiet':
         options.quiet = true;
+        break;
+      case '--verbose':
+        options.verbose = true;
         break;
       case '--help':
         console.log(USAGE);

@@ -8,6 +8,8 @@ import { PNG } from 'pngjs';
 
 import { AUTH, KEY, READER, rawRequest, startTestServer, type TestServer } from './support';
 
+import type { ServerOptions } from '../src/app';
+
 let t: TestServer;
 before(async () => {
   t = await startTestServer();
@@ -429,23 +431,46 @@ describe('a web build given with --static', () => {
   }
 });
 
-test('the request log names the operation and status, never the password or the key', async () => {
-  const lines: string[] = [];
-  const logged = await startTestServer({ quiet: false });
-  const original = console.log;
-  console.log = (...args: unknown[]) => void lines.push(args.join(' '));
-  try {
-    await logged.call('LoginAccount', {
-      username: 'reader',
-      password: 'zelvor-demo',
-      DeviceSegmenKey: 'ios',
-    });
-  } finally {
-    console.log = original;
-    await logged.close();
+describe('the request log', () => {
+  /** What the server logs while `run` makes its requests. */
+  async function logged(options: Partial<ServerOptions>, run: (t: TestServer) => Promise<unknown>) {
+    const lines: string[] = [];
+    const t = await startTestServer({ quiet: false, ...options });
+    const original = { log: console.log, error: console.error };
+    console.log = (...args: unknown[]) => void lines.push(args.join(' '));
+    // The stack of a failed request goes to the error log; only the request lines matter here.
+    console.error = () => undefined;
+    try {
+      await run(t);
+    } finally {
+      Object.assign(console, original);
+      await t.close();
+    }
+    return lines;
   }
-  assert.equal(lines.length, 1);
-  assert.match(lines[0], /^POST \/API\/LoginAccount 200 /);
-  for (const secret of ['zelvor-demo', 'password', KEY])
-    assert.ok(!lines[0].includes(secret), secret);
+  const signIn = (t: TestServer) =>
+    t.call('LoginAccount', { username: 'reader', password: 'zelvor-demo', DeviceSegmenKey: 'ios' });
+  const signInThenFail = async (t: TestServer) => {
+    await signIn(t);
+    t.write('DROP TABLE categories');
+    assert.equal((await t.call('Category_GetAll', { accountId: READER })).status, 500);
+  };
+
+  test('--verbose names every operation and its status, never the password or the key', async () => {
+    const lines = await logged({ verbose: true }, signIn);
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /^POST \/API\/LoginAccount 200 /);
+    for (const secret of ['zelvor-demo', 'password', KEY])
+      assert.ok(!lines[0].includes(secret), secret);
+  });
+
+  test('by default holds only the requests that failed on the server', async () => {
+    const lines = await logged({}, signInThenFail);
+    assert.equal(lines.length, 1);
+    assert.match(lines[0], /^POST \/API\/Category_GetAll 500 /);
+  });
+
+  test('--quiet holds no requests at all', async () => {
+    assert.deepEqual(await logged({ quiet: true }, signInThenFail), []);
+  });
 });

@@ -29,8 +29,6 @@ export const AssetsImage = {
   email: require('../../assets/icons/social/email.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export type ImageKey = keyof typeof AssetsImage;
-
 export const AssetsFont = {
   ZELVOR_GROUP_Bold: require('../../assets/fonts/ZelvorGroup_Cond_Bold.ttf'),
   ZELVOR_GROUP_Regular: require('../../assets/fonts/ZelvorGroup_Cond_Regular.ttf'),

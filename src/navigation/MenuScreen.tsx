@@ -83,7 +83,6 @@ export const MenuScreen = observer(function MenuScreen({
 const CLOSE_BOTTOM = 60;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   items: { marginTop: spacing.m },
   item: {
     width: '100%',

@@ -10,9 +10,6 @@ export type AppNavigation = Pick<
   'navigate' | 'getState' | 'getParent' | 'goBack' | 'addListener'
 >;
 
-/** The navigation handle of the Home stack. */
-export type HomeNavigation = AppNavigation;
-
 export type ArticleParams = { PostID: number; IsCommentDeeplink?: boolean };
 
 export type HomeStackParamList = {

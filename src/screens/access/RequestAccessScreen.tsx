@@ -177,10 +177,6 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   scroll: {
     flex: 1,
     backgroundColor: colors.white,

@@ -157,7 +157,6 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   column: { width: '100%' },
   source: {
     fontFamily: fonts.regular,
