@@ -9,6 +9,7 @@ import {
   type Account,
   type LoginReply,
 } from '@/api/records';
+import { clearRequestTimings } from '@/api/requestTimings';
 import { logFailure } from '@/utils/log';
 
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
@@ -47,6 +48,7 @@ export class AuthStore {
   login(username: string, password: string, callback: LoginCallback): void {
     void callServer('sign-in', () => this.API.login(username, password), readLoginReply).then(
       (result) => {
+        clearRequestTimings();
         if (!result.ok) return callback(false, result.problem);
         if (result.data.success && result.data.account) this.adopt(result.data.account);
         callback(true, result.data);
