@@ -106,6 +106,30 @@ export class AuthStore {
     this.APIInit(user);
   }
 
+  /**
+   * The stored account changed under this process (another browser tab): "signed-out" when it
+   * is gone and this one has signed out too, "replaced" when it is another account than the one
+   * signed in here, "kept" when nothing needs doing.
+   */
+  storedAccountChanged(stored: string | null): 'kept' | 'signed-out' | 'replaced' {
+    const user = this.currentUser;
+    if (!user) return 'kept';
+    if (!stored) {
+      // The tab that signed out has told the server already, and removed the record.
+      this.currentUser = null;
+      this.rootStore.feedStore.forget();
+      this.rootStore.appStore.setScreenView(Screen.LOGIN);
+      return 'signed-out';
+    }
+    let account: Account;
+    try {
+      account = readStoredAccount(stored);
+    } catch {
+      return 'kept';
+    }
+    return num(account.AccountID, 0) === num(user.AccountID, 0) ? 'kept' : 'replaced';
+  }
+
   logout(): void {
     // The handler still holds the account id, so the server forgets this account's token; a
     // failed upload only means the server keeps the old token.
