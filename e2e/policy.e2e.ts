@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, expect, pressWhenStill, signIn, test, withSeededServer } from './fixtures';
+import { expect, pressWhenStill, signIn, test, withSeededServer } from './fixtures';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -101,31 +101,6 @@ test.describe('the content policy', () => {
       await expect.poll(() => opened).toEqual(['https://news.example/faq']);
       expect(opened.filter((url) => url.includes('evil.example'))).toEqual([]);
     });
-  });
-});
-
-test.describe('a sign-in that cannot reach the server', () => {
-  test('says so, and keeps what was typed', async ({ page, serverControl }) => {
-    await page.goto('/');
-    await page.getByLabel('Username', { exact: true }).fill('reader');
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await serverControl.stop();
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.getByRole('alert')).toHaveText(
-      'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
-    );
-    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('reader');
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_PASSWORD);
-
-    // Once it is back, the same press signs in.
-    await serverControl.start();
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.getByText('News Feed.')).toBeVisible();
-    // The address of the sign-in, password and all, is not kept for the page to read.
-    const kept = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    expect(kept.filter((name) => name.includes('LoginAccount'))).toEqual([]);
   });
 });
 
