@@ -324,7 +324,8 @@ export function contentPolicy({ inlineScripts, frameHashes, settings = {} }) {
     "default-src 'none'",
     `script-src 'self' ${hashes.map((hash) => `'${hash}'`).join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources(api, placeholders)}`,
+    // data: for the poster that the video file page draws from the video itself.
+    `img-src ${sources(api, placeholders, 'data:')}`,
     "font-src 'self'",
     `connect-src ${sources(api)}`,
     `media-src ${sources(api)}`,
