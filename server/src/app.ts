@@ -306,7 +306,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
     if (staticDir && !reserved) {
       const file = pathname !== '/' && fileInside(staticDir, pathname);
-      if (file) return staticFiles.send(req, res, file);
+      if (file)
+        return staticFiles.send(
+          req,
+          res,
+          file,
+          file.endsWith('.html') ? { 'Content-Security-Policy': appPolicy.of(file) } : {},
+        );
       // A file the page asks for that is not there (an old page after a new build) is missing,
       // not the page: only addresses outside the build's folders are the app's own.
       if (underFolder(staticDir, pathname)) return refusal(res, 404, 'Not found.');

@@ -55,21 +55,20 @@ const NO_FRAMING = "frame-ancestors 'none'";
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
 
 /**
- * The policy of a web build's page: the one its build wrote into the page (a meta element),
- * with the framing rule that only a header can carry. A page without one (another app's
- * build) is only kept from being framed.
+ * The policy of a page of a web build: the one its build wrote into it (a meta element), with
+ * the framing rule that only a header can carry. A page without one (another app's build, a
+ * plain page put beside it) is only kept from being framed.
  */
 export class AppPagePolicy {
-  private known: { file: string; mtimeMs: number; size: number; policy: string } | null = null;
+  private readonly known = new Map<string, { mtimeMs: number; size: number; policy: string }>();
 
   of(file: string): string {
     const stat = fs.statSync(file);
-    const known = this.known;
-    if (known?.file === file && known.mtimeMs === stat.mtimeMs && known.size === stat.size)
-      return known.policy;
+    const known = this.known.get(file);
+    if (known?.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.policy;
     const meta = META_POLICY.exec(fs.readFileSync(file, 'utf8'))?.[1];
     const policy = meta ? `${meta}; ${NO_FRAMING}` : NO_FRAMING;
-    this.known = { file, mtimeMs: stat.mtimeMs, size: stat.size, policy };
+    this.known.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, policy });
     return policy;
   }
 }

@@ -23,6 +23,7 @@ function writeBuild(): string {
 <meta http-equiv="Content-Security-Policy" content="${APP_POLICY}" /></head><div id="root"></div>`,
   );
   put(SCRIPT, 'console.log("the app");');
+  put('/plain.html', '<!doctype html><script>document.title = "plain"</script>');
   put('/assets/assets/eye.c748420243cd4a568d51319a6e7cc994.png', 'png');
   return dir;
 }
@@ -89,6 +90,12 @@ describe('the headers of every reply', () => {
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-security-policy'], `${APP_POLICY}; frame-ancestors 'none'`);
     }
+  });
+
+  test('a plain page beside the app keeps its own scripts, but no framing', async () => {
+    const res = await get('/plain.html');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
   });
 
   test('the terms page runs its own script only, and only the app frames it', async () => {
