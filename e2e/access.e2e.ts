@@ -1,4 +1,4 @@
-import { ACCESS_REQUEST, artifact, expect, signIn, test } from './fixtures';
+import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, signIn, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -59,7 +59,7 @@ test.describe('signing in', () => {
     await page.screenshot({ path: artifact('login-refused.png') });
   });
 
-  test('with the server stopped the sign-in shows INVALID LOGIN DETAILS', async ({
+  test('with the server stopped the sign-in says so and keeps the fields; once back it signs in', async ({
     page,
     serverControl,
   }) => {
@@ -67,8 +67,20 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
     await serverControl.stop();
     await signIn(page, 'reader');
-    await expect(page.getByText('INVALID LOGIN DETAILS')).toBeVisible();
-    await expect(page.getByText('INVALID LOGIN DETAILS')).toHaveCSS('color', RED);
+    const error = page.getByText('THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.');
+    await expect(error).toBeVisible();
+    await expect(error).toHaveCSS('color', RED);
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('reader');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_PASSWORD);
+
+    await serverControl.start();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expectHome(page);
+    // The address of the sign-in, password and all, is not kept for the page's scripts to read.
+    const kept = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(kept.filter((name) => name.includes('LoginAccount'))).toEqual([]);
   });
 
   test('a reload signs in again without the form', async ({ page }) => {

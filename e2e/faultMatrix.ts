@@ -311,8 +311,15 @@ export const FAULT_MATRIX: FaultRow[] = [
       await page.goto('/');
       await signIn(page, 'reader');
     },
-    failed: async (page) => {
-      await expect(page.getByText('INVALID LOGIN DETAILS')).toBeVisible();
+    // Only an answer that is no sign-in reply blames the details; no server says so.
+    failed: async (page, memo) => {
+      await expect(
+        page.getByText(
+          memo.fault === 'truncated JSON'
+            ? 'INVALID LOGIN DETAILS'
+            : 'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
+        ),
+      ).toBeVisible();
       await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
     },
     pending: async (page) => {

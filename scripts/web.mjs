@@ -13,7 +13,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { basename, delimiter, dirname, extname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import envFile from './env-file.cjs';
 
@@ -105,6 +105,16 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     return 1;
   } else {
     addStartupHints(outDir);
+    // Last: the policy allows the page's inline scripts as they finally stand.
+    if (project === ROOT) {
+      // The bundler reads .env as well, under what the environment sets.
+      const settings = env.EXPO_NO_DOTENV ? env : { ...readEnvFile(join(ROOT, '.env')), ...env };
+      const problem = await addContentPolicy(outDir, settings);
+      if (problem) {
+        console.error(problem);
+        return 1;
+      }
+    }
     console.log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
   return code;
@@ -278,4 +288,86 @@ export function addStartupHints(outDir) {
     .replace(scriptTag, '')
     .replace('</body>', `${startAfterSplash(scripts)}</body>`);
   writeFileSync(page, finished);
+}
+
+const sha256 = (text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+/** The origin of a setting's address, when it is an http(s) one; null for none or another. */
+function originOf(address) {
+  try {
+    const url = new URL(address ?? '');
+    return /^https?:$/.test(url.protocol) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const CHARSET = /<meta charset="utf-8" \/>\n/i;
+
+/**
+ * The page's content policy, from the page as built: its own inline scripts and the scripts of
+ * the frames that show server HTML (which inherit this page's policy) by their hashes; the app's
+ * files from its own origin; the server and the video players by the settings the bundle was
+ * built with. Framing is refused by the server's header, since a page's policy cannot say it.
+ */
+export function contentPolicy({ inlineScripts, frameHashes, settings = {} }) {
+  const api = originOf(settings.EXPO_PUBLIC_API_BASE);
+  const placeholders = originOf(settings.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE);
+  const players = [
+    originOf(settings.EXPO_PUBLIC_YOUTUBE_EMBED_BASE) ?? 'https://www.youtube.com',
+    originOf(settings.EXPO_PUBLIC_VIMEO_PLAYER_BASE) ?? 'https://player.vimeo.com',
+  ];
+  const sources = (...list) => [...new Set(["'self'", ...list.filter(Boolean)])].join(' ');
+  const hashes = [...new Set([...inlineScripts.map(sha256), ...frameHashes])];
+  return [
+    "default-src 'none'",
+    `script-src 'self' ${hashes.map((hash) => `'${hash}'`).join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    // data: for the poster that the video file page draws from the video itself.
+    `img-src ${sources(api, placeholders, 'data:')}`,
+    "font-src 'self'",
+    `connect-src ${sources(api)}`,
+    `media-src ${sources(api)}`,
+    `frame-src ${sources(api, ...players)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * Puts the content policy into the built page, first in its head. Resolves with what went wrong,
+ * or nothing. The frames' scripts are hashed as the bundle has them; their policy (which the app
+ * writes into each frame) must list the same hashes, else the build stops here.
+ */
+export async function addContentPolicy(outDir, settings) {
+  const { tsImport } = await import('tsx/esm/api');
+  const frames = await tsImport(
+    pathToFileURL(join(ROOT, 'src', 'components', 'webview', 'frameScripts.ts')).href,
+    import.meta.url,
+  );
+  const frameHashes = frames.FRAME_SCRIPTS.map(sha256);
+  if (frameHashes.join(' ') !== frames.FRAME_SCRIPT_HASHES.join(' ')) {
+    return (
+      'The scripts of the frames changed: FRAME_SCRIPT_HASHES in src/components/webview/' +
+      `frameScripts.ts must be ${JSON.stringify(frameHashes)}.`
+    );
+  }
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!CHARSET.test(html)) return `The built page has no <meta charset="utf-8" /> to follow.`;
+  const inlineScripts = [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => body);
+  const policy = contentPolicy({ inlineScripts, frameHashes, settings });
+  writeFileSync(
+    page,
+    html.replace(
+      CHARSET,
+      (charset) =>
+        `${charset}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`,
+    ),
+  );
+  return null;
 }

@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -9,12 +10,15 @@ import { fileInside, placeholderImage, sendFile } from './files';
 import { LATE_MS, LATE_PREFIX, PUBLIC_DIR } from './media';
 import {
   PUBLIC_PAGE_POLICY,
+  TERMS_PAGE_POLICY,
+  TEXT_PAGE_POLICY,
   forgotPasswordPage,
   notFoundPage,
   publicPostPage,
   termsPage,
 } from './pages';
 import { HttpError, Query } from './query';
+import { AppPagePolicy, BASE_HEADERS } from './security';
 import { seedIfNew } from './seed';
 import { StaticFiles } from './static';
 import { LoginThrottle, type LoginThrottleOptions } from './throttle';
@@ -60,6 +64,22 @@ const MAX_URL = 64 * 1024;
 /** Paths of this server's own; everything else may fall back to the web build's index.html. */
 const RESERVED = ['/API', '/misc', '/Home', '/Login', '/placeholder', '/media'];
 
+/** Whether a URL path lies under one of the folders of a web build (its scripts, its assets). */
+function underFolder(root: string, urlPath: string): boolean {
+  let first: string;
+  try {
+    first = decodeURIComponent(urlPath.split('/')[1] ?? '');
+  } catch {
+    return false;
+  }
+  if (!first || first === '.' || first === '..' || /[\\/\0]/.test(first)) return false;
+  try {
+    return fs.statSync(path.join(root, first)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 function sendJson(
@@ -91,6 +111,7 @@ function sendHtml(
     'Content-Length': String(Buffer.byteLength(html)),
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': TEXT_PAGE_POLICY,
     ...headers,
   });
   res.end(res.req.method === 'HEAD' ? undefined : html);
@@ -180,6 +201,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const staticDir = options.staticDir && path.resolve(options.staticDir);
   const staticFiles = new StaticFiles();
+  const appPolicy = new AppPagePolicy();
   const host = options.host ?? '127.0.0.1';
   let ownPort = 0;
 
@@ -242,7 +264,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     pathname: string,
     search: string,
   ): Promise<number> {
-    if (pathname === '/misc/CommentsTermsOfUse') return sendHtml(res, 200, termsPage());
+    if (pathname === '/misc/CommentsTermsOfUse')
+      return sendHtml(res, 200, termsPage(), {
+        'Content-Security-Policy': TERMS_PAGE_POLICY,
+        'X-Frame-Options': 'SAMEORIGIN',
+      });
     if (pathname === '/Login/ForgotPassword') return sendHtml(res, 200, forgotPasswordPage());
     if (pathname === '/Home/PublicPost_View') {
       let postId: number | undefined;
@@ -270,6 +296,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (pathname.startsWith('/media/')) {
       const file = fileInside(PUBLIC_DIR, pathname);
       if (!file) return refusal(res, 404, 'Not found.');
+      // Attachments open in the browser's own viewers (PDF), which a page policy would stop.
+      res.removeHeader('Content-Security-Policy');
       return sendFile(req, res, file, {
         'Cache-Control': 'public, max-age=3600',
         'Access-Control-Allow-Origin': '*',
@@ -279,10 +307,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
     );
     if (staticDir && !reserved) {
-      const file =
-        (pathname !== '/' && fileInside(staticDir, pathname)) ||
-        fileInside(staticDir, '/index.html');
-      if (file) return staticFiles.send(req, res, file);
+      const file = pathname !== '/' && fileInside(staticDir, pathname);
+      if (file)
+        return staticFiles.send(
+          req,
+          res,
+          file,
+          file.endsWith('.html') ? { 'Content-Security-Policy': appPolicy.of(file) } : {},
+        );
+      // A file the page asks for that is not there (an old page after a new build) is missing,
+      // not the page: only addresses outside the build's folders are the app's own.
+      if (underFolder(staticDir, pathname)) return refusal(res, 404, 'Not found.');
+      const index = fileInside(staticDir, '/index.html');
+      if (index)
+        return staticFiles.send(req, res, index, {
+          'Content-Security-Policy': appPolicy.of(index),
+        });
     }
     if (pathname === '/' && !staticDir) {
       return sendHtml(
@@ -313,6 +353,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = http.createServer({ maxHeaderSize: MAX_URL + 16 * 1024 }, (req, res) => {
     const started = process.hrtime.bigint();
+    for (const [name, value] of Object.entries(BASE_HEADERS)) res.setHeader(name, value);
     const pathname = (req.url ?? '/').split('?')[0].slice(0, 200);
     const log = (status: number) => {
       if (options.quiet || (status < 500 && !options.verbose)) return;
@@ -336,6 +377,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     socket.end(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        Object.entries(BASE_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   });

@@ -1,4 +1,5 @@
 import { escapeHtml, sanitizeHtml } from './html';
+import { APP_FRAMES, pagePolicy } from './security';
 
 import type { Db } from './db';
 
@@ -38,11 +39,16 @@ ${body}
  * cannot, so the page reports its height to the framing window itself (a plain decimal number).
  */
 const REPORT_HEIGHT = `
-<script>
   window.addEventListener('load', function () {
     if (window.parent !== window) window.parent.postMessage(String(document.documentElement.scrollHeight), '*');
   });
-</script>`;
+`;
+
+/** The terms page runs its height script and nothing else; only the app may frame it. */
+export const TERMS_PAGE_POLICY = pagePolicy({ scripts: [REPORT_HEIGHT], framedBy: APP_FRAMES });
+
+/** The pages that only show text: no script, and framed by nobody. */
+export const TEXT_PAGE_POLICY = pagePolicy({});
 
 export function termsPage(): string {
   return page(
@@ -61,7 +67,7 @@ By accepting these terms you agree to the following rules.</p>
 approve or delete it. Repeated breaches can lead to the loss of the right to comment.</p>
 <h2>5. Notifications</h2>
 <p>You may be notified of replies to your comments and of likes; you can turn these off in your profile.</p>`,
-    REPORT_HEIGHT,
+    `\n<script>${REPORT_HEIGHT}</script>`,
   );
 }
 
@@ -79,9 +85,11 @@ password are listed in the server's README.</p>`,
 /** The app's own address scheme: a link with it opens the post in the installed app. */
 export const APP_SCHEME = 'zelvornews';
 
-export const PUBLIC_PAGE_POLICY =
-  "default-src 'none'; img-src 'self' https:; media-src 'self'; style-src 'unsafe-inline'; " +
-  "frame-src https://www.youtube.com https://player.vimeo.com; base-uri 'none'; form-action 'none'";
+export const PUBLIC_PAGE_POLICY = pagePolicy({
+  images: ["'self'", 'https:'],
+  media: ["'self'"],
+  frames: ['https://www.youtube.com', 'https://player.vimeo.com'],
+});
 
 interface PublicPost {
   title: string;

@@ -14,8 +14,8 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 const SHORT = 'public, max-age=3600';
 
 // Expo names its bundles and assets after their content ("index-<md5>.js", "eye.<md5>.png"), so
-// such a file never changes under its name.
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// such a file never changes under its name; nor do its scaled copies ("eye.<md5>@2x.png").
+const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE =
   /^(?:text\/|application\/(?:json|javascript|wasm)|image\/(?:svg\+xml|x-icon)|font\/(?:ttf|otf))/;
 /** Below this a compressed reply saves less than its headers cost. */
@@ -86,9 +86,14 @@ export class StaticFiles {
 
   constructor(private readonly compress: Compress = compressOnce) {}
 
-  async send(req: IncomingMessage, res: ServerResponse, file: string): Promise<number> {
+  async send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    file: string,
+    extra: Record<string, string> = {},
+  ): Promise<number> {
     const type = contentType(file);
-    const headers: Record<string, string> = { 'Cache-Control': cacheControl(file) };
+    const headers: Record<string, string> = { 'Cache-Control': cacheControl(file), ...extra };
     const stat = fs.statSync(file);
     // Ranges and files not worth compressing take the plain path.
     if (req.headers.range || !COMPRESSIBLE.test(type) || stat.size < MIN_COMPRESSED_SIZE)

@@ -271,6 +271,13 @@ export type PostDetail = {
 };
 
 /** The `data` of a post reply; an empty record when absent. */
+/** The server's ids are 32-bit: a larger one names nothing it could ever hold. */
+export const MAX_SERVER_ID = 2 ** 31 - 1;
+
+/** Whether an id is one that the server could hold: a whole number from 1 to MAX_SERVER_ID. */
+export const isServerId = (id: number): boolean =>
+  Number.isInteger(id) && id > 0 && id <= MAX_SERVER_ID;
+
 export function readPostDetail(body: unknown): PostDetail {
   const r = asRecord(asRecord(body).data);
   return {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followOtherTabs } from '@/stores/otherTabs';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
@@ -19,6 +20,8 @@ export default function App() {
     setupNotifications(store);
     setupPostLinks(store, deviceLinkSource);
   }, [store]);
+
+  useEffect(() => followOtherTabs(store.authStore), [store]);
 
   return (
     <SafeAreaProvider>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from '@/components/LoadFailed';
 import { colors } from '@/theme';
 
-import { usePart } from './partLoader';
+import { PART_GONE, usePart } from './partLoader';
 import { signedInPart } from './signedInPart';
 import { hideSplash } from './splash';
 
@@ -15,7 +15,7 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  * the stored account can be quicker, and then nothing is drawn for the moment it takes.
  */
 export function SignedInView() {
-  const { part, failed, retry } = usePart(signedInPart, 'the signed-in screens');
+  const { part, failed, gone, retry } = usePart(signedInPart, 'the signed-in screens');
   const shown = part !== null || failed;
 
   // A start from the stored account keeps the splash until here: before the frame that shows
@@ -28,7 +28,11 @@ export function SignedInView() {
   if (!failed) return null;
   return (
     <View style={styles.screen}>
-      <LoadFailed message={NOT_LOADED} onRetry={retry} />
+      {gone ? (
+        <LoadFailed message={PART_GONE} />
+      ) : (
+        <LoadFailed message={NOT_LOADED} onRetry={retry} />
+      )}
     </View>
   );
 }

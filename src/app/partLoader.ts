@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { logFailure } from '@/utils/log';
 
+import { isPartGone, reloadForNewBuild } from './partGone';
+
 /** A part of the app that is fetched once, on first need; a failed fetch is tried again next time. */
 export class PartLoader<Part> {
   private part: Part | null = null;
@@ -26,15 +28,27 @@ export class PartLoader<Part> {
   }
 }
 
-export type PartState<Part> = { part: Part | null; failed: boolean; retry: () => void };
+/** Said in place of a part that is missing from the server even after a reload. */
+export const PART_GONE =
+  'The app has been updated and this part of it is not on the server. Reload the page later.';
+
+export type PartState<Part> = {
+  part: Part | null;
+  failed: boolean;
+  /** The server no longer has the part (a newer build replaced it): trying again cannot help. */
+  gone: boolean;
+  retry: () => void;
+};
 
 /**
  * The part for a component that needs it: at once when it has arrived, else fetched; a failure
- * is logged under `what` and `retry` fetches it again.
+ * is logged under `what` and `retry` fetches it again. A part that a newer build removed
+ * reloads the page once, for the new build's files; if it is missing even then, it is gone.
  */
 export function usePart<Part>(loader: PartLoader<Part>, what: string): PartState<Part> {
   const [part, setPart] = useState(() => loader.loaded);
   const [failed, setFailed] = useState(false);
+  const [gone, setGone] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
@@ -42,9 +56,13 @@ export function usePart<Part>(loader: PartLoader<Part>, what: string): PartState
     let mounted = true;
     loader.load().then(
       (arrived) => mounted && setPart(arrived),
-      (error: unknown) => {
+      async (error: unknown) => {
         logFailure(`loading ${what} failed`, error);
-        if (mounted) setFailed(true);
+        const missing = await isPartGone(error);
+        if (missing && reloadForNewBuild(error)) return;
+        if (!mounted) return;
+        setGone(missing);
+        setFailed(true);
       },
     );
     return () => {
@@ -56,5 +74,5 @@ export function usePart<Part>(loader: PartLoader<Part>, what: string): PartState
     setFailed(false);
     setAttempt((count) => count + 1);
   };
-  return { part, failed, retry };
+  return { part, failed, gone, retry };
 }

@@ -2,19 +2,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
 
-/** In place of something that could not be loaded: a line saying so and a way to ask again. */
-export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * In place of something that could not be loaded: a line saying so and a way to ask again;
+ * without `onRetry`, asking again cannot help and only the line is shown.
+ */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.failed}>
       <Text style={styles.failedText}>{message}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      {onRetry && (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -261,3 +261,42 @@ describe("the feed's first categories", () => {
     ]);
   });
 });
+
+describe('the stored account changed by another tab', () => {
+  const signedInAs = (AccountID: number) => {
+    installFakeFetch(() => jsonResponse({}));
+    const store = new RootStore();
+    store.authStore.setCurrentUser({ AccountID, BrandID: 1 });
+    store.authStore.APIInit({ AccountID, BrandID: 1 });
+    store.appStore.setScreenView(Screen.HOME);
+    return store;
+  };
+
+  test('removed: this tab signs out too, without telling the server again', async () => {
+    const store = signedInAs(42);
+    const fake = installFakeFetch(() => jsonResponse({}));
+    expect(store.authStore.storedAccountChanged(null)).toBe('signed-out');
+    expect(store.authStore.currentUser).toBeNull();
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+    await settle();
+    expect(fake.paths()).toEqual([]);
+  });
+
+  test.each<[string, string, 'kept' | 'replaced']>([
+    ['the same account stored again', JSON.stringify({ AccountID: 42, BrandID: 1 }), 'kept'],
+    ['another account', JSON.stringify({ AccountID: 7, BrandID: 1 }), 'replaced'],
+    ['a text that is no record', 'not json', 'kept'],
+  ])('%s: %s', (_name, stored, outcome) => {
+    const store = signedInAs(42);
+    expect(store.authStore.storedAccountChanged(stored)).toBe(outcome);
+    expect(store.authStore.currentUser).toMatchObject({ AccountID: 42 });
+    expect(store.appStore.screenView).toBe(Screen.HOME);
+  });
+
+  test('a tab that is signed out stays as it is', () => {
+    const store = new RootStore();
+    expect(store.authStore.storedAccountChanged(JSON.stringify({ AccountID: 7 }))).toBe('kept');
+    expect(store.authStore.storedAccountChanged(null)).toBe('kept');
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  });
+});

@@ -9,6 +9,7 @@ import {
   type Account,
   type LoginReply,
 } from '@/api/records';
+import { clearRequestTimings } from '@/api/requestTimings';
 import { logFailure } from '@/utils/log';
 
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
@@ -61,6 +62,7 @@ export class AuthStore {
   login(username: string, password: string, callback: LoginCallback): void {
     void callServer('sign-in', () => this.API.login(username, password), readLoginReply).then(
       (result) => {
+        clearRequestTimings();
         if (!result.ok) return callback(false, result.problem);
         if (result.data.success && result.data.account) this.adopt(result.data.account);
         callback(true, result.data);
@@ -123,6 +125,30 @@ export class AuthStore {
     this.currentUser = user;
     void storeItem(CURRENT_USER_KEY, JSON.stringify(user));
     this.APIInit(user);
+  }
+
+  /**
+   * The stored account changed under this process (another browser tab): "signed-out" when it
+   * is gone and this one has signed out too, "replaced" when it is another account than the one
+   * signed in here, "kept" when nothing needs doing.
+   */
+  storedAccountChanged(stored: string | null): 'kept' | 'signed-out' | 'replaced' {
+    const user = this.currentUser;
+    if (!user) return 'kept';
+    if (!stored) {
+      // The tab that signed out has told the server already, and removed the record.
+      this.currentUser = null;
+      this.rootStore.feedStore.forget();
+      this.rootStore.appStore.setScreenView(Screen.LOGIN);
+      return 'signed-out';
+    }
+    let account: Account;
+    try {
+      account = readStoredAccount(stored);
+    } catch {
+      return 'kept';
+    }
+    return num(account.AccountID, 0) === num(user.AccountID, 0) ? 'kept' : 'replaced';
   }
 
   logout(): void {

@@ -1,3 +1,4 @@
+import { FRAME_POLICY, VIDEO_POSTER_SCRIPT } from './frameScripts';
 import { LINK_SCRIPT } from './messages';
 
 const ESCAPES: Record<string, string> = {
@@ -11,7 +12,9 @@ const ESCAPES: Record<string, string> = {
 /** Safe as element text and inside a quoted attribute. */
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
+// First in the head, so that nothing in the page runs before it: only the app's own scripts do.
 const HEAD = `<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">`;
 
 const BASE_STYLE = `* { margin: 0; padding: 0; box-sizing: border-box; }
@@ -82,27 +85,6 @@ export function videoFilePage(videoUrl: string): string {
   <source src="${escapeHtml(`${videoUrl}#t=0.1`)}">
 </video>
 <div id="frames"></div>
-<script>
-(function () {
-  var video = document.querySelector('video');
-  var frames = document.getElementById('frames');
-  var drawn = false;
-  video.addEventListener('loadedmetadata', function () { video.currentTime = 15; });
-  video.addEventListener('loadeddata', function () {
-    if (drawn) return;
-    drawn = true;
-    try {
-      var canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
-      canvas.getContext('2d').drawImage(video, 0, 0, canvas.width, canvas.height);
-      var image = new Image();
-      image.src = canvas.toDataURL();
-      frames.appendChild(image);
-    } catch (error) {}
-    video.currentTime = 0.1;
-  });
-})();
-</script>`,
+<script>${VIDEO_POSTER_SCRIPT}</script>`,
   );
 }

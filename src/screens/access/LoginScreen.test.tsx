@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CALL_TIMEOUT_MS } from '@/api/call';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -8,7 +9,9 @@ import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { openURL } from '@/utils/openURL';
 
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, SERVER_UNREACHABLE } from './LoginScreen';
+
+const UNREACHABLE = SERVER_UNREACHABLE.toUpperCase();
 
 jest.mock('@/utils/openURL', () => ({ openURL: jest.fn() }));
 
@@ -59,10 +62,13 @@ describe('signing in with user name and password', () => {
       'INVALID LOGIN DETAILS',
     ],
     [
-      'a failed call',
+      'a connection that fails or is reset',
       () => Promise.reject(new TypeError('Network request failed')),
-      'INVALID LOGIN DETAILS',
+      UNREACHABLE,
     ],
+    ['a server error', () => jsonResponse({ message: 'Internal server error.' }, 500), UNREACHABLE],
+    ['a gateway without its server', () => jsonResponse({}, 503), UNREACHABLE],
+    ['a refusal by status', () => jsonResponse({ message: 'No.' }, 401), 'INVALID LOGIN DETAILS'],
     ['a reply that is not JSON', () => brokenJsonResponse(), 'INVALID LOGIN DETAILS'],
     [
       'a success without an account',
@@ -83,6 +89,16 @@ describe('signing in with user name and password', () => {
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(store.appStore.screenView).toBe(Screen.LOGIN);
     expect(store.authStore.currentUser).toBeNull();
+  });
+
+  test('a sign-in that gets no answer in time says the server could not be reached', async () => {
+    installFakeFetch(() => new Promise<Response>(() => undefined));
+    await showLogin();
+    signIn('jane', 'typed');
+    act(() => jest.advanceTimersByTime(CALL_TIMEOUT_MS));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE, { exact: true });
+    expect(screen.getByLabelText('Username').props.value).toBe('jane');
+    expect(screen.getByLabelText('Password', { exact: true }).props.value).toBe('typed');
   });
 
   test('the keyboard: Username is uncorrected with a Next key; Go on Password signs in, once', async () => {
@@ -196,7 +212,7 @@ describe('signing in with user name and password', () => {
     installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
     await showLogin();
     signIn('jane', 'very-secret-word');
-    await screen.findByText('INVALID LOGIN DETAILS');
+    await screen.findByText(UNREACHABLE);
     expect(JSON.stringify(logSpy.mock.calls)).not.toContain('very-secret-word');
   });
 });

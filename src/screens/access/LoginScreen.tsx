@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { Problem } from '@/api/call';
 import { Pages } from '@/api/endpoints';
 import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
@@ -27,6 +28,11 @@ import { openURL } from '@/utils/openURL';
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
 const INVALID_LOGIN = 'Invalid login details';
+export const SERVER_UNREACHABLE = 'The server could not be reached. Please try again.';
+
+/** A sign-in that never reached a server able to judge it says so, rather than blaming the details. */
+const unreachable = (problem: Problem) =>
+  problem.kind === 'no-answer' || (problem.kind === 'http' && problem.status >= 500);
 
 type TextLinkProps = { text: string; onPress: () => void; style: StyleProp<TextStyle> };
 
@@ -68,7 +74,9 @@ export const LoginScreen = observer(function LoginScreen() {
       // A refusal without a text of its own still says what went wrong.
       const refusal = outcome[0] ? outcome[1].message.trim() : '';
       setIsInvalid(true);
-      setErrMessage(refusal || INVALID_LOGIN);
+      setErrMessage(
+        refusal || (!outcome[0] && unreachable(outcome[1]) ? SERVER_UNREACHABLE : INVALID_LOGIN),
+      );
       setIsProgress(false);
     });
   };

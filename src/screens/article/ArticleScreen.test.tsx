@@ -199,6 +199,26 @@ describe('a failed load', () => {
 });
 
 describe('a post that is gone', () => {
+  test.each([2 ** 31, Number.MAX_SAFE_INTEGER])(
+    'an id beyond what the server holds (%d) is gone without asking',
+    async (PostID) => {
+      const fake = serve(() => jsonResponse({ message: 'PostID must be a whole number.' }, 400));
+      openPost({ PostID });
+      await settle();
+      expect(screen.getByText('This post is no longer available.')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toEqual([]);
+    },
+  );
+
+  test('the largest id the server holds is asked for', async () => {
+    const fake = serve(() => jsonResponse({ data: aPostDetail({ PostID: 2 ** 31 - 1 }) }));
+    openPost({ PostID: 2 ** 31 - 1 });
+    await settle();
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
+  });
+
   test.each<[string, () => Answer]>([
     ['data null', () => jsonResponse({ data: null })],
     ['no data at all', () => jsonResponse({})],

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
-import { usePart } from '@/app/partLoader';
+import { PART_GONE, usePart } from '@/app/partLoader';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { colors, spacing, touchTarget } from '@/theme';
@@ -14,14 +14,20 @@ export const ZOOM_NOT_LOADED =
 
 /** The picture, or while its zoom is fetched a spinner in its place, or why it did not come. */
 function ZoomedPicture({ source }: { source: string }) {
-  const { part, failed, retry } = usePart(zoomPart, 'the picture zoom');
+  const { part, failed, gone, retry } = usePart(zoomPart, 'the picture zoom');
   // As wide as the screen, in the 16:9 box of the post's pictures.
   const { width } = useWindowDimensions();
   const picture = { width, height: (width * 9) / 16 };
   if (part) return <part.PinchableImage source={source} style={picture} />;
   return (
     <View style={[styles.waiting, picture]}>
-      {failed ? <LoadFailed message={ZOOM_NOT_LOADED} onRetry={retry} /> : <Loading />}
+      {gone ? (
+        <LoadFailed message={PART_GONE} />
+      ) : failed ? (
+        <LoadFailed message={ZOOM_NOT_LOADED} onRetry={retry} />
+      ) : (
+        <Loading />
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { APIHandler } from '@/api/APIHandler';
 import { callServer, type CallResult } from '@/api/call';
-import { readPostReply, type PostDetail } from '@/api/records';
+import { isServerId, readPostReply, type PostDetail } from '@/api/records';
 
 /** The post, or null for a post the server no longer has. */
 export type PostLoad = Promise<CallResult<PostDetail | null>>;
@@ -10,8 +10,11 @@ const PICKUP_MS = 2000;
 
 let early: { api: APIHandler; postId: number; at: number; load: PostLoad } | null = null;
 
+// An id the server cannot hold is a post it does not have; asking would only be refused.
 const ask = (api: APIHandler, postId: number): PostLoad =>
-  callServer('post load', () => api.getPost(postId), readPostReply);
+  isServerId(postId)
+    ? callServer('post load', () => api.getPost(postId), readPostReply)
+    : Promise.resolve({ ok: true, data: null });
 
 /**
  * Asks for a post at once, on the press that opens it: the screen that mounts a moment later

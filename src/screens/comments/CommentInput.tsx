@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.rule,
+    // What is typed stays in the box, stacked marks and all.
+    overflow: 'hidden',
     padding: spacing.s,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,

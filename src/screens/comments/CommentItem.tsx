@@ -5,6 +5,7 @@ import type { CommentEntry } from '@/api/records';
 import { LikeIcon } from '@/components/LikeIcon';
 import type { AuthStore } from '@/stores/AuthStore';
 import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { isolated, shownText } from '@/utils/bidi';
 import { convertCDate } from '@/utils/dates';
 
 import type { CommentThreadStore } from './CommentThreadStore';
@@ -33,7 +34,7 @@ export const CommentItem = memo(function CommentItem({
       <View style={styles.header}>
         <Text
           style={styles.byline}
-        >{`${entry.Author ?? ''} · ${convertCDate(entry.Timestamp_UTC)}`}</Text>
+        >{`${isolated(entry.Author)} · ${convertCDate(entry.Timestamp_UTC)}`}</Text>
         <Text
           onPress={() => thread.toggleOptions(commentId, entry.AccountID ?? 0)}
           style={styles.options}
@@ -43,7 +44,7 @@ export const CommentItem = memo(function CommentItem({
           ...
         </Text>
       </View>
-      <Text style={styles.comment}>{entry.Comment ?? ''}</Text>
+      <Text style={styles.comment}>{shownText(entry.Comment)}</Text>
       <View style={styles.bottom}>
         <LikeIcon
           disableCommentIcon
@@ -67,7 +68,9 @@ export const CommentItem = memo(function CommentItem({
 });
 
 const styles = StyleSheet.create({
+  // Marks stacked on a letter paint outside its line: they stay in their own row.
   row: {
+    overflow: 'hidden',
     paddingVertical: spacing.m,
     paddingHorizontal: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   // The byline wraps at large text sizes instead of running under the options control.
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   byline: {
+    overflow: 'hidden',
     flex: 1,
     minWidth: 0,
     paddingTop: spacing.s,
@@ -96,6 +100,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '90deg' }],
   },
   comment: {
+    overflow: 'hidden',
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     color: colors.black,

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -124,6 +125,19 @@ describe('a row', () => {
     // Author, post, reporter and date.
     expect(screen.getAllByText('')).toHaveLength(4);
   });
+});
+
+test('a hostile comment and name show without direction controls, each clipped to its place', async () => {
+  const clipped = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as TextStyle)?.overflow === 'hidden';
+  await showModeration(
+    listOf(aReportedComment('abc\u202Egnp.exe\u202C', { CommentByName: 'Eve\u202E' })),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'abcgnp.exe' }));
+  const shown = screen.getAllByText('abcgnp.exe');
+  expect(shown).toHaveLength(2);
+  expect(shown.every(clipped)).toBe(true);
+  expect(clipped(screen.getByText('Eve'))).toBe(true);
 });
 
 describe('a decision', () => {

@@ -311,3 +311,52 @@ describe('submissions', () => {
     expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
   });
 });
+
+describe('hostile texts', () => {
+  const RLO = '\u202E';
+  const spoof = `abc${RLO}gnp.exe\u202C`;
+  const zalgo = `a${'\u0301'.repeat(300)}`;
+  const clipped = (node: unknown) =>
+    StyleSheet.flatten((node as { props: { style?: ViewStyle } }).props.style)?.overflow ===
+    'hidden';
+
+  test('a comment shows without its direction controls, clipped to its row', async () => {
+    await showThread(() =>
+      aThread([aComment({ Comment: spoof, Author: `Eve${RLO}` }), aComment({ Comment: zalgo })]),
+    );
+    const shown = screen.getByText('abcgnp.exe');
+    expect(clipped(shown)).toBe(true);
+    expect(clipped(screen.getByText(zalgo))).toBe(true);
+    // The name is set apart from the time beside it, and cannot turn it round.
+    expect(screen.getByText(/^\u2068Eve\u2069 · /)).toBeVisible();
+    let row = shown as unknown as Node & { props: { role?: string } };
+    while (row.props.role !== 'listitem') row = row.parent as typeof row;
+    expect(clipped(row)).toBe(true);
+  });
+
+  test('what is edited and sent is the text as written, controls and all', async () => {
+    const mine = aComment({ Comment: spoof, AccountID: 42 });
+    const { sent } = await showThread((url) =>
+      operationOf(url) === 'Account_UpdateComment'
+        ? jsonResponse({ success: true })
+        : aThread([mine]),
+    );
+    press('Comment options', rowOf('abcgnp.exe'));
+    press('Edit Comment');
+    const field = dialog()!.getByLabelText('Comment text');
+    expect(field.props.value).toBe(spoof);
+    expect(clipped(field)).toBe(true);
+    press('Update', dialog()!);
+    await settle();
+    expect(sent('Account_UpdateComment')).toEqual([
+      `/API/Account_UpdateComment?comment=abc%E2%80%AEgnp.exe%E2%80%AC&commentId=${String(mine.CommentID)}&accountId=42`,
+    ]);
+  });
+
+  test('the comment box keeps what is typed in it', async () => {
+    await showThread(() => aThread([]));
+    const field = screen.getByLabelText('Add a public comment...');
+    fireEvent.changeText(field, zalgo);
+    expect(clipped(screen.getByLabelText('Add a public comment...'))).toBe(true);
+  });
+});

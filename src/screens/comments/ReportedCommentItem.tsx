@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportedComment } from '@/api/records';
 import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { shownText } from '@/utils/bidi';
 import { convertCDate } from '@/utils/dates';
 
 export type ReportedCommentItemProps = {
@@ -16,7 +17,7 @@ function Detail({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <Text style={styles.detailValue}>{shownText(value)}</Text>
     </View>
   );
 }
@@ -29,7 +30,7 @@ export function ReportedCommentItem({
   deleteComment,
 }: ReportedCommentItemProps) {
   const [expanded, setExpanded] = useState(false);
-  const comment = data.Comment ?? '';
+  const comment = shownText(data.Comment);
 
   const decide = (decision: (reportId: number) => void) => {
     setExpanded(false);
@@ -79,7 +80,12 @@ export function ReportedCommentItem({
 }
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowRule },
+  // Marks stacked on a letter paint outside its line: they stay in their own row.
+  row: {
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowRule,
+  },
   firstRow: {
     marginTop: spacing.m,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -87,6 +93,7 @@ const styles = StyleSheet.create({
   },
   strip: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.xl },
   caption: {
+    overflow: 'hidden',
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
     color: colors.black,
@@ -108,6 +115,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   detailValue: {
+    overflow: 'hidden',
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
     color: colors.black,

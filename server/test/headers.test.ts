@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { AUTH, rawRequest, startTestServer, type TestServer } from './support';
+import { IMMUTABLE, cacheControl } from '../src/static';
+
+const APP_POLICY = "default-src 'none'; script-src 'self' 'sha256-abc='; form-action 'none'";
+const SCRIPT = '/_expo/static/js/web/index-c98478e45524f88f3fafa8a87d36fe62.js';
+
+function writeBuild(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-headers-'));
+  const put = (urlPath: string, body: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, urlPath)), { recursive: true });
+    fs.writeFileSync(path.join(dir, urlPath), body);
+  };
+  put(
+    '/index.html',
+    `<!doctype html><head><meta charset="utf-8" />
+<meta http-equiv="Content-Security-Policy" content="${APP_POLICY}" /></head><div id="root"></div>`,
+  );
+  put(SCRIPT, 'console.log("the app");');
+  put('/plain.html', '<!doctype html><script>document.title = "plain"</script>');
+  put('/assets/assets/eye.c748420243cd4a568d51319a6e7cc994.png', 'png');
+  return dir;
+}
+
+describe('the headers of every reply', () => {
+  let web: TestServer;
+  let dir: string;
+  before(async () => {
+    dir = writeBuild();
+    web = await startTestServer({ staticDir: dir });
+  });
+  after(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (urlPath: string, init: { method?: string; headers?: Record<string, string> } = {}) =>
+    rawRequest(web.server.url, urlPath, init);
+
+  const replies: [string, string, { method?: string; headers?: Record<string, string> }?][] = [
+    ['the app page', '/'],
+    ['an address of the app', '/post/1'],
+    ['a script of the build', SCRIPT],
+    ['a picture of the build', '/assets/assets/eye.c748420243cd4a568d51319a6e7cc994.png'],
+    ['a placeholder picture', '/placeholder/300x300'],
+    ['a missing placeholder size', '/placeholder/abc'],
+    ['a picture of a post', '/media/images/post-01.png'],
+    ['the public post page', '/Home/PublicPost_View?PostID=1'],
+    ['a post that is not public', '/Home/PublicPost_View?PostID=999'],
+    ['the terms page', '/misc/CommentsTermsOfUse'],
+    ['the forgot-password page', '/Login/ForgotPassword'],
+    [
+      'an API reply',
+      '/API/Post_Get?PostID=1&AccountID=1',
+      { method: 'POST', headers: { Authorization: AUTH } },
+    ],
+    ['an API refusal', '/API/Post_Get', { method: 'POST' }],
+    ['a missing file of the build', '/_expo/static/js/web/none.js'],
+  ];
+  for (const [name, urlPath, init] of replies) {
+    test(`${name} is neither sniffed nor referred from`, async () => {
+      const res = await get(urlPath, init);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  for (const urlPath of [
+    '/',
+    '/post/1',
+    '/Home/PublicPost_View?PostID=1',
+    '/Login/ForgotPassword',
+  ]) {
+    test(`${urlPath} may be framed by nobody`, async () => {
+      const res = await get(urlPath);
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'$/);
+    });
+  }
+
+  test("the app's page carries the policy its build wrote, and the framing rule", async () => {
+    for (const urlPath of ['/', '/post/2147483648', '/search']) {
+      const res = await get(urlPath);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-security-policy'], `${APP_POLICY}; frame-ancestors 'none'`);
+    }
+  });
+
+  test('a plain page beside the app keeps its own scripts, but no framing', async () => {
+    const res = await get('/plain.html');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+  });
+
+  test('the terms page runs its own script only, and only the app frames it', async () => {
+    const res = await get('/misc/CommentsTermsOfUse');
+    const policy = String(res.headers['content-security-policy']);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(res.body.toString())?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    assert.match(policy, new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+    assert.match(policy, /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*$/);
+    assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
+  });
+
+  test('a post picture keeps no page policy, so the browser can show it on its own', async () => {
+    const res = await get('/media/images/post-01.png');
+    assert.equal(res.headers['content-security-policy'], undefined);
+  });
+
+  for (const urlPath of [
+    '/_expo/static/js/web/none.js',
+    '/assets/assets/gone.0123456789abcdef0123.png',
+    '/_expo/',
+  ]) {
+    test(`a missing file under the build's folders (${urlPath}) is a 404, not the page`, async () => {
+      const res = await get(urlPath);
+      assert.equal(res.status, 404);
+      assert.doesNotMatch(res.body.toString(), /<div id="root">/);
+    });
+  }
+
+  test('an oversized request gets its 431 with the same headers', async () => {
+    const res = await get('/', { headers: { 'x-padding': 'x'.repeat(100 * 1024) } });
+    assert.equal(res.status, 431);
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    assert.equal(res.headers['x-frame-options'], 'DENY');
+  });
+});
+
+describe('a build without a policy of its own', () => {
+  test('its page is still kept from being framed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-headers-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    const web = await startTestServer({ staticDir: dir });
+    try {
+      const res = await rawRequest(web.server.url, '/');
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+test('every content-named file is kept for good, scaled copies too', () => {
+  for (const name of [
+    'index-c98478e45524f88f3fafa8a87d36fe62.js',
+    'eye.c748420243cd4a568d51319a6e7cc994.png',
+    'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+    'close-icon.808e1b1b9b53114ec2838071a7e6daa7@1.5x.png',
+  ])
+    assert.equal(cacheControl(name), IMMUTABLE, name);
+  assert.notEqual(cacheControl('favicon.ico'), IMMUTABLE);
+  assert.notEqual(cacheControl('eye@2x.png'), IMMUTABLE);
+});
