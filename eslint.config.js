@@ -79,7 +79,14 @@ module.exports = defineConfig([
     rules: { 'local/no-unused-styles': 'error' },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.setup.js'],
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.mjs',
+      'e2e/**/*.ts',
+      'e2e/bench/phone/*.js',
+      '*.config.js',
+      'jest.setup.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -95,7 +102,13 @@ module.exports = defineConfig([
   },
   {
     // Jest module factories and the asset catalogue load modules with require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/app/assets.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'src/app/assets.ts',
+      'e2e/bench/phone.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

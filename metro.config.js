@@ -51,10 +51,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return REPLACED.find((rule) => rule.file?.test(file))?.by ?? resolved;
 };
 
-// In the browser a module runs when it is first used rather than all at once before the first
-// frame: the sign-in form does not wait for the code of what comes after it.
-config.transformer.getTransformOptions = async (_entries, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+// A module runs when it is first used rather than all at once before the first frame: the
+// sign-in form does not wait for the code of what comes after it, in the browser or on a phone.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;

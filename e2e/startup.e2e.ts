@@ -1,18 +1,11 @@
-import { CLIENT_KEY, artifact, callApi, expect, signIn, test } from './fixtures';
+import { CLIENT_KEY, DEMO_PASSWORD, artifact, callApi, expect, signIn, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
 const CATEGORIES = '/API/Category_GetAll';
 
-/** Font families that had loaded when the sign-in screen first appeared. */
-async function fontsAtFirstScreen(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => (window as unknown as { fontsAtFirstScreen: string[] }).fontsAtFirstScreen,
-  );
-}
-
 test.describe('start-up', () => {
-  test('the app opens behind its gate onto the sign-in screen, fonts and files all served', async ({
+  test('the app opens onto the sign-in screen, its text never in another face, fonts and files all served', async ({
     page,
   }) => {
     const failures: string[] = [];
@@ -20,26 +13,25 @@ test.describe('start-up', () => {
       if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
     });
     page.on('requestfailed', (r) => failures.push(`${r.failure()?.errorText} ${r.url()}`));
-    await page.addInitScript(() => {
-      const watch = new MutationObserver(() => {
-        if (!/sign in/i.test(document.body?.innerText ?? '')) return;
-        watch.disconnect();
-        (window as unknown as { fontsAtFirstScreen: string[] }).fontsAtFirstScreen = [
-          ...document.fonts,
-        ]
-          .filter((face) => face.status === 'loaded')
-          .map((face) => face.family.replace(/^["']|["']$/g, ''));
-      });
-      watch.observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // The page draws the form before any script: its faces wait for their files, never falling back.
+    const html = await pageSource(page);
+    for (const family of ['zelvor-regular', 'zelvor-bold'])
+      expect(html).toMatch(
+        new RegExp(
+          `@font-face \\{ font-family: ${family}; src: url\\([^)]+\\.ttf"?\\); font-display: block; \\}`,
+        ),
+      );
 
     await page.goto('/');
     await expect(page.getByText(/sign in/i).first()).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
     await page.screenshot({ path: artifact('first-screen.png') });
-
-    expect(await fontsAtFirstScreen(page)).toEqual(
-      expect.arrayContaining(['zelvor-regular', 'zelvor-bold']),
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/^["']|["']$/g, '')),
     );
+    expect(loaded).toEqual(expect.arrayContaining(['zelvor-regular', 'zelvor-bold']));
     expect(failures).toEqual([]);
   });
 });
@@ -55,18 +47,70 @@ const attribute = (tag: string, name: string) =>
   new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? '';
 
 test.describe('a fast start', () => {
-  test('before any script has run, the page shows the logo on white where the form will have it', async ({
+  test('before any script has run, the page shows the sign-in form, its logo where the app draws it', async ({
     page,
   }) => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
-    const splash = page.locator('#splash img');
-    await expect(splash).toBeVisible();
+    const splash = page.locator('#splash > img');
+    await expect(splash).toBeAttached();
     await expect
       .poll(() => splash.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
     expect(await splash.boundingBox()).toMatchObject({ x: 15, y: 20, width: 200 });
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    await expect(page.getByLabel('Username', { exact: true })).toBeEditable();
     await page.screenshot({ path: artifact('splash.png') });
+  });
+
+  test.describe('what is done on the drawn form before the app has started', () => {
+    /** Holds the app's scripts back until `release` is called. */
+    async function holdScripts(page: Page) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+
+    test('typed text and a tap on SIGN IN are kept: the app signs in with them', async ({
+      page,
+    }) => {
+      const release = await holdScripts(page);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/API/LoginAccount')) asked.push(request.url());
+      });
+      await page.goto('/');
+      await page.getByLabel('Username', { exact: true }).fill('reader');
+      await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      expect(asked).toEqual([]);
+      release();
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      expect(asked).toHaveLength(1);
+    });
+
+    test('a refused sign-in keeps both fields, and typing goes on where it stopped', async ({
+      page,
+    }) => {
+      const release = await holdScripts(page);
+      await page.goto('/');
+      await page.getByLabel('Username', { exact: true }).fill('reader');
+      const password = page.getByLabel('Password', { exact: true });
+      await password.fill('wrong');
+      await password.press('Enter');
+      release();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await expect(page.getByText(/invalid/i)).toBeVisible();
+      await expect(page.getByLabel('Username', { exact: true })).toHaveValue('reader');
+      await expect(password).toHaveValue('wrong');
+      await expect(password).toBeFocused();
+      await page.keyboard.type('er');
+      await expect(password).toHaveValue('wronger');
+    });
   });
 
   test('the splash goes once the form is drawn, and the form is what a click reaches', async ({

@@ -2,7 +2,9 @@
 // plain DOM cards (e2e/bench/measure.ts), opening a post against a plain page (e2e/bench/article.ts),
 // its start against a plain sign-in page (e2e/bench/startup.ts, which also weighs the first JS
 // file against a blank export built here) and a post's 300-comment thread against plain DOM rows
-// (e2e/bench/thread.ts). They report figures and fail only when something breaks.
+// (e2e/bench/thread.ts), and weighs the Android Hermes export and the modules that a phone runs
+// before the Login screen (e2e/bench/phone.ts, BENCH_BEFORE_ROOT=<another checkout> for a
+// before/after). They report figures and fail only when something breaks.
 // `npm run bench -- feed article` runs some of them; BENCH_PAIRS=<n> changes the number of pairs
 // (10 by default).
 import { spawn } from 'node:child_process';
@@ -17,7 +19,10 @@ const BENCHES = {
   article: 'e2e/bench/article.ts',
   startup: 'e2e/bench/startup.ts',
   thread: 'e2e/bench/thread.ts',
+  phone: 'e2e/bench/phone.ts',
 };
+/** The benchmarks that drive the web build in Chromium. */
+const IN_BROWSER = ['feed', 'article', 'startup', 'thread'];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !(name in BENCHES));
 if (unknown.length > 0) {
@@ -28,8 +33,9 @@ if (unknown.length > 0) {
 }
 const benches = chosen.length > 0 ? chosen : Object.keys(BENCHES);
 
+const inBrowser = benches.some((name) => IN_BROWSER.includes(name));
 const chromium = findChromium();
-if (!chromium.path) {
+if (inBrowser && !chromium.path) {
   console.error(
     `${chromium.missing} The benchmark needs Chromium: sudo apt-get install chromium, or set CHROMIUM_PATH.`,
   );
@@ -49,7 +55,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'zelvor-bench-'));
 const removeScratch = () => rmSync(scratch, { recursive: true, force: true });
 const dist = join(scratch, 'dist');
 const blankDist = join(scratch, 'blank');
-let built = await buildWeb(dist, buildEnv, { quiet: true });
+let built = inBrowser ? await buildWeb(dist, buildEnv, { quiet: true }) : 0;
 if (built === 0 && benches.includes('startup')) {
   built = await buildWeb(blankDist, buildEnv, {
     quiet: true,
@@ -74,7 +80,7 @@ for (const name of benches) {
       ...process.env,
       BENCH_DIST: dist,
       BENCH_BLANK_DIST: blankDist,
-      CHROMIUM_PATH: chromium.path,
+      CHROMIUM_PATH: chromium.path ?? '',
     },
     stdio: 'inherit',
   });

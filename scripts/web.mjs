@@ -16,6 +16,7 @@ import { basename, delimiter, dirname, extname, join, relative, sep } from 'node
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import envFile from './env-file.cjs';
+import { prerenderSignIn } from './prerender.mjs';
 
 const { readEnvFile } = envFile;
 
@@ -105,6 +106,7 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     return 1;
   } else {
     addStartupHints(outDir);
+    if (project === ROOT) await drawSignInForm(outDir);
     // Last: the policy allows the page's inline scripts as they finally stand.
     if (project === ROOT) {
       // The bundler reads .env as well, under what the environment sets.
@@ -120,6 +122,16 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
   return code;
 }
 
+/** The sign-in form drawn into the page, when there is a Chromium to draw it with. */
+async function drawSignInForm(outDir) {
+  const browser = findChromium();
+  if (!browser.path) {
+    console.log(`${browser.missing} The page starts without the drawn sign-in form.`);
+    return;
+  }
+  await prerenderSignIn(outDir, browser.path);
+}
+
 // What goes into the web build. Anything else in the project (tests aside, which ride along in
 // src/) cannot change it.
 const BUILD_INPUT_FOLDERS = ['src', 'assets', 'public'];
@@ -133,6 +145,7 @@ const BUILD_INPUT_FILES = [
   'index.ts',
   'tsconfig.json',
   'scripts/web.mjs',
+  'scripts/prerender.mjs',
 ];
 const BUILD_SETTINGS = /^(EXPO_PUBLIC_|EXPO_UNSTABLE_|NODE_ENV$)/;
 

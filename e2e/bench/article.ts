@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { POST_IMAGES } from '../../server/src/media';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { ms, range, required, serveWithFloor } from './common';
+import { cardOf, ms, range, required, serve as serveBuild } from './common';
 import { spread } from './stats';
 
 import type { RunningServer } from '../../server/src/app';
@@ -108,7 +108,7 @@ class ArticleBench {
   }
 
   app(): Promise<Timing> {
-    const card = (page: Page) => page.getByRole('link', { name: this.title, exact: true });
+    const card = (page: Page) => cardOf(page, this.title);
     return this.sample(
       'the app',
       'iframe[title="Post text"]',
@@ -143,12 +143,7 @@ class ArticleBench {
 }
 
 const serve = (dist: string, dir: string, name: string) =>
-  serveWithFloor(
-    dist,
-    path.join(dir, `${name}.db`),
-    { file: 'articleFloor.html', page: FLOOR_PAGE },
-    seedArticle,
-  );
+  serveBuild(dist, dir, name, { file: 'articleFloor.html', page: FLOOR_PAGE }, seedArticle);
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));

@@ -6,6 +6,8 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { CLIENT_KEY } from '../fixtures';
 import { spread } from './stats';
 
+import type { Page } from 'playwright-core';
+
 export function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the benchmark with \`npm run bench\`.`);
   return value;
@@ -44,6 +46,51 @@ export async function serveWithFloor(
   });
   return { server, title: seed(dbFile) };
 }
+
+/**
+ * serveWithFloor for a bench whose data lives in `dir`: `name` keeps the databases of two builds
+ * (the app and BENCH_BEFORE_DIST's) apart.
+ */
+export const serve = (
+  dist: string,
+  dir: string,
+  name: string,
+  floor: { file: string; page: string },
+  seed: (dbFile: string) => string,
+) => serveWithFloor(dist, path.join(dir, `${name}.db`), floor, seed);
+
+/**
+ * A post's card in the feed, by its title: a link in this build, a button or a labelled touchable
+ * area in earlier ones.
+ */
+export const cardOf = (page: Page, title: string) =>
+  page
+    .getByRole('link', { name: title, exact: true })
+    .or(page.getByRole('button', { name: title, exact: true }))
+    .or(page.getByLabel(title, { exact: true }))
+    .first();
+
+/**
+ * The probes' test of a batch of DOM mutations: whether it brought `text`, as a changed text or
+ * inside an added node. Only what the mutations brought is looked at: walking the whole page at
+ * each one would be timed as well, and the app's pages mutate more often than the plain ones.
+ * Given to the pages as window.benchAdded by ADDED_SCRIPT, before the probes run.
+ */
+function added(records: MutationRecord[], text: string): boolean {
+  for (const record of records) {
+    if (record.type === 'characterData') {
+      if (record.target.nodeValue === text) return true;
+      continue;
+    }
+    for (const node of record.addedNodes) {
+      const content = node.nodeType === Node.ELEMENT_NODE ? node.textContent : node.nodeValue;
+      if (content && content.includes(text)) return true;
+    }
+  }
+  return false;
+}
+
+export const ADDED_SCRIPT = `window.benchAdded = ${added.toString()};`;
 
 export const ms = (value: number) => value.toFixed(1);
 

@@ -1,5 +1,6 @@
 // Times the Home feed of a web build against plain DOM cards built from the same posts reply.
 // Run by `npm run bench` (scripts/bench.mjs), which builds the app and passes BENCH_DIST and CHROMIUM_PATH.
+// BENCH_BEFORE_DIST=<another web build> adds that build to every pair, for a before/after in one run.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { required, withTimeout } from './common';
+import { ADDED_SCRIPT, range, required, withTimeout } from './common';
 import { median, spread } from './stats';
 
 const SIZES = [20, 200, 1000];
@@ -35,7 +36,7 @@ type Sample = Timing & {
   heapAtSignInBytes: number | null;
   cardsSettled: number;
 };
-type Pair = { app: Sample; floor: Sample; ratio: number };
+type Pair = { app: Sample; floor: Sample; ratio: number; before?: Sample; beforeRatio?: number };
 
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -58,7 +59,7 @@ class Bench {
 
   private async open(initScripts: string[]): Promise<{ context: BrowserContext; page: Page }> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
-    for (const content of initScripts) await context.addInitScript({ content });
+    for (const content of [...initScripts, ADDED_SCRIPT]) await context.addInitScript({ content });
     await context.addInitScript({ path: PROBE });
     const page = await context.newPage();
     return { context, page };
@@ -127,34 +128,54 @@ class Bench {
   }
 }
 
-async function measureSize(browser: Browser, dist: string, posts: number) {
+async function measureSize(
+  browser: Browser,
+  dist: string,
+  posts: number,
+  beforeDist: string | null,
+) {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-db-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dir, 'bench.db'),
-    staticDir: dist,
-    benchPosts: posts,
-    clientKey: CLIENT_KEY,
-    quiet: true,
-  });
+  const serve = (staticDir: string, name: string) =>
+    startServer({
+      port: 0,
+      dbFile: path.join(dir, `${name}.db`),
+      staticDir,
+      benchPosts: posts,
+      clientKey: CLIENT_KEY,
+      quiet: true,
+    });
+  const server = await serve(dist, 'bench');
+  const beforeServer = beforeDist ? await serve(beforeDist, 'before') : null;
   try {
     const bench = new Bench(browser, server);
+    const beforeBench = beforeServer && new Bench(browser, beforeServer);
     // A first pair warms the server and the browser's caches; it is not counted.
     await bench.app();
     await bench.floor();
+    await beforeBench?.app();
     const pairs: Pair[] = [];
     for (let i = 0; i < PAIRS; i++) {
       const app = await bench.app();
       const floor = await bench.floor();
-      if (app.posts !== posts || floor.posts !== posts)
-        throw new Error(
-          `expected ${posts} posts, the app got ${app.posts}, the plain page ${floor.posts}`,
-        );
-      pairs.push({ app, floor, ratio: app.renderMs / floor.renderMs });
+      const before = beforeBench ? await beforeBench.app() : undefined;
+      for (const [what, sample] of [
+        ['the app', app],
+        ['the plain page', floor],
+        ['the earlier build', before],
+      ] as const)
+        if (sample && sample.posts !== posts)
+          throw new Error(`expected ${posts} posts, ${what} got ${sample.posts}`);
+      pairs.push({
+        app,
+        floor,
+        ratio: app.renderMs / floor.renderMs,
+        ...(before && { before, beforeRatio: before.renderMs / floor.renderMs }),
+      });
     }
     return summarise(posts, pairs);
   } finally {
     await server.close();
+    await beforeServer?.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -181,6 +202,9 @@ function summarise(posts: number, pairs: Pair[]) {
     withinAim: aim === null ? null : ratio.median <= aim,
     app: summariseSide(pairs.map((p) => p.app)),
     floor: summariseSide(pairs.map((p) => p.floor)),
+    beforeRatio: pairs.every((p) => p.beforeRatio !== undefined)
+      ? spread(pairs.map((p) => p.beforeRatio as number))
+      : null,
     pairs,
   };
 }
@@ -200,6 +224,7 @@ function table(results: SizeResult[]): string {
     'min–max',
     'IQR',
     'aim',
+    'before÷plain (IQR; min–max)',
     'longest task app/plain ms',
     'heap app (at sign-in)/plain MB',
     'app cards drawn/settled',
@@ -212,6 +237,7 @@ function table(results: SizeResult[]): string {
     `${r.ratio.min.toFixed(2)}–${r.ratio.max.toFixed(2)}`,
     `${r.ratio.q1.toFixed(2)}–${r.ratio.q3.toFixed(2)}`,
     r.aim === null ? '–' : `≤ ${r.aim} ${r.withinAim ? 'met' : 'MISSED'}`,
+    r.beforeRatio ? range(r.pairs.map((p) => p.beforeRatio as number)) : '–',
     `${task(r.app.longestTaskMs)} / ${task(r.floor.longestTaskMs)}`,
     `${mb(r.app.heapBytes)} (${mb(r.app.heapAtSignInBytes)}) / ${mb(r.floor.heapBytes)}`,
     `${r.app.cardsAtDraw} / ${r.app.cardsSettled}`,
@@ -224,6 +250,9 @@ function table(results: SizeResult[]): string {
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
   copyFileSync(path.join(__dirname, 'floor.html'), path.join(dist, FLOOR_PAGE.slice(1)));
+  const beforeDist = process.env.BENCH_BEFORE_DIST
+    ? path.resolve(process.env.BENCH_BEFORE_DIST)
+    : null;
   const started = Date.now();
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
@@ -233,7 +262,7 @@ async function main() {
   const results: SizeResult[] = [];
   try {
     for (const posts of SIZES) {
-      const result = await measureSize(browser, dist, posts);
+      const result = await measureSize(browser, dist, posts, beforeDist);
       console.log(
         `N=${posts}: app ${ms(result.app.renderMs.median)} ms, plain ${ms(result.floor.renderMs.median)} ms, ratio ${result.ratio.median.toFixed(2)}`,
       );
@@ -259,7 +288,7 @@ async function main() {
   console.log(`\n${table(results)}\n`);
   console.log(
     [
-      `Medians of ${PAIRS} alternating pairs per N; app÷plain is taken per pair. Timed from the posts`,
+      `Medians of N=${PAIRS} alternating pairs per size; app÷plain is taken per pair (before÷plain: BENCH_BEFORE_DIST against the same plain sample). Timed from the posts`,
       'reply read to the first card in the DOM, a forced layout and the next frame. Longest task: within',
       'that window; <50 means none reached the 50 ms the browser reports. Heap: after a collection, once',
       'the page has settled. Written to e2e/artifacts/bench.json.',

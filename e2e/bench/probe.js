@@ -26,21 +26,8 @@
   const textNodes = () =>
     document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
 
-  // Only what the mutations brought is looked at: walking the whole page at each one would be
-  // timed as well, and the app's pages mutate more often than the plain one.
-  function added(records, text) {
-    for (const record of records) {
-      if (record.type === 'characterData') {
-        if (record.target.nodeValue === text) return true;
-        continue;
-      }
-      for (const node of record.addedNodes) {
-        const content = node.nodeType === Node.ELEMENT_NODE ? node.textContent : node.nodeValue;
-        if (content && content.includes(text)) return true;
-      }
-    }
-    return false;
-  }
+  // Set by the runner's ADDED_SCRIPT (common.ts).
+  const added = window.benchAdded;
 
   /** Cards in the DOM, counted by their title lines. */
   function cardCount() {

@@ -1,7 +1,9 @@
 // Init script of every start-up benchmark page, the app's and the plain one alike: the moment the
 // "SIGN IN" label is on screen, uncovered and in its own loaded font, with the next animation frame
-// come; how many files had arrived by then; and the first click. For the app also: when the sign-in
-// reply was read and the categories request left, and when the splash went and the tab bar came.
+// come; how many files had arrived by then; the first click; and when a tap on SIGN IN was handled
+// (the app's sign-in request sent, the plain page's form submitted). For the app also: when the
+// sign-in reply was read and the categories request left, and when the splash went and the tab bar
+// came.
 (() => {
   const LABEL = 'SIGN IN';
   let finish;
@@ -10,6 +12,10 @@
   });
   let done = false;
   let firstClickAt = null;
+  let handled;
+  const responded = new Promise((resolve) => {
+    handled = resolve;
+  });
 
   function labelElement() {
     if (!document.body) return null;
@@ -67,6 +73,15 @@
     true,
   );
 
+  addEventListener(
+    'submit',
+    (event) => {
+      event.preventDefault();
+      handled(performance.now());
+    },
+    true,
+  );
+
   const SIGN_IN = '/API/LoginAccount';
   const CATEGORIES = '/API/Category_GetAll';
   const moments = { signInReadAt: null, categoriesAskedAt: null, splashGoneAt: null, tabsAt: null };
@@ -77,6 +92,7 @@
       moments.categoriesAskedAt = performance.now();
     const pending = originalFetch.call(this, input, init);
     if (!url.includes(SIGN_IN)) return pending;
+    handled(performance.now());
     return pending.then((response) => {
       const json = response.json.bind(response);
       response.json = () =>
@@ -96,5 +112,10 @@
       moments.tabsAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 
-  window.startupBench = { drawn, firstClickAt: () => firstClickAt, moments: () => moments };
+  window.startupBench = {
+    drawn,
+    responded,
+    firstClickAt: () => firstClickAt,
+    moments: () => moments,
+  };
 })();

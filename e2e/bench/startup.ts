@@ -1,6 +1,7 @@
 // Times the start of a web build against a plain page with the same sign-in form, and weighs its
 // first JS file against a blank export on the same libraries. Run by `npm run bench`
 // (scripts/bench.mjs), which builds both and passes BENCH_DIST, BENCH_BLANK_DIST and CHROMIUM_PATH.
+// BENCH_BEFORE_DIST=<another web build> adds that build to every pair, for a before/after in one run.
 import { readdirSync, readFileSync, rmSync, mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { required, withTimeout } from './common';
+import { ADDED_SCRIPT, required, withTimeout } from './common';
 import { median, spread, type Spread } from './stats';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
@@ -22,12 +23,24 @@ const PROBE = path.join(__dirname, 'startup-probe.js');
 const FEED_PROBE = path.join(__dirname, 'probe.js');
 const SAMPLE_TIMEOUT_MS = 60_000;
 
-/** signIn: the app's sample signs in as well; stored: the app starts with an account stored. */
-type Condition = { name: string; cpu: number; latencyMs: number; signIn: boolean; stored?: true };
+/**
+ * signIn: the app's sample signs in as well; stored: the app starts with an account stored;
+ * respond: SIGN IN is tapped as soon as it is drawn, and the time to the tap handled is taken.
+ */
+type Condition = {
+  name: string;
+  cpu: number;
+  latencyMs: number;
+  signIn: boolean;
+  stored?: true;
+  respond?: true;
+};
 const CONDITIONS: Condition[] = [
   { name: '1× CPU', cpu: 1, latencyMs: 0, signIn: true },
   { name: '4× CPU', cpu: 4, latencyMs: 0, signIn: true },
   { name: '1× CPU, 150 ms round trips', cpu: 1, latencyMs: 150, signIn: false },
+  { name: '1× CPU, SIGN IN tapped once drawn', cpu: 1, latencyMs: 0, signIn: false, respond: true },
+  { name: '4× CPU, SIGN IN tapped once drawn', cpu: 4, latencyMs: 0, signIn: false, respond: true },
   { name: 'stored account, 1× CPU', cpu: 1, latencyMs: 0, signIn: false, stored: true },
   { name: 'stored account, 4× CPU', cpu: 4, latencyMs: 0, signIn: false, stored: true },
 ];
@@ -53,8 +66,10 @@ type Sample = Drawn & {
   firstCardMs: number | null;
   /** A stored-account start: how long neither the splash nor the tab bar was in the page. */
   whiteMs: number | null;
+  /** From navigation to a tap on SIGN IN, made as soon as it was drawn, handled. */
+  respondedMs: number | null;
 };
-type Pair = { app: Sample; plain: Sample };
+type Pair = { app: Sample; plain: Sample; before?: Sample };
 
 /** Medians of the per-pair ratios, so that drift in the machine's load cancels out. */
 const ratioOf = (pairs: Pair[], pick: (s: Sample) => number | null) =>
@@ -134,7 +149,10 @@ class StartupBench {
   ): Promise<Sample> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
     await context.addInitScript({ path: PROBE });
-    if (signInToo || stored) await context.addInitScript({ path: FEED_PROBE });
+    if (signInToo || stored) {
+      await context.addInitScript({ content: ADDED_SCRIPT });
+      await context.addInitScript({ path: FEED_PROBE });
+    }
     if (stored) {
       await context.addInitScript(
         `localStorage.setItem('CurrentUser', ${JSON.stringify(this.storedAccount)});`,
@@ -167,6 +185,7 @@ class StartupBench {
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       );
       const firstPaintMs = (await firstPaint.jsonValue()) as number;
+      const respondedMs = condition.respond ? await this.tapSignIn(page, url) : null;
       const signInToCardMs = signInToo ? await this.signInToCard(page) : null;
       const moments = await this.moments(page);
       const categoriesAfterReplyMs =
@@ -181,6 +200,7 @@ class StartupBench {
         categoriesAfterReplyMs,
         firstCardMs: null,
         whiteMs: null,
+        respondedMs,
       };
     } finally {
       await context.close();
@@ -213,6 +233,7 @@ class StartupBench {
       categoriesAfterReplyMs: null,
       firstCardMs: feed.drawnAt,
       whiteMs: Math.max(0, tabsAt - splashGoneAt),
+      respondedMs: null,
     };
   }
 
@@ -231,6 +252,16 @@ class StartupBench {
     } finally {
       await context.close();
     }
+  }
+
+  /** Taps SIGN IN at once; the moment the page handled it, from navigation. */
+  private async tapSignIn(page: Page, url: string): Promise<number> {
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    return (await withTimeout(
+      page.evaluate('window.startupBench.responded'),
+      `${url}: the tap on SIGN IN was not handled`,
+      SAMPLE_TIMEOUT_MS,
+    )) as number;
   }
 
   /** From the click on SIGN IN to the first feed card drawn. */
@@ -278,6 +309,27 @@ function summarise(condition: Condition, pairs: Pair[]) {
     plain: side((p) => p.plain),
     signInDrawnRatio: condition.stored ? null : ratioOf(pairs, (s) => s.signInDrawnMs),
     signInDrawnSpread: condition.stored ? null : spreadOf(perPair(pairs, (s) => s.signInDrawnMs)),
+    respondedSpread: spreadOf(perPair(pairs, (s) => s.respondedMs)),
+    respondedMs: {
+      app: median(pairs.map((p) => p.app.respondedMs)),
+      plain: median(pairs.map((p) => p.plain.respondedMs)),
+    },
+    before: pairs.every((p) => p.before)
+      ? {
+          signInDrawnMs: median(pairs.map((p) => p.before!.signInDrawnMs)),
+          signInDrawnSpread: condition.stored
+            ? null
+            : spreadOf(pairs.map((p) => p.before!.signInDrawnMs / p.plain.signInDrawnMs)),
+          respondedSpread: spreadOf(
+            pairs.map((p) =>
+              p.before!.respondedMs === null || p.plain.respondedMs === null
+                ? null
+                : p.before!.respondedMs / p.plain.respondedMs,
+            ),
+          ),
+          firstCard: spreadOf(pairs.map((p) => p.before!.firstCardMs)),
+        }
+      : null,
     firstPaintRatio: ratioOf(pairs, (s) => s.firstPaintMs),
     categoriesAfterReply: spreadOf(pairs.map((p) => p.app.categoriesAfterReplyMs)),
     firstCard: spreadOf(pairs.map((p) => p.app.firstCardMs)),
@@ -317,15 +369,19 @@ async function main() {
   const appFile = firstFile(dist);
   const blankFile = firstFile(blankDist);
 
+  const beforeDist = process.env.BENCH_BEFORE_DIST && path.resolve(process.env.BENCH_BEFORE_DIST);
   const dbDir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-db-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dbDir, 'bench.db'),
-    staticDir: dist,
-    benchPosts: 20,
-    clientKey: CLIENT_KEY,
-    quiet: true,
-  });
+  const serve = (staticDir: string, name: string) =>
+    startServer({
+      port: 0,
+      dbFile: path.join(dbDir, `${name}.db`),
+      staticDir,
+      benchPosts: 20,
+      clientKey: CLIENT_KEY,
+      quiet: true,
+    });
+  const server = await serve(dist, 'bench');
+  const beforeServer = beforeDist ? await serve(beforeDist, 'before') : null;
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
     args: BROWSER_ARGS,
@@ -335,13 +391,18 @@ async function main() {
   try {
     const bench = new StartupBench(browser, server);
     await bench.rememberAccount();
+    const beforeBench = beforeServer && new StartupBench(browser, beforeServer);
+    if (beforeBench) await beforeBench.rememberAccount();
     for (const condition of CONDITIONS) {
       // A first pair warms the server and the browser; it is not counted.
       await bench.app(condition);
       await bench.plain(condition);
+      await beforeBench?.app(condition);
       const pairs: Pair[] = [];
       for (let i = 0; i < PAIRS; i++) {
-        pairs.push({ app: await bench.app(condition), plain: await bench.plain(condition) });
+        const pair: Pair = { app: await bench.app(condition), plain: await bench.plain(condition) };
+        if (beforeBench) pair.before = await beforeBench.app(condition);
+        pairs.push(pair);
       }
       const result = summarise(condition, pairs);
       console.log(
@@ -354,6 +415,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await beforeServer?.close();
     rmSync(dbDir, { recursive: true, force: true });
   }
 
@@ -377,11 +439,12 @@ async function main() {
   mkdirSync(path.dirname(artifact('startup-bench.json')), { recursive: true });
   writeFileSync(artifact('startup-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 
-  const startups = results.filter((r) => !r.stored);
+  const startups = results.filter((r) => !r.stored && !r.respondedSpread);
   const head = [
     'condition',
     'SIGN IN app/plain ms',
     'ratio (IQR; min–max)',
+    'before ÷ plain (IQR; min–max)',
     'first paint app/plain ms',
     'ratio',
     'files app/plain',
@@ -392,6 +455,7 @@ async function main() {
     r.condition,
     `${ms(r.app.signInDrawnMs)} / ${ms(r.plain.signInDrawnMs)}`,
     spreadText(r.signInDrawnSpread, x),
+    spreadText(r.before?.signInDrawnSpread ?? null, x),
     `${ms(r.app.firstPaintMs)} / ${ms(r.plain.firstPaintMs)}`,
     x(r.firstPaintRatio),
     `${r.app.requests} / ${r.plain.requests}`,
@@ -402,6 +466,22 @@ async function main() {
       ? '–'
       : `${ms1(r.categoriesAfterReply.median)} (${ms1(r.categoriesAfterReply.q1)}–${ms1(r.categoriesAfterReply.q3)}; ${ms1(r.categoriesAfterReply.max)}) ${r.categoriesAfterReply.median <= FRAME_MS ? '≤ 1 frame' : '> 1 frame'}`,
   ]);
+  const respondHead = [
+    'condition',
+    'SIGN IN drawn ratio (IQR; min–max)',
+    'responds app/plain ms',
+    'ratio (IQR; min–max)',
+    'before ÷ plain (IQR; min–max)',
+  ];
+  const respondRows = results
+    .filter((r) => r.respondedSpread)
+    .map((r) => [
+      r.condition,
+      spreadText(r.signInDrawnSpread, x),
+      `${ms(r.respondedMs.app)} / ${ms(r.respondedMs.plain)}`,
+      spreadText(r.respondedSpread, x),
+      spreadText(r.before?.respondedSpread ?? null, x),
+    ]);
   const storedHead = [
     'condition',
     'start → first card ms (IQR; min–max)',
@@ -433,6 +513,8 @@ async function main() {
       '',
       ...table([head, ...rows]),
       '',
+      ...table([respondHead, ...respondRows]),
+      '',
       ...table([storedHead, ...storedRows]),
       '',
       `First JS file${appFile.files.length > 1 ? `s (${appFile.files.length})` : ''}: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
@@ -446,7 +528,9 @@ async function main() {
       'on screen, uncovered, in its loaded font, and the next frame. First paint: first contentful paint.',
       'Files: those arrived by then, the page included. Reply → categories: from the sign-in reply read to',
       'the categories request sent. Stored account: from navigation to the first feed card drawn; white:',
-      'from the splash gone to the tab bar in the page. Written to e2e/artifacts/startup-bench.json.',
+      'from the splash gone to the tab bar in the page. Responds: from navigation to a tap on SIGN IN, made',
+      'as soon as it was drawn, handled (the sign-in request sent; the plain form submitted). Before:',
+      'BENCH_BEFORE_DIST in the same pairs, ÷ the same plain sample. Written to e2e/artifacts/startup-bench.json.',
     ].join('\n'),
   );
 }

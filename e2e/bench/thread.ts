@@ -13,7 +13,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { ms, range, required, serveWithFloor, withTimeout } from './common';
+import {
+  ADDED_SCRIPT,
+  cardOf,
+  ms,
+  range,
+  required,
+  serve as serveBuild,
+  withTimeout,
+} from './common';
 import { spread } from './stats';
 
 import type { RunningServer } from '../../server/src/app';
@@ -90,6 +98,7 @@ async function sample(
   await context.addInitScript({
     content: `window.threadBench = ${JSON.stringify({ text: FIRST_TEXT })}; window.benchRequest = ${JSON.stringify(request)};`,
   });
+  await context.addInitScript({ content: ADDED_SCRIPT });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -112,7 +121,7 @@ const appArm = (browser: Browser, server: RunningServer, title: string, what: st
   sample(browser, server, what, async (page) => {
     await page.goto('/');
     await signIn(page, 'reader');
-    const card = page.getByRole('link', { name: title, exact: true });
+    const card = cardOf(page, title);
     await card.waitFor();
     await card.click();
   });
@@ -134,12 +143,7 @@ const floorArm = (browser: Browser, server: RunningServer, title: string) => () 
   );
 
 const serve = (dist: string, dir: string, name: string) =>
-  serveWithFloor(
-    dist,
-    path.join(dir, `${name}.db`),
-    { file: 'threadFloor.html', page: FLOOR_PAGE },
-    seedThread,
-  );
+  serveBuild(dist, dir, name, { file: 'threadFloor.html', page: FLOOR_PAGE }, seedThread);
 
 async function main() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));

@@ -8,19 +8,8 @@
     finish = resolve;
   });
 
-  function added(records) {
-    for (const record of records) {
-      if (record.type === 'characterData') {
-        if (record.target.nodeValue === text) return true;
-        continue;
-      }
-      for (const node of record.addedNodes) {
-        const content = node.nodeType === Node.ELEMENT_NODE ? node.textContent : node.nodeValue;
-        if (content && content.includes(text)) return true;
-      }
-    }
-    return false;
-  }
+  // Set by the runner's ADDED_SCRIPT (common.ts).
+  const added = (records) => window.benchAdded(records, text);
 
   let started = false;
   function start() {

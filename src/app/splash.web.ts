@@ -3,6 +3,8 @@ const splash = () => document.getElementById('splash');
 
 export function hideSplash(): void {
   splash()?.remove();
+  // The drawn form's copy of the app's style rules would otherwise outrank the app's own ones.
+  document.getElementById('signin-form-style')?.remove();
 }
 
 /**

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CALL_TIMEOUT_MS } from '@/api/call';
+import type { EarlyInput } from '@/app/earlyInput';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -14,6 +15,14 @@ import { LoginScreen, SERVER_UNREACHABLE } from './LoginScreen';
 const UNREACHABLE = SERVER_UNREACHABLE.toUpperCase();
 
 jest.mock('@/utils/openURL', () => ({ openURL: jest.fn() }));
+
+// Phones have no form before the app's; the browser's page may have one, stood in for here.
+const mockEarly: { input: EarlyInput | null } = { input: null };
+const mockResumeTyping = jest.fn();
+jest.mock('@/app/earlyInput', () => ({
+  readEarlyInput: () => mockEarly.input,
+  resumeTyping: (...args: unknown[]) => mockResumeTyping(...args),
+}));
 
 const ACCOUNT = { AccountID: 42, BrandID: 2, FirstName: 'Jane', Username: 'jane' };
 const LOGIN_PATH = '/API/LoginAccount';
@@ -28,7 +37,11 @@ beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => logSpy.mockRestore());
+afterEach(() => {
+  logSpy.mockRestore();
+  mockEarly.input = null;
+  mockResumeTyping.mockReset();
+});
 
 /** Shows the Login screen and lets its read of the stored record finish. */
 async function showLogin(store = new RootStore()) {
@@ -287,4 +300,50 @@ describe('the links', () => {
     fireEvent.press(screen.getByRole('link', { name: "Don't Have an account? Request Access" }));
     expect(store.appStore.screenView).toBe(Screen.REQUEST_ACCESS);
   });
+});
+
+describe("what was done on the page's own form before the app started", () => {
+  const early = (tapped: string | null): EarlyInput => ({
+    username: 'jane',
+    password: 'pw',
+    tapped,
+    focused: { field: 'password', start: 2, end: 2 },
+  });
+
+  test('a tap on SIGN IN signs in with the text typed there, once', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: true, account: ACCOUNT }));
+    mockEarly.input = early('SIGN IN');
+    const { store } = await showLogin();
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    const logins = fake.calls.filter((call) => new URL(call.url).pathname === LOGIN_PATH);
+    expect(logins).toHaveLength(1);
+    expect(query(logins[0].url).get('username')).toBe('jane');
+    expect(query(logins[0].url).get('password')).toBe('pw');
+  });
+
+  test.each([
+    ['no tap', null, Screen.LOGIN],
+    ['a tap on another control', 'Show password', Screen.LOGIN],
+    [
+      'a tap on the request-access link',
+      "Don't Have an account? Request Access",
+      Screen.REQUEST_ACCESS,
+    ],
+  ])(
+    '%s: the fields keep the text and typing resumes, no sign-in sent',
+    async (_case, tapped, view) => {
+      const fake = installFakeFetch(() => jsonResponse({ success: false }));
+      mockEarly.input = early(tapped);
+      const { store } = await showLogin();
+
+      expect(store.appStore.screenView).toBe(view);
+      expect(fake.paths().filter((path) => path.startsWith(LOGIN_PATH))).toEqual([]);
+      if (view !== Screen.LOGIN) return;
+      expect(screen.getByLabelText('Username').props.value).toBe('jane');
+      expect(screen.getByLabelText('Password', { exact: true }).props.value).toBe('pw');
+      expect(mockResumeTyping).toHaveBeenCalledTimes(1);
+      expect(mockResumeTyping.mock.calls[0][0]).toEqual(early(tapped));
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 
 import type { Problem } from '@/api/call';
 import { Pages } from '@/api/endpoints';
+import { readEarlyInput, resumeTyping } from '@/app/earlyInput';
 import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
@@ -53,6 +54,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [isProgress, setIsProgress] = useState(false);
   const [isInvalid, setIsInvalid] = useState(false);
   const [errMessage, setErrMessage] = useState('');
+  const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
   const successLoginAction = () => {
@@ -62,11 +64,11 @@ export const LoginScreen = observer(function LoginScreen() {
     setIsProgress(false);
   };
 
-  const loginAction = () => {
+  const signIn = (name: string, secret: string) => {
     // The keyboard's Go key reaches here too while the indicator stands in for the button.
     if (isProgress) return;
     setIsProgress(true);
-    authStore.login(username, password, (...outcome) => {
+    authStore.login(name, secret, (...outcome) => {
       if (outcome[0] && outcome[1].success) {
         successLoginAction();
         return;
@@ -80,6 +82,8 @@ export const LoginScreen = observer(function LoginScreen() {
       setIsProgress(false);
     });
   };
+
+  const loginAction = () => signIn(username, password);
 
   const requestAccessAction = () => appStore.setScreenView(Screen.REQUEST_ACCESS);
 
@@ -98,6 +102,23 @@ export const LoginScreen = observer(function LoginScreen() {
     });
   }, [authStore]);
 
+  // In the browser the page may have drawn this form before the app started. What was typed and
+  // tapped there is taken over in the commit that replaces it, so that no keystroke falls between.
+  const earlyTaken = useRef(false);
+  useLayoutEffect(() => {
+    if (earlyTaken.current) return;
+    earlyTaken.current = true;
+    const early = readEarlyInput();
+    if (!early) return;
+    setUsername(early.username);
+    setPassword(early.password);
+    resumeTyping(early, { username: usernameField.current, password: passwordField.current });
+    if (early.tapped === 'SIGN IN') signIn(early.username, early.password);
+    else if (early.tapped === REQUEST_ACCESS) requestAccessAction();
+    // Once, with what the drawn form held.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <KeyboardAvoidingForm>
       <ScreenPage title="Sign in">
@@ -109,6 +130,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <AppHeader />
           <View style={styles.form}>
             <BaseInput
+              ref={usernameField}
               placeholder="Username"
               type="text"
               text={username}

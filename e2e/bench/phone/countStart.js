@@ -1,0 +1,2 @@
+// The first set-up file of the phone start count: every module from here on is noted.
+globalThis.moduleLoads = [];

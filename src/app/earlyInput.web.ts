@@ -1,0 +1,46 @@
+import type { EarlyInput } from './earlyInput';
+import type { TextInput } from 'react-native';
+
+export type { EarlyInput } from './earlyInput';
+
+const FIELDS = { username: 'Username', password: 'Password' } as const;
+
+/**
+ * The page draws the sign-in form before any script has run (see scripts/prerender.mjs); what
+ * was typed into it and the control tapped are read here, while it is still in the page.
+ */
+export function readEarlyInput(): EarlyInput | null {
+  const form = document.getElementById('signin-form');
+  if (!form) return null;
+  const field = (label: string) =>
+    form.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  const username = field(FIELDS.username);
+  const password = field(FIELDS.password);
+  const active = document.activeElement;
+  const focusedField = active === username ? 'username' : active === password ? 'password' : null;
+  return {
+    username: username?.value ?? '',
+    password: password?.value ?? '',
+    tapped: form.getAttribute('data-tapped'),
+    focused:
+      focusedField && active instanceof HTMLInputElement
+        ? {
+            field: focusedField,
+            start: active.selectionStart ?? active.value.length,
+            end: active.selectionEnd ?? active.value.length,
+          }
+        : null,
+  };
+}
+
+/** The field that had the focus in the drawn form gets it back, its caret where it was. */
+export function resumeTyping(
+  early: EarlyInput,
+  fields: Record<'username' | 'password', TextInput | null>,
+): void {
+  if (!early.focused) return;
+  // In the browser a text input's ref is its <input> element.
+  const input = fields[early.focused.field] as unknown as HTMLInputElement | null;
+  input?.focus();
+  input?.setSelectionRange(early.focused.start, early.focused.end);
+}
