@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'e2e/**/*.ts',
     // Page scripts the benches read by path, and the blank app they measure the start against.
     'e2e/bench/*.js',
+    // The phone bench's jest run: a config and the files it names, read by path.
+    'e2e/bench/phone/*.js',
     'e2e/bench/blank/**',
     // The bundler picks a platform's file over the plain one; nothing imports it by that name.
     'src/**/*.{web,native,ios,android}.{ts,tsx,js}',
@@ -24,6 +26,8 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // Comes with expo; babel.config.js names it.
     'babel-preset-expo',
+    // Comes with jest; the phone bench's module counter wraps its transformer.
+    'babel-jest',
     // A config plugin that app.config.ts adds only with the Firebase files set.
     'expo-build-properties',
     // make-assets.mjs loads these through createRequire or a path into node_modules.
