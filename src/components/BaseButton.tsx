@@ -1,5 +1,4 @@
 import {
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -8,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+import { fonts, fontSizes, layout, spacing, themedStyles } from '@/theme';
 
 type BaseButtonProps = {
   text: string;
@@ -26,6 +25,7 @@ export function BaseButton({
   buttonStyle,
   buttonTextStyle,
 }: BaseButtonProps) {
+  const styles = useStyles();
   const label = text.toUpperCase();
   return (
     <View style={[styles.container, buttonContainerStyle]}>
@@ -38,7 +38,7 @@ export function BaseButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: {
     paddingHorizontal: spacing.m,
   },
@@ -56,4 +56,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingHorizontal: spacing.xl,
   },
-});
+}));

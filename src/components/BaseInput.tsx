@@ -2,7 +2,6 @@ import { useState, type Ref } from 'react';
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
-import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+import { colors, fonts, fontSizes, layout, spacing, themedStyles, useColors } from '@/theme';
 
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;
@@ -24,6 +23,7 @@ type PasswordEyeToggleProps = {
  * had before each tap (true, false, true, …), so an owner starting masked reveals on the first tap.
  */
 export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
+  const styles = useStyles();
   const [active, setActive] = useState(true);
 
   const onPress = () => {
@@ -78,11 +78,13 @@ export function BaseInput({
   showPasswordAction,
   icon,
   style,
-  placeholderTextColor = colors.placeholder,
+  placeholderTextColor,
   ref,
   autoCorrect,
   ...keyboard
 }: BaseInputProps) {
+  const styles = useStyles();
+  const palette = useColors();
   const [isFocused, setIsFocused] = useState(false);
   const isPassword = type === 'password';
   const labelRaised = isFocused || text !== '';
@@ -112,7 +114,7 @@ export function BaseInput({
         secureTextEntry={isPassword && !showPassword}
         autoCorrect={autoCorrect ?? (isPassword ? false : undefined)}
         autoCapitalize="none"
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={placeholderTextColor ?? palette.placeholder}
         accessibilityLabel={placeholder}
         style={[styles.input, style]}
       />
@@ -122,7 +124,7 @@ export function BaseInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,4 +179,4 @@ const styles = StyleSheet.create({
   },
   // eye.png is square.
   eye: { width: 28, height: 28 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
@@ -31,6 +31,7 @@ export function FavoriteIcon({
   isTop = false,
   style,
 }: FavoriteIconProps) {
+  const styles = useStyles();
   const [favorite, setFavorite] = useState(isFavorite);
 
   const tap = () => {
@@ -66,7 +67,7 @@ export function FavoriteIcon({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Over the owner's picture: a later sibling, and zIndex whatever the order.
   badge: {
     position: 'absolute',
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   },
   margins: { marginTop: spacing.m, marginRight: spacing.m },
   heart: { width: 25, height: 25 },
-});
+}));

@@ -12,7 +12,7 @@ import {
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 export type LikeIconProps = {
@@ -77,6 +77,7 @@ export function LikeIcon({
   style,
   likeStyle,
 }: LikeIconProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState(() => takeFrom(isLike, defaultLikeCount));
   // New values from the owner replace any local change; the same values again keep it.
   let current = shown;
@@ -156,7 +157,7 @@ export function LikeIcon({
           accessibilityRole="button"
           accessibilityLabel="Share"
         >
-          <Image source={AssetsImage.share} style={styles.shareImage} resizeMode="contain" />
+          <Image source={AssetsImage.share} style={[styles.shareImage, styles.ink]} resizeMode="contain" />
           <Text style={styles.shareCaption}>Share</Text>
         </TouchableOpacity>
       )}
@@ -170,7 +171,7 @@ export function LikeIcon({
       >
         <Image
           source={liked ? AssetsImage.like_thumb_active : AssetsImage.like_thumb}
-          style={styles.icon}
+          style={[styles.icon, !liked && styles.ink]}
         />
         <Text style={disableCommentIcon ? styles.countBeside : styles.count}>{likeCount}</Text>
       </TouchableOpacity>
@@ -181,7 +182,7 @@ export function LikeIcon({
           accessibilityRole="button"
           accessibilityLabel={`Comments, ${counted(comments, 'comment', 'comments')}`}
         >
-          <Image source={AssetsImage.comment_bubble} style={styles.icon} />
+          <Image source={AssetsImage.comment_bubble} style={[styles.icon, styles.ink]} />
           <Text style={styles.count}>{comments}</Text>
         </TouchableOpacity>
       )}
@@ -189,27 +190,26 @@ export function LikeIcon({
   );
 }
 
-const countText = {
-  fontFamily: fonts.regular,
-  color: colors.black,
-};
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
-  share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },
-  shareImage: { width: 18, height: 18 },
-  shareCaption: { ...countText, fontSize: 9 },
-  like: { alignItems: 'center' },
-  likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: spacing.m },
-  likeMargin: { marginLeft: 14 },
-  comment: { alignItems: 'center' },
-  icon: { width: 20, height: 20 },
-  count: {
-    ...countText,
-    width: 25,
-    textAlign: 'center',
-    fontSize: fontSizes.caption,
-    lineHeight: 14,
-  },
-  countBeside: { ...countText, fontSize: fontSizes.body, marginTop: spacing.s },
+const useStyles = themedStyles((colors) => {
+  const countText = { fontFamily: fonts.regular, color: colors.black };
+  return {
+    row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
+    share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },
+    shareImage: { width: 18, height: 18 },
+    shareCaption: { ...countText, fontSize: 9 },
+    like: { alignItems: 'center' },
+    likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: spacing.m },
+    likeMargin: { marginLeft: 14 },
+    comment: { alignItems: 'center' },
+    icon: { width: 20, height: 20 },
+    ink: inkIcon(colors),
+    count: {
+      ...countText,
+      width: 25,
+      textAlign: 'center',
+      fontSize: fontSizes.caption,
+      lineHeight: 14,
+    },
+    countBeside: { ...countText, fontSize: fontSizes.body, marginTop: spacing.s },
+  };
 });

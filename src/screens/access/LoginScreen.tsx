@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ScrollView, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
 import { hideSplash } from '@/app/splash';
@@ -21,7 +13,7 @@ import { Loading } from '@/components/Loading';
 import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
@@ -39,6 +31,7 @@ function TextLink({ text, onPress, style }: TextLinkProps) {
 }
 
 export const LoginScreen = observer(function LoginScreen() {
+  const styles = useStyles();
   const { appStore, authStore } = useStore();
   const palette = useColors();
   const [username, setUsername] = useState('');
@@ -156,7 +149,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -184,4 +177,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { sendAndForget } from '@/api/call';
 import { flag, num } from '@/api/records';
@@ -12,7 +12,7 @@ import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -36,6 +36,7 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
 
 /** One post: header, source, attachments, title, sections, and the comments below them. */
 export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
+  const styles = useStyles();
   const { authStore } = useStore();
   const palette = useColors();
   const api = authStore.API;
@@ -156,7 +157,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { width: '100%' },
   source: {
@@ -174,4 +175,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginBottom: spacing.l,
   },
-});
+}));

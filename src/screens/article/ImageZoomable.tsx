@@ -1,11 +1,11 @@
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
 import { usePart } from '@/app/partLoader';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
-import { colors, spacing, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget } from '@/theme';
 
 import { zoomPart } from './zoomPart';
 
@@ -14,6 +14,7 @@ export const ZOOM_NOT_LOADED =
 
 /** The picture, or while its zoom is fetched a spinner in its place, or why it did not come. */
 function ZoomedPicture({ source }: { source: string }) {
+  const styles = useStyles();
   const { part, failed, retry } = usePart(zoomPart, 'the picture zoom');
   // As wide as the screen, in the 16:9 box of the post's pictures.
   const { width } = useWindowDimensions();
@@ -42,6 +43,7 @@ export function ImageZoomable({
   closeEvent: () => void;
   isVisible?: boolean;
 }) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   if (!isVisible) return null;
   return (
@@ -68,7 +70,7 @@ export function ImageZoomable({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: { flex: 1, backgroundColor: colors.zoomBackdrop, justifyContent: 'center' },
   close: {
     position: 'absolute',
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
   closeIcon: { width: 24, height: 24, tintColor: colors.white },
   // Where the picture will be, on the light ground that the failure's line and button are drawn for.
   waiting: { justifyContent: 'center', backgroundColor: colors.white },
-});
+}));

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { GenerateShareLink } from '@/api/GenerateShareLink';
 import { AssetsImage } from '@/app/assets';
 import { DialogCard, DialogModal, DialogTitle } from '@/components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 type PostId = number | null | undefined;
@@ -34,6 +34,7 @@ export function ShareModal({
   postId: PostId;
   postTitle: Title;
 }) {
+  const styles = useStyles();
   return (
     <DialogModal
       visible={isOpen}
@@ -70,7 +71,7 @@ export function ShareModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { paddingHorizontal: spacing.xl },
   card: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl },
   close: {
@@ -101,4 +102,4 @@ const styles = StyleSheet.create({
     maxWidth: 220,
   },
   icon: { width: 40, height: 40 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommentEntry } from '@/api/records';
 import { LikeIcon } from '@/components/LikeIcon';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 import { convertCDate } from '@/utils/dates';
 
 import type { CommentThreadStore } from './CommentThreadStore';
@@ -26,6 +26,7 @@ export const CommentItem = memo(function CommentItem({
   thread,
   authStore,
 }: CommentItemProps) {
+  const styles = useStyles();
   const commentId = entry.CommentID ?? 0;
   const replies = entry.NumberOfReplies.length;
   return (
@@ -66,7 +67,7 @@ export const CommentItem = memo(function CommentItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     paddingVertical: spacing.m,
     paddingHorizontal: spacing.l,
@@ -111,4 +112,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colors.label,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportedComment } from '@/api/records';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 import { convertCDate } from '@/utils/dates';
 
 export type ReportedCommentItemProps = {
@@ -13,6 +13,7 @@ export type ReportedCommentItemProps = {
 };
 
 function Detail({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -28,6 +29,7 @@ export function ReportedCommentItem({
   approveComment,
   deleteComment,
 }: ReportedCommentItemProps) {
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const comment = data.Comment ?? '';
 
@@ -78,7 +80,7 @@ export function ReportedCommentItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowRule },
   firstRow: {
     marginTop: spacing.m,
@@ -127,4 +129,4 @@ const styles = StyleSheet.create({
   approveButton: { backgroundColor: colors.black },
   deleteText: { fontFamily: fonts.bold, color: colors.black },
   approveText: { fontFamily: fonts.bold, color: colors.white },
-});
+}));

@@ -14,7 +14,7 @@ import {
 import type { Category } from '@/api/records';
 import { AssetsImage } from '@/app/assets';
 import { pressedState } from '@/components/pressedState';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
@@ -45,6 +45,7 @@ type TileProps = {
 };
 
 function Tile({ name, picture, selected, onPress, onLayout }: TileProps) {
+  const styles = useStyles();
   const palette = useColors();
   return (
     <Pressable
@@ -119,6 +120,7 @@ export function CategoriesHorizontalBar({
   onCategoryChange,
   categorySelectedID = 0,
 }: CategoriesHorizontalBarProps) {
+  const styles = useStyles();
   const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);
   const { strip, onLayoutOf, stripProps } = useMarkedTileInView(String(categorySelectedID));
 
@@ -158,7 +160,7 @@ export function CategoriesHorizontalBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   hint: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
@@ -199,4 +201,4 @@ const styles = StyleSheet.create({
     tintColor: colors.white,
     opacity: 0.5,
   },
-});
+}));
