@@ -15,7 +15,11 @@ const brandColors = {
   hint: 'gray',
   selectedTile: 'lightgrey',
   download: '#195ebd',
-  zoomBackdrop: 'rgba(0, 0, 0, 0.8)',
+  zoomBackdrop: 'rgba(0, 0, 0, 0.94)',
+  viewerButton: '#FFFFFF',
+  viewerButtonEdge: 'rgba(0, 0, 0, 0.35)',
+  viewerButtonInk: '#000',
+  viewerText: '#FFFFFF',
   dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
   threadShade: 'rgba(0,0,0,0.4)',
   link: '#1c69d4',
@@ -55,7 +59,6 @@ export const darkColors: Colors = {
   hint: '#9e9e9e',
   selectedTile: '#3d3d3d',
   download: '#7fb0ff',
-  zoomBackdrop: 'rgba(0, 0, 0, 0.94)',
   dialogBackdrop: 'rgba(0, 0, 0, 0.7)',
   threadShade: 'rgba(0,0,0,0.6)',
   link: '#7fb0ff',
@@ -169,6 +172,17 @@ export const layout = {
 
 /** The smallest side of anything a finger taps, in points. */
 export const touchTarget = 44;
+
+/**
+ * Room around a control drawn smaller than the touch target: padding that makes its box (what a
+ * finger or a click hits, in the browser too) the target's size, and the negative margin that
+ * keeps the drawing where it was.
+ */
+export function touchRoom(width: number, height = width) {
+  const x = Math.max(0, (touchTarget - width) / 2);
+  const y = Math.max(0, (touchTarget - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}
 
 /** Room between and inside things, in points. */
 export const spacing = {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
-import { colors, fonts, fontSizes, layout, spacing, themedStyles, useColors } from '@/theme';
+import { fonts, fontSizes, layout, spacing, themedStyles, useColors } from '@/theme';
 
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;

@@ -1,13 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
@@ -157,7 +149,11 @@ export function LikeIcon({
           accessibilityRole="button"
           accessibilityLabel="Share"
         >
-          <Image source={AssetsImage.share} style={[styles.shareImage, styles.ink]} resizeMode="contain" />
+          <Image
+            source={AssetsImage.share}
+            style={[styles.shareImage, styles.ink]}
+            resizeMode="contain"
+          />
           <Text style={styles.shareCaption}>Share</Text>
         </TouchableOpacity>
       )}

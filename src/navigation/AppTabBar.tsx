@@ -4,6 +4,7 @@ import {
   DefaultTheme,
   getFocusedRouteNameFromRoute,
   NavigationContainer,
+  type RouteProp,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -30,8 +31,6 @@ import { forgetAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
 import { HOME_TAB, type TabParamList } from './routes';
-
-import type { RouteProp } from '@react-navigation/native';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -15,6 +15,7 @@ import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
+import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
@@ -31,6 +32,7 @@ function TextLink({ text, onPress, style }: TextLinkProps) {
 }
 
 export const LoginScreen = observer(function LoginScreen() {
+  useDocumentTitle('Sign In');
   const styles = useStyles();
   const { appStore, authStore } = useStore();
   const palette = useColors();

@@ -14,6 +14,7 @@ import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, layout, spacing, themedStyles } from '@/theme';
+import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 import { isValidEmail } from './emailPattern';
 
@@ -74,6 +75,7 @@ function validationError(fields: Fields): string | null {
 }
 
 export const RequestAccessScreen = observer(function RequestAccessScreen() {
+  useDocumentTitle('Request Access');
   const styles = useStyles();
   const { appStore, authStore } = useStore();
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);

@@ -17,7 +17,8 @@ import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
 import { AttachmentsList } from './AttachmentsList';
-import { ImageZoomable } from './ImageZoomable';
+import { placeName, type GalleryPages } from './GalleryBlock';
+import { ImageZoomable, type ViewerGallery } from './ImageZoomable';
 import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
 import { usePost } from './usePost';
@@ -26,7 +27,14 @@ import { useReadingTime } from './useReadingTime';
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
 
-type ArticleScreenProps = { route: { params?: Partial<ArticleParams> } };
+/** The enlarged picture, with the gallery it belongs to. */
+type Zoomed = { url: string; name?: string; pages?: GalleryPages };
+
+type ArticleScreenProps = {
+  route: { params?: Partial<ArticleParams> };
+  /** The stack's handle; the post's title becomes its route's title (the browser tab's). */
+  navigation?: { setOptions: (options: { title: string }) => void };
+};
 
 // On the web the parameters come from the address as texts.
 const readRoute = (params: Partial<ArticleParams> = {}) => ({
@@ -34,8 +42,25 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
+/** The viewer's view of a gallery: showing another picture enlarges it and makes it the gallery's. */
+const pagesOf = (pages: GalleryPages, show: (zoomed: Zoomed) => void): ViewerGallery => ({
+  images: pages.images,
+  index: pages.index,
+  onShow: (index) => {
+    pages.onShow(index);
+    show({
+      url: pages.images[index],
+      name: placeName(index, pages.images.length),
+      pages: { ...pages, index },
+    });
+  },
+});
+
 /** One post: header, source, attachments, title, sections, and the comments below them. */
-export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
+export const ArticleScreen = observer(function ArticleScreen({
+  route,
+  navigation,
+}: ArticleScreenProps) {
   const styles = useStyles();
   const { authStore } = useStore();
   const palette = useColors();
@@ -43,7 +68,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
-  const [zoomImage, setZoomImage] = useState<{ url: string; name?: string } | null>(null);
+  const [zoomImage, setZoomImage] = useState<Zoomed | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
   const column = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -72,6 +97,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   }, [post]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const postTitle = post?.Title;
+  useEffect(() => {
+    if (typeof postTitle === 'string') navigation?.setOptions({ title: postTitle });
+  }, [navigation, postTitle]);
 
   if (!post) {
     return (
@@ -102,6 +132,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           source={zoomImage.url}
           name={zoomImage.name ?? post.Title ?? 'Image'}
           closeEvent={() => setZoomImage(null)}
+          gallery={zoomImage.pages && pagesOf(zoomImage.pages, setZoomImage)}
         />
       )}
       <ScrollView
@@ -147,7 +178,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
             <SectionBlock
               key={index}
               section={section}
-              onZoom={(url, name) => setZoomImage({ url, name })}
+              onZoom={(url, name, pages) => setZoomImage({ url, name, pages })}
             />
           ))}
         {thread && <CommentThread thread={thread} />}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
-import { colors, fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { COMMENT_NOT_SENT, hasText } from './submitComment';
 

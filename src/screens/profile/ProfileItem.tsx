@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
-import { colors, fonts, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { fonts, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
