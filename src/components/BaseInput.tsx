@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
-import { fonts, fontSizes, layout, spacing, themedStyles, useColors } from '@/theme';
+import { fonts, fontSizes, inkIcon, layout, spacing, themedStyles, useColors } from '@/theme';
 
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;
@@ -178,5 +178,5 @@ const useStyles = themedStyles((colors) => ({
     zIndex: 2,
   },
   // eye.png is square.
-  eye: { width: 28, height: 28 },
+  eye: { width: 28, height: 28, ...inkIcon(colors) },
 }));

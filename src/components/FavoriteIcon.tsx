@@ -3,7 +3,7 @@ import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-n
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
-import { spacing, themedStyles } from '@/theme';
+import { inkIcon, spacing, themedStyles } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
@@ -60,7 +60,7 @@ export function FavoriteIcon({
     >
       <Image
         source={favorite ? AssetsImage.icon_heart_fill : AssetsImage.icon_heart}
-        style={styles.heart}
+        style={[styles.heart, !favorite && styles.ink]}
         resizeMode="contain"
       />
     </TouchableOpacity>
@@ -68,6 +68,7 @@ export function FavoriteIcon({
 }
 
 const useStyles = themedStyles((colors) => ({
+  ink: inkIcon(colors),
   // Over the owner's picture: a later sibling, and zIndex whatever the order.
   badge: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
+import { LogoPlate } from '@/components/LogoPlate';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
@@ -29,13 +30,15 @@ function HeaderLogo() {
   // The brand above the screens, outside their `main`: the page's banner.
   return (
     <View role="banner">
-      <Image
-        source={AssetsImage.nav_zelvor_logo}
-        style={[styles.logo, { width: logoWidth, height: (logoWidth * 35) / LOGO_WIDTH }]}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Zelvor"
-      />
+      <LogoPlate>
+        <Image
+          source={AssetsImage.nav_zelvor_logo}
+          style={[styles.logo, { width: logoWidth, height: (logoWidth * 35) / LOGO_WIDTH }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Zelvor"
+        />
+      </LogoPlate>
     </View>
   );
 }

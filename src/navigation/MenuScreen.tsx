@@ -7,7 +7,7 @@ import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
 import { Screen } from '@/components/Screen';
 import { useStore } from '@/stores/StoreContext';
-import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { openRoute } from './openRoute';
@@ -118,5 +118,5 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeIcon: { width: 40, height: 40 },
+  closeIcon: { width: 40, height: 40, ...inkIcon(colors) },
 }));
