@@ -20,6 +20,9 @@ const brandColors = {
   viewerButtonEdge: 'rgba(0, 0, 0, 0.35)',
   viewerButtonInk: '#000',
   viewerText: '#FFFFFF',
+  // Text laid over pictures, and the tile behind it: the same in every palette.
+  pictureTile: '#000',
+  onPicture: '#FFFFFF',
   dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
   threadShade: 'rgba(0,0,0,0.4)',
   link: '#1c69d4',
@@ -84,8 +87,10 @@ export const darkMoreContrastColors: Colors = {
  * The icon set draws in black; on a dark ground its one-colour icons take the ink instead. In the
  * light palettes they keep their own colours.
  */
-export const inkIcon = (palette: Colors) =>
-  palette.white === brandColors.white ? {} : { tintColor: palette.black };
+export const inkIcon = (palette: Colors) => (isDark(palette) ? { tintColor: palette.black } : {});
+
+/** Whether a palette is one of the dark ones (its ground is not white). */
+export const isDark = (palette: Colors): boolean => palette.white !== brandColors.white;
 
 export type ColorScheme = 'light' | 'dark';
 

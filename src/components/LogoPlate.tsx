@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { isDark, themedStyles } from '@/theme';
 
 import type { ReactNode } from 'react';
 
@@ -16,13 +16,7 @@ export function LogoPlate({ children }: { children: ReactNode }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  plate:
-    colors.white.toUpperCase() === '#FFFFFF'
-      ? {}
-      : {
-          backgroundColor: '#FFFFFF',
-          borderRadius: PLATE,
-          padding: PLATE,
-          margin: -PLATE,
-        },
+  plate: isDark(colors)
+    ? { backgroundColor: '#FFFFFF', borderRadius: PLATE, padding: PLATE, margin: -PLATE }
+    : {},
 }));

@@ -15,7 +15,7 @@ import { AssetsImage } from '@/app/assets';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import {
-  colors,
+  isDark,
   fonts,
   fontSizes,
   inkIcon,
@@ -48,7 +48,7 @@ const tabIcon = (image: number) =>
 
 /** The navigators' own surfaces (screens, header, tab bar) in the app's palette. */
 const navigationTheme = (palette: Colors): Theme => ({
-  ...(palette.white === colors.white ? DefaultTheme : DarkTheme),
+  ...(isDark(palette) ? DarkTheme : DefaultTheme),
   colors: {
     primary: palette.accent,
     background: palette.white,

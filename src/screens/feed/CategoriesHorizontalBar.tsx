@@ -173,14 +173,14 @@ const useStyles = themedStyles((colors) => ({
   tile: {
     width: 150,
     height: 170,
-    backgroundColor: colors.black,
+    backgroundColor: colors.pictureTile,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
   name: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.title,
-    color: colors.white,
+    color: colors.onPicture,
     paddingHorizontal: spacing.m,
     paddingBottom: 14,
   },
@@ -198,7 +198,7 @@ const useStyles = themedStyles((colors) => ({
     left: spacing.m,
     width: 80,
     height: 22,
-    tintColor: colors.white,
+    tintColor: colors.onPicture,
     opacity: 0.5,
   },
 }));
