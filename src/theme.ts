@@ -178,6 +178,13 @@ export const layout = {
 /** The smallest side of anything a finger taps, in points. */
 export const touchTarget = 44;
 
+/** The `hitSlop` that makes a control of the given drawn size reach the touch target. */
+export function touchSlop(width: number, height = width) {
+  const x = Math.max(0, (touchTarget - width) / 2);
+  const y = Math.max(0, (touchTarget - height) / 2);
+  return { top: y, bottom: y, left: x, right: x };
+}
+
 /**
  * Room around a control drawn smaller than the touch target: padding that makes its box (what a
  * finger or a click hits, in the browser too) the target's size, and the negative margin that

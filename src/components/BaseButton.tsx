@@ -7,7 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, fontSizes, layout, spacing, themedStyles } from '@/theme';
+import { fonts, fontSizes, layout, spacing, themedStyles, touchSlop } from '@/theme';
+
+import { TouchReach } from './TouchReach';
 
 type BaseButtonProps = {
   text: string;
@@ -29,7 +31,13 @@ export function BaseButton({
   const label = text.toUpperCase();
   return (
     <View style={[styles.container, buttonContainerStyle]}>
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        onPress={onPress}
+        hitSlop={faceSlop}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <TouchReach />
         <View style={[styles.face, buttonStyle]}>
           <Text style={[styles.label, buttonTextStyle]}>{label}</Text>
         </View>
@@ -38,6 +46,10 @@ export function BaseButton({
   );
 }
 
+// The face is drawn 40 high; the touch reaches a little above and below it.
+const FACE_HEIGHT = 40;
+const faceSlop = touchSlop(layout.fieldWidth, FACE_HEIGHT);
+
 const useStyles = themedStyles((colors) => ({
   container: {
     paddingHorizontal: spacing.m,
@@ -45,7 +57,7 @@ const useStyles = themedStyles((colors) => ({
   face: {
     backgroundColor: colors.black,
     width: layout.fieldWidth,
-    height: 40,
+    height: FACE_HEIGHT,
     justifyContent: 'center',
   },
   label: {

@@ -12,7 +12,19 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
-import { fonts, fontSizes, inkIcon, layout, spacing, themedStyles, useColors } from '@/theme';
+import {
+  fonts,
+  fontSizes,
+  inkIcon,
+  layout,
+  spacing,
+  themedStyles,
+  touchSlop,
+  touchTarget,
+  useColors,
+} from '@/theme';
+
+import { TouchReach } from './TouchReach';
 
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;
@@ -22,6 +34,9 @@ type PasswordEyeToggleProps = {
  * The eye button of a password field. It keeps its own flag and reports the value the flag
  * had before each tap (true, false, true, …), so an owner starting masked reveals on the first tap.
  */
+// The eye is 28 wide and as high as the field; the touch reaches a little beside it.
+const eyeSlop = touchSlop(28, touchTarget);
+
 export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
   const styles = useStyles();
   const [active, setActive] = useState(true);
@@ -37,7 +52,9 @@ export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
       style={styles.eyeButton}
       accessibilityRole="button"
       accessibilityLabel={active ? 'Show password' : 'Hide password'}
+      hitSlop={eyeSlop}
     >
+      <TouchReach />
       <Image source={AssetsImage.icon_eye} style={styles.eye} resizeMode="contain" />
     </Pressable>
   );

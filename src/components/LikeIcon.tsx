@@ -4,8 +4,10 @@ import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } f
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import type { AuthStore } from '@/stores/AuthStore';
-import { fonts, fontSizes, inkIcon, spacing, themedStyles } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
+
+import { TouchReach } from './TouchReach';
 
 export type LikeIconProps = {
   isLike?: boolean;
@@ -27,7 +29,10 @@ const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.ro
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 // Either form of the button is at least 25 points each way; 10 around brings it to 44.
-const likeSlop = 10;
+// A thumb or bubble over its count is drawn 25 by 34, the share glyph over its caption 20 by 28;
+// each reaches the touch target, as far as its neighbours in the row leave room.
+const buttonSlop = touchSlop(25, 34);
+const shareSlop = touchSlop(20, 28);
 
 type Look = { liked: boolean; likeCount: number };
 type Shown = Look & { isLike: boolean; defaultLikeCount: number };
@@ -146,9 +151,11 @@ export function LikeIcon({
         <TouchableOpacity
           onPress={shareIconAction}
           style={styles.share}
+          hitSlop={shareSlop}
           accessibilityRole="button"
           accessibilityLabel="Share"
         >
+          <TouchReach />
           <Image
             source={AssetsImage.share}
             style={[styles.shareImage, styles.ink]}
@@ -160,11 +167,12 @@ export function LikeIcon({
       <TouchableOpacity
         onPress={tap}
         style={[styles.like, disableCommentIcon && styles.likeBeside, style, styles.likeMargin]}
-        hitSlop={likeSlop}
+        hitSlop={buttonSlop}
         accessibilityRole="button"
         accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${counted(likeCount, 'like', 'likes')}`}
         accessibilityState={{ selected: liked }}
       >
+        <TouchReach />
         <Image
           source={liked ? AssetsImage.like_thumb_active : AssetsImage.like_thumb}
           style={[styles.icon, !liked && styles.ink]}
@@ -175,9 +183,11 @@ export function LikeIcon({
         <TouchableOpacity
           onPress={onCommentPress}
           style={styles.comment}
+          hitSlop={buttonSlop}
           accessibilityRole="button"
           accessibilityLabel={`Comments, ${counted(comments, 'comment', 'comments')}`}
         >
+          <TouchReach />
           <Image source={AssetsImage.comment_bubble} style={[styles.icon, styles.ink]} />
           <Text style={styles.count}>{comments}</Text>
         </TouchableOpacity>
