@@ -14,14 +14,31 @@ function HeaderIconButton({
   size,
   onPress,
   style,
-}: HeaderButtonProps & { label: string; image: number; size: number }) {
+  reachStart = false,
+}: HeaderButtonProps & {
+  label: string;
+  image: number;
+  size: number;
+  /** Reach out towards the screen's edge only: the header's title begins right after it. */
+  reachStart?: boolean;
+}) {
   const styles = useStyles();
+  const room = touchRoom(size);
+  const reach = reachStart
+    ? {
+        ...room,
+        paddingHorizontal: 0,
+        marginHorizontal: 0,
+        paddingLeft: 2 * room.paddingHorizontal,
+        marginLeft: -2 * room.paddingHorizontal,
+      }
+    : room;
   // The owner places the drawing; the button reaches around it to the full touch target.
   return (
     <View style={style}>
       <Pressable
         onPress={onPress}
-        style={touchRoom(size)}
+        style={reach}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
@@ -37,7 +54,15 @@ function HeaderIconButton({
 
 /** The menu button of the Home header and of the favourites header. */
 export function MenuButton(props: HeaderButtonProps) {
-  return <HeaderIconButton label="Menu" image={AssetsImage.icon_menu} size={MENU} {...props} />;
+  return (
+    <HeaderIconButton
+      label="Menu"
+      image={AssetsImage.icon_menu}
+      size={MENU}
+      reachStart
+      {...props}
+    />
+  );
 }
 
 /** The search button of the Home header and of the favourites header. */

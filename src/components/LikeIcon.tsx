@@ -33,6 +33,8 @@ const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one 
 // each reaches the touch target, as far as its neighbours in the row leave room.
 const buttonSlop = touchSlop(25, 34);
 const shareSlop = touchSlop(20, 28);
+// Beside its count (a comment's like) the thumb's button is 28 by 24.
+const besideSlop = touchSlop(28, 24);
 
 type Look = { liked: boolean; likeCount: number };
 type Shown = Look & { isLike: boolean; defaultLikeCount: number };
@@ -167,7 +169,7 @@ export function LikeIcon({
       <TouchableOpacity
         onPress={tap}
         style={[styles.like, disableCommentIcon && styles.likeBeside, style, styles.likeMargin]}
-        hitSlop={buttonSlop}
+        hitSlop={disableCommentIcon ? besideSlop : buttonSlop}
         accessibilityRole="button"
         accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${counted(likeCount, 'like', 'likes')}`}
         accessibilityState={{ selected: liked }}

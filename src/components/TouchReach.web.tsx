@@ -8,7 +8,7 @@ import { touchTarget } from '@/theme';
  * stays as it is; a control larger than the square is hit wherever it is drawn.
  */
 export function TouchReach() {
-  return <View style={reach} aria-hidden />;
+  return <View style={reach} />;
 }
 
 const reach = {

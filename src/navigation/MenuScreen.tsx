@@ -7,7 +7,7 @@ import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
 import { Screen } from '@/components/Screen';
 import { useStore } from '@/stores/StoreContext';
-import { fonts, fontSizes, inkIcon, spacing, themedStyles } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchTarget } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { openRoute } from './openRoute';
@@ -90,6 +90,8 @@ const useStyles = themedStyles((colors) => ({
   items: { marginTop: spacing.m },
   item: {
     width: '100%',
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: spacing.m,
     paddingVertical: spacing.m,
     borderBottomWidth: 0.5,

@@ -12,7 +12,15 @@ import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
-import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import {
+  fonts,
+  fontSizes,
+  spacing,
+  themedStyles,
+  touchRoom,
+  touchTarget,
+  useColors,
+} from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -23,6 +31,9 @@ import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
 import { usePost } from './usePost';
 import { useReadingTime } from './useReadingTime';
+
+// The source line's box reaches the touch target's height around its text.
+const SOURCE_REACH = touchRoom(touchTarget, 16).paddingVertical;
 
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
@@ -197,7 +208,10 @@ const useStyles = themedStyles((colors) => ({
     color: colors.download,
     textDecorationLine: 'underline',
     paddingHorizontal: spacing.xl,
-    marginBottom: spacing.m,
+    // A finger high, and still 10 above the attachments.
+    paddingVertical: SOURCE_REACH,
+    marginTop: -SOURCE_REACH,
+    marginBottom: spacing.m - SOURCE_REACH,
   },
   title: {
     fontFamily: fonts.bold,
