@@ -19,4 +19,6 @@ const reach = {
   height: touchTarget,
   marginLeft: -touchTarget / 2,
   marginTop: -touchTarget / 2,
+  // Above the next control drawn close by, which would otherwise take its share of the reach.
+  zIndex: 1,
 } as const;

@@ -192,6 +192,7 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 50,
     fontFamily: fonts.regular,
     fontSize: fontSizes.display,
+    color: colors.black,
     textAlign: 'center',
   },
   form: {

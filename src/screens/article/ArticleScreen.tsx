@@ -17,7 +17,6 @@ import {
   fontSizes,
   spacing,
   themedStyles,
-  touchRoom,
   touchTarget,
   useColors,
 } from '@/theme';
@@ -32,8 +31,7 @@ import { ShareModal } from './ShareModal';
 import { usePost } from './usePost';
 import { useReadingTime } from './useReadingTime';
 
-// The source line's box reaches the touch target's height around its text.
-const SOURCE_REACH = touchRoom(touchTarget, 16).paddingVertical;
+const SOURCE_LINE = 18;
 
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
@@ -208,10 +206,10 @@ const useStyles = themedStyles((colors) => ({
     color: colors.download,
     textDecorationLine: 'underline',
     paddingHorizontal: spacing.xl,
-    // A finger high, and still 10 above the attachments.
-    paddingVertical: SOURCE_REACH,
-    marginTop: -SOURCE_REACH,
-    marginBottom: spacing.m - SOURCE_REACH,
+    // A finger high; the like row's buttons reach into the few points above it.
+    lineHeight: SOURCE_LINE,
+    paddingVertical: (touchTarget - SOURCE_LINE) / 2,
+    marginTop: spacing.xs,
   },
   title: {
     fontFamily: fonts.bold,
