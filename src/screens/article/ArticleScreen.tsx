@@ -12,14 +12,7 @@ import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
-import {
-  fonts,
-  fontSizes,
-  spacing,
-  themedStyles,
-  touchTarget,
-  useColors,
-} from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
