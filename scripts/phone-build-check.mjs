@@ -306,7 +306,7 @@ async function checkNativeProjects(work, label, env, firebase) {
     `${label}: iOS wakes for remote notifications`,
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
   );
-  check(`${label}: iOS stays light`, info.UIUserInterfaceStyle === 'Light');
+  check(`${label}: iOS follows the system's appearance`, info.UIUserInterfaceStyle === 'Automatic');
   const splash = join(work, 'ios', iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
   const storyboard = readFileSync(join(work, 'ios', iosApp, 'SplashScreen.storyboard'), 'utf8');
   check(
