@@ -27,7 +27,7 @@ const notificationsPlugin = (mode: 'development' | 'production'): Plugins[number
   },
 ];
 
-/** The logo on white, as the web page's splash draws it. */
+/** The logo on white, as the web page's splash draws it; in dark mode light on near-black. */
 const SPLASH_PLUGIN: Plugins[number] = [
   'expo-splash-screen',
   {
@@ -35,6 +35,7 @@ const SPLASH_PLUGIN: Plugins[number] = [
     imageWidth: 160,
     resizeMode: 'contain',
     backgroundColor: '#ffffff',
+    dark: { image: './assets/splash-logo-dark.png', backgroundColor: '#121212' },
   },
 ];
 
@@ -146,8 +147,8 @@ export function withPushMessaging(
 }
 
 /**
- * Launch screens with the logo on white; expo-system-ui holds the system's own views (dialogs,
- * the root view) to app.json's light `userInterfaceStyle` on Android as well.
+ * Launch screens in the system's appearance; expo-system-ui lets the system's own views (dialogs,
+ * the root view) follow app.json's `userInterfaceStyle` ("automatic") on Android as well.
  */
 export function withLaunchScreens(config: ExpoConfig): ExpoConfig {
   return {

@@ -26,6 +26,7 @@ const ACCENT = '#aaa38e';
 const FAVOURITE = '#d7263d';
 const TRACK = '#e4e4e4';
 const WHITE = '#ffffff';
+const NIGHT_INK = '#ececec';
 const LINKEDIN = '#0a66c2';
 const FAMILY = 'Roboto Condensed';
 
@@ -104,10 +105,10 @@ const linkedinMark =
 
 // The brand's sign: the bold word, and an accent square on its baseline like a full stop.
 // `subtitle`, when given, runs below in the regular face across the full width of the word.
-function brandSign(word, subtitle) {
+function brandSign(word, subtitle, ink = INK) {
   const text = (x, y, weight, size, extra = '') =>
     `<text x="${x}" y="${y}" font-family="${FAMILY}" font-weight="${weight}" font-size="${size}" ` +
-    `fill="${INK}"${extra}>`;
+    `fill="${ink}"${extra}>`;
   const wordText = `${text(200, 1000, 700, 400, ' letter-spacing="24"')}${word}</text>`;
   const w = measure(wordText);
   const side = w.height * 0.22;
@@ -243,6 +244,9 @@ function makeImages() {
   for (const [file, svg] of logos) write(file, render(svg).asPng());
   // The phones' launch screens: the word as the page's splash shows it, at four times its points.
   write('splash-logo.png', render(fitted(word, 800, 215, { pad: 8 })).asPng());
+  // The same in light ink, for the launch screens of a phone in dark mode.
+  const lightWord = brandSign('ZELVOR', undefined, NIGHT_INK);
+  write('splash-logo-dark.png', render(fitted(lightWord, 800, 215, { pad: 8 })).asPng());
   // Android tints the status-bar icon and reads only its alpha: the monogram, white on nothing.
   write('notification-icon.png', silhouette(render(fitted(monogram, 192, 192, { pad: 16 }))));
 

@@ -438,7 +438,7 @@ async function checkNativeProjects(work, label, env, firebase) {
     `${label}: iOS wakes for remote notifications`,
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
   );
-  check(`${label}: iOS stays light`, info.UIUserInterfaceStyle === 'Light');
+  check(`${label}: iOS follows the system's appearance`, info.UIUserInterfaceStyle === 'Automatic');
   checkIosRelease(work, label, iosApp, info, profile, build, firebase);
   const splash = join(work, 'ios', iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
   const storyboard = readFileSync(join(work, 'ios', iosApp, 'SplashScreen.storyboard'), 'utf8');

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { PART_GONE, usePart } from './partLoader';
 import { signedInPart } from './signedInPart';
@@ -15,6 +15,7 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  * the stored account can be quicker, and then nothing is drawn for the moment it takes.
  */
 export function SignedInView() {
+  const styles = useStyles();
   const { part, failed, gone, retry } = usePart(signedInPart, 'the signed-in screens');
   const shown = part !== null || failed;
 
@@ -37,6 +38,6 @@ export function SignedInView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
-});
+}));

@@ -1,4 +1,7 @@
-// Android keeps the platform's default status bar.
+import { useSystemBackground } from './systemBackground';
+
+// Android keeps the platform's default status bar, which follows the system's appearance.
 export function StatusBarSetting() {
+  useSystemBackground();
   return null;
 }

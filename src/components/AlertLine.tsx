@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts, useColors } from '@/theme';
+import { fonts, themedStyles, useColors } from '@/theme';
 
 type LiveTextProps = { children: string; style?: StyleProp<TextStyle> };
 
@@ -31,6 +31,7 @@ export function LiveText({
 
 /** A red line that tells what went wrong; a screen reader reads it out when it appears. */
 export function AlertLine({ children, style }: LiveTextProps) {
+  const styles = useStyles();
   const palette = useColors();
   return (
     <LiveText urgent style={[styles.line, { color: palette.error }, style]}>
@@ -39,6 +40,6 @@ export function AlertLine({ children, style }: LiveTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { fontFamily: fonts.regular, color: colors.error },
-});
+}));

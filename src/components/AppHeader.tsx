@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
+import { LogoPlate } from '@/components/LogoPlate';
 import { spacing } from '@/theme';
 
 type AppHeaderProps = {
@@ -21,11 +22,13 @@ export function AppHeader({ goLogin }: AppHeaderProps) {
   // A window narrower than the logo (a zoomed page) gets a smaller one, never one cut off.
   const width = Math.min(LOGO_WIDTH, useWindowDimensions().width - 2 * spacing.l);
   const logo = (
-    <Image
-      source={AssetsImage.nav_zelvor_logo}
-      style={[styles.logo, { width, height: (width * 105) / 390 }]}
-      resizeMode="contain"
-    />
+    <LogoPlate>
+      <Image
+        source={AssetsImage.nav_zelvor_logo}
+        style={[styles.logo, { width, height: (width * 105) / 390 }]}
+        resizeMode="contain"
+      />
+    </LogoPlate>
   );
   // Only a logo that leads somewhere is a button, and a stop for the keyboard.
   if (!goLogin) {

@@ -1,5 +1,4 @@
 import {
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -8,7 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+import { fonts, fontSizes, layout, spacing, themedStyles, touchSlop } from '@/theme';
+
+import { TouchReach } from './TouchReach';
 
 type BaseButtonProps = {
   text: string;
@@ -26,10 +27,17 @@ export function BaseButton({
   buttonStyle,
   buttonTextStyle,
 }: BaseButtonProps) {
+  const styles = useStyles();
   const label = text.toUpperCase();
   return (
     <View style={[styles.container, buttonContainerStyle]}>
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <TouchableOpacity
+        onPress={onPress}
+        hitSlop={faceSlop}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <TouchReach />
         <View style={[styles.face, buttonStyle]}>
           <Text style={[styles.label, buttonTextStyle]}>{label}</Text>
         </View>
@@ -38,14 +46,18 @@ export function BaseButton({
   );
 }
 
-const styles = StyleSheet.create({
+// The face is drawn 40 high; the touch reaches a little above and below it.
+const FACE_HEIGHT = 40;
+const faceSlop = touchSlop(layout.fieldWidth, FACE_HEIGHT);
+
+const useStyles = themedStyles((colors) => ({
   container: {
     paddingHorizontal: spacing.m,
   },
   face: {
     backgroundColor: colors.black,
     width: layout.fieldWidth,
-    height: 40,
+    height: FACE_HEIGHT,
     justifyContent: 'center',
   },
   label: {
@@ -56,4 +68,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingHorizontal: spacing.xl,
   },
-});
+}));

@@ -2,7 +2,6 @@ import { useState, type Ref } from 'react';
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,19 @@ import {
 } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
-import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+import {
+  fonts,
+  fontSizes,
+  inkIcon,
+  layout,
+  spacing,
+  themedStyles,
+  touchSlop,
+  touchTarget,
+  useColors,
+} from '@/theme';
+
+import { TouchReach } from './TouchReach';
 
 type PasswordEyeToggleProps = {
   setActiveStatus?: (active: boolean) => void;
@@ -23,7 +34,11 @@ type PasswordEyeToggleProps = {
  * The eye button of a password field. It keeps its own flag and reports the value the flag
  * had before each tap (true, false, true, …), so an owner starting masked reveals on the first tap.
  */
+// The eye is 28 wide and as high as the field; the touch reaches a little beside it.
+const eyeSlop = touchSlop(28, touchTarget);
+
 export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
+  const styles = useStyles();
   const [active, setActive] = useState(true);
 
   const onPress = () => {
@@ -37,7 +52,9 @@ export function PasswordEyeToggle({ setActiveStatus }: PasswordEyeToggleProps) {
       style={styles.eyeButton}
       accessibilityRole="button"
       accessibilityLabel={active ? 'Show password' : 'Hide password'}
+      hitSlop={eyeSlop}
     >
+      <TouchReach />
       <Image source={AssetsImage.icon_eye} style={styles.eye} resizeMode="contain" />
     </Pressable>
   );
@@ -78,11 +95,13 @@ export function BaseInput({
   showPasswordAction,
   icon,
   style,
-  placeholderTextColor = colors.placeholder,
+  placeholderTextColor,
   ref,
   autoCorrect,
   ...keyboard
 }: BaseInputProps) {
+  const styles = useStyles();
+  const palette = useColors();
   const [isFocused, setIsFocused] = useState(false);
   const isPassword = type === 'password';
   const labelRaised = isFocused || text !== '';
@@ -112,7 +131,7 @@ export function BaseInput({
         secureTextEntry={isPassword && !showPassword}
         autoCorrect={autoCorrect ?? (isPassword ? false : undefined)}
         autoCapitalize="none"
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={placeholderTextColor ?? palette.placeholder}
         accessibilityLabel={placeholder}
         style={[styles.input, style]}
       />
@@ -122,7 +141,7 @@ export function BaseInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,5 +195,5 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   // eye.png is square.
-  eye: { width: 28, height: 28 },
-});
+  eye: { width: 28, height: 28, ...inkIcon(colors) },
+}));

@@ -1,6 +1,5 @@
 import {
   Modal,
-  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, spacing, touchTarget } from '@/theme';
+import { fonts, spacing, themedStyles, touchTarget } from '@/theme';
 
 import { useDialogRole } from './dialogRole';
 
@@ -39,6 +38,7 @@ export function DialogModal({
   style,
   children,
 }: DialogModalProps) {
+  const styles = useStyles();
   const roleRef = useDialogRole(role);
   return (
     <Modal
@@ -64,6 +64,7 @@ type DialogCardProps = {
 
 /** The white card of a dialog. */
 export function DialogCard({ style, children }: DialogCardProps) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
@@ -90,6 +91,7 @@ export function DialogButtons({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return <View style={[styles.buttons, style]}>{children}</View>;
 }
 
@@ -108,6 +110,7 @@ export function DialogButton({
   primary = false,
   fitLabel = false,
 }: DialogButtonProps) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -120,7 +123,7 @@ export function DialogButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.dialogBackdrop },
   card: { backgroundColor: colors.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
@@ -129,4 +132,4 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.black, marginLeft: spacing.m },
   plainText: { fontFamily: fonts.regular, color: colors.black, textAlign: 'center' },
   primaryText: { fontFamily: fonts.bold, color: colors.white, textAlign: 'center' },
-});
+}));

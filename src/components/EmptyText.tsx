@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 /** The fixed text a list shows in place of its rows. */
 export function EmptyText({ children }: { children: string }) {
+  const styles = useStyles();
   return <Text style={styles.text}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.title,
@@ -15,4 +16,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xxl,
   },
-});
+}));

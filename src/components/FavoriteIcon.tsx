@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
-import { colors, spacing } from '@/theme';
+import { inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
+
+import { TouchReach } from './TouchReach';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
 export type ToggleFavorite = (postId: number) => Promise<Response> | void;
@@ -19,8 +21,9 @@ export type FavoriteIconProps = {
 };
 
 // Touch targets reach 44 points: the bare 25-point heart, or the badge's 41 by 37 box.
-const plainSlop = 10;
-const badgeSlop = { top: 4, bottom: 4, left: 2, right: 2 };
+// The heart is 25 square, the badge around it 41 by 37.
+const plainSlop = touchSlop(25);
+const badgeSlop = touchSlop(41, 37);
 
 /** The heart of a post: it shows its own state, taken from `isFavorite` only when created. */
 export function FavoriteIcon({
@@ -31,6 +34,7 @@ export function FavoriteIcon({
   isTop = false,
   style,
 }: FavoriteIconProps) {
+  const styles = useStyles();
   const [favorite, setFavorite] = useState(isFavorite);
 
   const tap = () => {
@@ -57,16 +61,18 @@ export function FavoriteIcon({
       accessibilityLabel={favorite ? 'Remove favourite' : 'Favourite'}
       accessibilityState={{ selected: favorite }}
     >
+      <TouchReach />
       <Image
         source={favorite ? AssetsImage.icon_heart_fill : AssetsImage.icon_heart}
-        style={styles.heart}
+        style={[styles.heart, !favorite && styles.ink]}
         resizeMode="contain"
       />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
+  ink: inkIcon(colors),
   // Over the owner's picture: a later sibling, and zIndex whatever the order.
   badge: {
     position: 'absolute',
@@ -80,4 +86,4 @@ const styles = StyleSheet.create({
   },
   margins: { marginTop: spacing.m, marginRight: spacing.m },
   heart: { width: 25, height: 25 },
-});
+}));

@@ -1,26 +1,54 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { inkIcon, themedStyles, touchRoom } from '@/theme';
 
 type HeaderButtonProps = { onPress: () => void; style?: StyleProp<ViewStyle> };
+
+const MENU = 30;
+const SEARCH = 28;
 
 function HeaderIconButton({
   label,
   image,
-  imageStyle,
+  size,
   onPress,
   style,
-}: HeaderButtonProps & { label: string; image: number; imageStyle: object }) {
+  reachStart = false,
+}: HeaderButtonProps & {
+  label: string;
+  image: number;
+  size: number;
+  /** Reach out towards the screen's edge only: the header's title begins right after it. */
+  reachStart?: boolean;
+}) {
+  const styles = useStyles();
+  const room = touchRoom(size);
+  const reach = reachStart
+    ? {
+        ...room,
+        paddingHorizontal: 0,
+        marginHorizontal: 0,
+        paddingLeft: 2 * room.paddingHorizontal,
+        marginLeft: -2 * room.paddingHorizontal,
+      }
+    : room;
+  // The owner places the drawing; the button reaches around it to the full touch target.
   return (
-    <Pressable
-      onPress={onPress}
-      style={style}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-    >
-      <Image source={image} style={imageStyle} resizeMode="contain" />
-    </Pressable>
+    <View style={style}>
+      <Pressable
+        onPress={onPress}
+        style={reach}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Image
+          source={image}
+          style={[{ width: size, height: size }, styles.ink]}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
   );
 }
 
@@ -30,7 +58,8 @@ export function MenuButton(props: HeaderButtonProps) {
     <HeaderIconButton
       label="Menu"
       image={AssetsImage.icon_menu}
-      imageStyle={styles.menu}
+      size={MENU}
+      reachStart
       {...props}
     />
   );
@@ -39,16 +68,8 @@ export function MenuButton(props: HeaderButtonProps) {
 /** The search button of the Home header and of the favourites header. */
 export function SearchButton(props: HeaderButtonProps) {
   return (
-    <HeaderIconButton
-      label="Search"
-      image={AssetsImage.icon_search}
-      imageStyle={styles.search}
-      {...props}
-    />
+    <HeaderIconButton label="Search" image={AssetsImage.icon_search} size={SEARCH} {...props} />
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { width: 30, height: 30 },
-  search: { width: 28, height: 28 },
-});
+const useStyles = themedStyles((colors) => ({ ink: inkIcon(colors) }));

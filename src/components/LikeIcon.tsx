@@ -1,19 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
+
+import { TouchReach } from './TouchReach';
 
 export type LikeIconProps = {
   isLike?: boolean;
@@ -35,7 +29,12 @@ const wholeNumber = (value: number): number => (Number.isFinite(value) ? Math.ro
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 // Either form of the button is at least 25 points each way; 10 around brings it to 44.
-const likeSlop = 10;
+// A thumb or bubble over its count is drawn 25 by 34, the share glyph over its caption 20 by 28;
+// each reaches the touch target, as far as its neighbours in the row leave room.
+const buttonSlop = touchSlop(25, 34);
+const shareSlop = touchSlop(20, 28);
+// Beside its count (a comment's like) the thumb's button is 28 by 24.
+const besideSlop = touchSlop(28, 24);
 
 type Look = { liked: boolean; likeCount: number };
 type Shown = Look & { isLike: boolean; defaultLikeCount: number };
@@ -77,6 +76,7 @@ export function LikeIcon({
   style,
   likeStyle,
 }: LikeIconProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState(() => takeFrom(isLike, defaultLikeCount));
   // New values from the owner replace any local change; the same values again keep it.
   let current = shown;
@@ -153,24 +153,31 @@ export function LikeIcon({
         <TouchableOpacity
           onPress={shareIconAction}
           style={styles.share}
+          hitSlop={shareSlop}
           accessibilityRole="button"
           accessibilityLabel="Share"
         >
-          <Image source={AssetsImage.share} style={styles.shareImage} resizeMode="contain" />
+          <TouchReach />
+          <Image
+            source={AssetsImage.share}
+            style={[styles.shareImage, styles.ink]}
+            resizeMode="contain"
+          />
           <Text style={styles.shareCaption}>Share</Text>
         </TouchableOpacity>
       )}
       <TouchableOpacity
         onPress={tap}
         style={[styles.like, disableCommentIcon && styles.likeBeside, style, styles.likeMargin]}
-        hitSlop={likeSlop}
+        hitSlop={disableCommentIcon ? besideSlop : buttonSlop}
         accessibilityRole="button"
         accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${counted(likeCount, 'like', 'likes')}`}
         accessibilityState={{ selected: liked }}
       >
+        <TouchReach />
         <Image
           source={liked ? AssetsImage.like_thumb_active : AssetsImage.like_thumb}
-          style={styles.icon}
+          style={[styles.icon, !liked && styles.ink]}
         />
         <Text style={disableCommentIcon ? styles.countBeside : styles.count}>{likeCount}</Text>
       </TouchableOpacity>
@@ -178,10 +185,12 @@ export function LikeIcon({
         <TouchableOpacity
           onPress={onCommentPress}
           style={styles.comment}
+          hitSlop={buttonSlop}
           accessibilityRole="button"
           accessibilityLabel={`Comments, ${counted(comments, 'comment', 'comments')}`}
         >
-          <Image source={AssetsImage.comment_bubble} style={styles.icon} />
+          <TouchReach />
+          <Image source={AssetsImage.comment_bubble} style={[styles.icon, styles.ink]} />
           <Text style={styles.count}>{comments}</Text>
         </TouchableOpacity>
       )}
@@ -189,27 +198,26 @@ export function LikeIcon({
   );
 }
 
-const countText = {
-  fontFamily: fonts.regular,
-  color: colors.black,
-};
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
-  share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },
-  shareImage: { width: 18, height: 18 },
-  shareCaption: { ...countText, fontSize: 9 },
-  like: { alignItems: 'center' },
-  likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: spacing.m },
-  likeMargin: { marginLeft: 14 },
-  comment: { alignItems: 'center' },
-  icon: { width: 20, height: 20 },
-  count: {
-    ...countText,
-    width: 25,
-    textAlign: 'center',
-    fontSize: fontSizes.caption,
-    lineHeight: 14,
-  },
-  countBeside: { ...countText, fontSize: fontSizes.body, marginTop: spacing.s },
+const useStyles = themedStyles((colors) => {
+  const countText = { fontFamily: fonts.regular, color: colors.black };
+  return {
+    row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
+    share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },
+    shareImage: { width: 18, height: 18 },
+    shareCaption: { ...countText, fontSize: 9 },
+    like: { alignItems: 'center' },
+    likeBeside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: spacing.m },
+    likeMargin: { marginLeft: 14 },
+    comment: { alignItems: 'center' },
+    icon: { width: 20, height: 20 },
+    ink: inkIcon(colors),
+    count: {
+      ...countText,
+      width: 25,
+      textAlign: 'center',
+      fontSize: fontSizes.caption,
+      lineHeight: 14,
+    },
+    countBeside: { ...countText, fontSize: fontSizes.body, marginTop: spacing.s },
+  };
 });

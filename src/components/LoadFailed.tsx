@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 
 /**
  * In place of something that could not be loaded: a line saying so and a way to ask again;
  * without `onRetry`, asking again cannot help and only the line is shown.
  */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.failed}>
       <Text style={styles.failedText}>{message}</Text>
@@ -24,7 +25,7 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry?: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   failed: { alignItems: 'center', marginTop: spacing.xxl, paddingHorizontal: spacing.xl },
   failedText: {
     fontFamily: fonts.regular,
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
   },
   retryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import type { ReactNode } from 'react';
 
@@ -16,6 +16,7 @@ type ScreenProps = {
 
 /** The white page of one screen: its content is the `main` landmark. */
 export function Screen({ title, style, children }: ScreenProps) {
+  const styles = useStyles();
   return (
     <View role="main" style={[styles.screen, style]}>
       {title !== undefined && (
@@ -28,7 +29,7 @@ export function Screen({ title, style, children }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   unseen: {
     position: 'absolute',
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-});
+}));

@@ -1,21 +1,36 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import {
+  isDark,
+  fonts,
+  fontSizes,
+  inkIcon,
+  spacing,
+  themedStyles,
+  useColors,
+  type Colors,
+} from '@/theme';
 
 import { keepFocusOutOfHiddenScreens } from './hiddenScreens';
 import { HomeNav } from './HomeNav';
 import { forgetAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { pageTitle } from './pageTitle';
 import { HOME_TAB, type TabParamList } from './routes';
-
-import type { RouteProp } from '@react-navigation/native';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -26,9 +41,23 @@ const NARROW_WINDOW = 300;
 
 const tabIcon = (image: number) =>
   function TabIcon() {
+    const styles = useStyles();
     // Icons keep their own colours, selected or not.
-    return <Image source={image} style={styles.icon} resizeMode="contain" />;
+    return <Image source={image} style={[styles.icon, styles.ink]} resizeMode="contain" />;
   };
+
+/** The navigators' own surfaces (screens, header, tab bar) in the app's palette. */
+const navigationTheme = (palette: Colors): Theme => ({
+  ...(isDark(palette) ? DarkTheme : DefaultTheme),
+  colors: {
+    primary: palette.accent,
+    background: palette.white,
+    card: palette.white,
+    text: palette.black,
+    border: palette.rule,
+    notification: palette.accent,
+  },
+});
 
 // The bar shows on the Home tab only while the feed itself is on top of the stack.
 const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
@@ -36,6 +65,7 @@ const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
 
 /** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
 export function AppTabBar() {
+  const styles = useStyles();
   const palette = useColors();
   // The bar keeps its 75 points above the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
@@ -48,8 +78,12 @@ export function AppTabBar() {
     { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING_BOTTOM + bottom },
   ];
   return (
-    // The page keeps its own title; the routes have none worth showing there.
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme(palette)}
+      documentTitle={{ formatter: pageTitle }}
+    >
       <Tab.Navigator
         initialRouteName={HOME_TAB}
         tabBar={(props) => (
@@ -61,7 +95,7 @@ export function AppTabBar() {
         backBehavior="history"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.black,
+          tabBarActiveTintColor: palette.black,
           tabBarInactiveTintColor: palette.inactiveTab,
           tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
           // The bar is a fixed 75 points high: its labels keep their size at any text scale.
@@ -102,7 +136,7 @@ export function AppTabBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { paddingTop: spacing.xs },
   hidden: { display: 'none' },
   label: {
@@ -113,4 +147,5 @@ const styles = StyleSheet.create({
   },
   narrowLabel: { fontSize: fontSizes.caption },
   icon: { width: 25, height: 25 },
-});
+  ink: inkIcon(colors),
+}));

@@ -1,13 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
+import { LogoPlate } from '@/components/LogoPlate';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
 import { SearchScreen } from '@/screens/feed/SearchScreen';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 import { backButtonOptions } from './backButton';
 import { MenuScreen } from './MenuScreen';
@@ -22,25 +23,29 @@ const SIDE_BUTTON = 30;
 const LOGO_WIDTH = 130;
 
 function HeaderLogo() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s);
   const logoWidth = Math.max(Math.min(LOGO_WIDTH, room), 0);
   // The brand above the screens, outside their `main`: the page's banner.
   return (
     <View role="banner">
-      <Image
-        source={AssetsImage.nav_zelvor_logo}
-        style={[styles.logo, { width: logoWidth, height: (logoWidth * 35) / LOGO_WIDTH }]}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Zelvor"
-      />
+      <LogoPlate>
+        <Image
+          source={AssetsImage.nav_zelvor_logo}
+          style={[styles.logo, { width: logoWidth, height: (logoWidth * 35) / LOGO_WIDTH }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Zelvor"
+        />
+      </LogoPlate>
     </View>
   );
 }
 
 /** A stack screen's title in the app's font: the page's level-1 heading, in its banner. */
 function ScreenTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <View role="banner">
       <Text role="heading" aria-level={1} style={styles.title}>
@@ -55,12 +60,15 @@ const noTitle = { title: '', headerTitle: () => null };
 
 /** The stack of the Home tab: the feed and the routes that open over it. */
 export function HomeNav() {
+  const styles = useStyles();
+  const palette = useColors();
   return (
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={({ navigation }) => ({
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: colors.black,
+        headerTintColor: palette.black,
+        headerStyle: { backgroundColor: palette.white },
         headerShadowVisible: false,
         ...backButtonOptions({ navigation }),
       })}
@@ -91,9 +99,9 @@ export function HomeNav() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.black },
   logo: { width: 130, height: 35, marginTop: spacing.m },
   menu: { marginLeft: spacing.xl },
   search: { marginRight: spacing.xl },
-});
+}));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTACT_ADDRESS } from '@/api/config';
@@ -7,7 +7,7 @@ import { AssetsImage } from '@/app/assets';
 import { AppHeader } from '@/components/AppHeader';
 import { Screen } from '@/components/Screen';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchTarget } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { openRoute } from './openRoute';
@@ -18,6 +18,7 @@ import type { AppNavigation } from './routes';
 export const contactUrl = () => `mailto:${CONTACT_ADDRESS}?subject=Contact%20Us`;
 
 export function MenuItem({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -31,6 +32,7 @@ export function MenuItem({ text, onPress }: { text: string; onPress: () => void 
 }
 
 export function CopyrightFooter() {
+  const styles = useStyles();
   const year = new Date().getFullYear();
   return (
     <View style={styles.footer}>
@@ -46,6 +48,7 @@ export const MenuScreen = observer(function MenuScreen({
 }: {
   navigation: AppNavigation;
 }) {
+  const styles = useStyles();
   const { authStore } = useStore();
   // Above the home indicator, by the same 60 points as on a phone without one.
   const { bottom } = useSafeAreaInsets();
@@ -82,10 +85,12 @@ export const MenuScreen = observer(function MenuScreen({
 
 const CLOSE_BOTTOM = 60;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   items: { marginTop: spacing.m },
   item: {
     width: '100%',
+    minHeight: touchTarget,
+    justifyContent: 'center',
     marginTop: spacing.m,
     paddingVertical: spacing.m,
     borderBottomWidth: 0.5,
@@ -114,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeIcon: { width: 40, height: 40 },
-});
+  closeIcon: { width: 40, height: 40, ...inkIcon(colors) },
+}));

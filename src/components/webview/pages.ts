@@ -38,14 +38,30 @@ ${body}
 const cssScale = (scale: number) => (Number.isFinite(scale) && scale > 0 ? scale : 1);
 const px = (size: number) => `${Math.round(size * 100) / 100}px`;
 
+/** The colours of a page on a dark ground; a light page keeps the browser's own. */
+export type PageColors = { ground: string; ink: string; link: string };
+
+const darkStyle = (page: PageColors | undefined) =>
+  page
+    ? `:root { color-scheme: dark; }
+body { background: ${page.ground}; color: ${page.ink}; }
+a { color: ${page.link}; }`
+    : '';
+
 /**
  * A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox). Its sizes
- * grow with the reader's font scale, as the app's own texts do.
+ * grow with the reader's font scale, as the app's own texts do; with `dark` colours it takes the
+ * dark theme's ground and ink.
  */
-export function textPage(text: string | null | undefined, fontScale = 1): string {
+export function textPage(
+  text: string | null | undefined,
+  fontScale = 1,
+  dark?: PageColors,
+): string {
   const scale = cssScale(fontScale);
   return htmlDocument(
-    `html { font-size: ${px(16 * scale)}; -webkit-text-size-adjust: 100%; }
+    `${darkStyle(dark)}
+html { font-size: ${px(16 * scale)}; -webkit-text-size-adjust: 100%; }
 body { padding-left: 20px; padding-right: 20px; overflow-wrap: break-word; }
 ul, ol { padding-left: 20px; }
 p { font-size: ${px(16 * scale)}; line-height: ${px(18 * scale)}; margin-bottom: 10px; }

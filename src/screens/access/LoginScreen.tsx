@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Problem } from '@/api/call';
@@ -23,11 +23,22 @@ import { Loading } from '@/components/Loading';
 import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import {
+  fonts,
+  fontSizes,
+  spacing,
+  themedStyles,
+  touchRoom,
+  touchTarget,
+  useColors,
+} from '@/theme';
 import { openURL } from '@/utils/openURL';
+import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
+// The links' line are at least this high.
+const LINK_LINE = 14;
 const INVALID_LOGIN = 'Invalid login details';
 export const SERVER_UNREACHABLE = 'The server could not be reached. Please try again.';
 
@@ -35,17 +46,34 @@ export const SERVER_UNREACHABLE = 'The server could not be reached. Please try a
 const unreachable = (problem: Problem) =>
   problem.kind === 'no-answer' || (problem.kind === 'http' && problem.status >= 500);
 
-type TextLinkProps = { text: string; onPress: () => void; style: StyleProp<TextStyle> };
+type TextLinkProps = {
+  text: string;
+  onPress: () => void;
+  /** Where the link stands. */
+  place: StyleProp<ViewStyle>;
+  style: StyleProp<TextStyle>;
+};
 
-function TextLink({ text, onPress, style }: TextLinkProps) {
+/** A line of text that a finger can hit: its box reaches the touch target's height around it. */
+function TextLink({ text, onPress, place, style }: TextLinkProps) {
+  const styles = useStyles();
   return (
-    <Text style={style} onPress={onPress} accessibilityRole="link" accessibilityLabel={text}>
-      {text}
-    </Text>
+    <View style={place}>
+      <Text
+        style={[style, styles.linkReach]}
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={text}
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 
 export const LoginScreen = observer(function LoginScreen() {
+  useDocumentTitle('Sign In');
+  const styles = useStyles();
   const { appStore, authStore } = useStore();
   const palette = useColors();
   const [username, setUsername] = useState('');
@@ -170,12 +198,14 @@ export const LoginScreen = observer(function LoginScreen() {
               <TextLink
                 text={FORGOT_PASSWORD}
                 onPress={forgotPasswordAction}
+                place={styles.forgotPasswordPlace}
                 style={styles.forgotPassword}
               />
             </View>
             <TextLink
               text={REQUEST_ACCESS}
               onPress={requestAccessAction}
+              place={styles.requestAccessPlace}
               style={[styles.requestAccess, { color: palette.hint }]}
             />
             {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
@@ -186,7 +216,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -195,23 +225,21 @@ const styles = StyleSheet.create({
     marginTop: 140,
     alignItems: 'center',
   },
-  forgotPassword: {
-    alignSelf: 'flex-end',
-    marginRight: spacing.xl,
-    fontFamily: fonts.bold,
-  },
+  forgotPasswordPlace: { alignSelf: 'flex-end', marginRight: spacing.xl },
+  forgotPassword: { fontFamily: fonts.bold, color: colors.black },
   signInRow: { flexDirection: 'column-reverse', alignSelf: 'stretch', alignItems: 'center' },
   signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
+  requestAccessPlace: { marginTop: 50 },
   requestAccess: {
-    marginTop: 50,
     fontFamily: fonts.regular,
     fontSize: fontSizes.caption,
     color: colors.hint,
   },
+  linkReach: touchRoom(touchTarget, LINK_LINE),
   error: {
     marginTop: spacing.xl,
     marginHorizontal: spacing.xl,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { readSuccess } from '@/api/records';
@@ -13,7 +13,8 @@ import { Loading } from '@/components/Loading';
 import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, layout, spacing } from '@/theme';
+import { fonts, fontSizes, layout, spacing, themedStyles } from '@/theme';
+import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 import { isValidEmail } from './emailPattern';
 
@@ -74,6 +75,8 @@ function validationError(fields: Fields): string | null {
 }
 
 export const RequestAccessScreen = observer(function RequestAccessScreen() {
+  useDocumentTitle('Request Access');
+  const styles = useStyles();
   const { appStore, authStore } = useStore();
   const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
   const [isValid, setIsValid] = useState(true);
@@ -176,7 +179,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   scroll: {
     flex: 1,
     backgroundColor: colors.white,
@@ -185,6 +188,7 @@ const styles = StyleSheet.create({
     marginTop: 50,
     fontFamily: fonts.regular,
     fontSize: fontSizes.display,
+    color: colors.black,
     textAlign: 'center',
   },
   form: {
@@ -211,4 +215,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     textAlign: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { LikeIcon } from '@/components/LikeIcon';
 import { RemotePicture } from '@/components/RemotePicture';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
 
 type ArticleHeaderProps = {
@@ -40,6 +40,7 @@ export function ArticleHeader({
   onSharePress,
   isShareEnabled = false,
 }: ArticleHeaderProps) {
+  const styles = useStyles();
   return (
     <View>
       <View>
@@ -71,7 +72,7 @@ export function ArticleHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   image: { width: '100%', height: 300 },
   row: {
     flexDirection: 'row',
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   byline: { flexShrink: 1 },
   author: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
   date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.hint },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { sendAndForget } from '@/api/call';
 import { flag, num } from '@/api/records';
@@ -12,21 +12,31 @@ import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
 import { AttachmentsList } from './AttachmentsList';
-import { ImageZoomable } from './ImageZoomable';
+import { placeName, type GalleryPages } from './GalleryBlock';
+import { ImageZoomable, type ViewerGallery } from './ImageZoomable';
 import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
 import { usePost } from './usePost';
 import { useReadingTime } from './useReadingTime';
 
+const SOURCE_LINE = 18;
+
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
 
-type ArticleScreenProps = { route: { params?: Partial<ArticleParams> } };
+/** The enlarged picture, with the gallery it belongs to. */
+type Zoomed = { url: string; name?: string; pages?: GalleryPages };
+
+type ArticleScreenProps = {
+  route: { params?: Partial<ArticleParams> };
+  /** The stack's handle; the post's title becomes its route's title (the browser tab's). */
+  navigation?: { setOptions: (options: { title: string }) => void };
+};
 
 // On the web the parameters come from the address as texts.
 const readRoute = (params: Partial<ArticleParams> = {}) => ({
@@ -34,15 +44,33 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
+/** The viewer's view of a gallery: showing another picture enlarges it and makes it the gallery's. */
+const pagesOf = (pages: GalleryPages, show: (zoomed: Zoomed) => void): ViewerGallery => ({
+  images: pages.images,
+  index: pages.index,
+  onShow: (index) => {
+    pages.onShow(index);
+    show({
+      url: pages.images[index],
+      name: placeName(index, pages.images.length),
+      pages: { ...pages, index },
+    });
+  },
+});
+
 /** One post: header, source, attachments, title, sections, and the comments below them. */
-export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleScreenProps) {
+export const ArticleScreen = observer(function ArticleScreen({
+  route,
+  navigation,
+}: ArticleScreenProps) {
+  const styles = useStyles();
   const { authStore } = useStore();
   const palette = useColors();
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
-  const [zoomImage, setZoomImage] = useState<{ url: string; name?: string } | null>(null);
+  const [zoomImage, setZoomImage] = useState<Zoomed | null>(null);
   const [sectionsShown, setSectionsShown] = useState(false);
   const column = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,6 +99,11 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   }, [post]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const postTitle = post?.Title;
+  useEffect(() => {
+    if (typeof postTitle === 'string') navigation?.setOptions({ title: postTitle });
+  }, [navigation, postTitle]);
 
   if (!post) {
     return (
@@ -101,6 +134,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           source={zoomImage.url}
           name={zoomImage.name ?? post.Title ?? 'Image'}
           closeEvent={() => setZoomImage(null)}
+          gallery={zoomImage.pages && pagesOf(zoomImage.pages, setZoomImage)}
         />
       )}
       <ScrollView
@@ -146,7 +180,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
             <SectionBlock
               key={index}
               section={section}
-              onZoom={(url, name) => setZoomImage({ url, name })}
+              onZoom={(url, name, pages) => setZoomImage({ url, name, pages })}
             />
           ))}
         {thread && <CommentThread thread={thread} />}
@@ -156,7 +190,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { width: '100%' },
   source: {
     fontFamily: fonts.regular,
@@ -164,7 +198,10 @@ const styles = StyleSheet.create({
     color: colors.download,
     textDecorationLine: 'underline',
     paddingHorizontal: spacing.xl,
-    marginBottom: spacing.m,
+    // A finger high; the like row's buttons reach into the few points above it.
+    lineHeight: SOURCE_LINE,
+    paddingVertical: (touchTarget - SOURCE_LINE) / 2,
+    marginTop: spacing.xs,
   },
   title: {
     fontFamily: fonts.bold,
@@ -173,4 +210,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginBottom: spacing.l,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PostAttachment } from '@/api/records';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 import { DownloadButton } from './DownloadButton';
 import { formatFileSize } from './formatFileSize';
@@ -14,6 +14,7 @@ export function AttachmentsList({
   attachments?: PostAttachment[];
   fetchDownload: (attachmentId: number | null | undefined) => Promise<Response>;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {attachments.map((attachment, index) => (
@@ -33,7 +34,7 @@ export function AttachmentsList({
 
 const SIZE_COLUMN = 80;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { width: '100%', paddingHorizontal: spacing.xl, marginBottom: spacing.m },
   // In a narrow window the button goes below the name and size instead of off the screen.
   row: {
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     color: colors.label,
     marginHorizontal: spacing.m,
   },
-});
+}));

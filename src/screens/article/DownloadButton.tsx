@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { readDownloadUrl } from '@/api/records';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 /** Asks the server where the attachment can be fetched and hands that address to the system. */
@@ -15,6 +15,7 @@ export function DownloadButton({
   PostAttachmentID: number | null | undefined;
   fileName?: string | null;
 }) {
+  const styles = useStyles();
   const download = async () => {
     const reply = await callServer(
       'attachment download',
@@ -36,7 +37,7 @@ export function DownloadButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     // The app's primary button, white on black, not the platform's blue.
     backgroundColor: colors.black,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
-});
+}));

@@ -3,11 +3,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pressedState } from '@/components/pressedState';
 import { RemotePicture } from '@/components/RemotePicture';
-import { spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { box } from './box';
 
 const THUMB_GAP = 10;
+
+/** A gallery picture's name: its place in the gallery. */
+export const placeName = (index: number, count: number) => `Image ${index + 1} of ${count}`;
+
+/** The gallery as the picture viewer pages through it. */
+export type GalleryPages = { images: string[]; index: number; onShow: (index: number) => void };
 
 /** A large picture over a strip of thumbnails; a thumbnail picks the large one. */
 export function GalleryBlock({
@@ -15,17 +21,24 @@ export function GalleryBlock({
   onPress,
 }: {
   images?: string[];
-  /** Gets the picture to enlarge and its name, "Image N of M". */
-  onPress: (url: string, name: string) => void;
+  /** Gets the picture to enlarge, its name ("Image N of M") and the gallery to page through. */
+  onPress: (url: string, name: string, pages: GalleryPages) => void;
 }) {
+  const styles = useStyles();
   const [active, setActive] = useState(images[0] ?? '');
   if (images.length === 0) return null;
+  const activeIndex = Math.max(images.indexOf(active), 0);
 
   return (
     <View style={styles.block}>
       <Pressable
         onPress={() =>
-          onPress(active, `Image ${Math.max(images.indexOf(active), 0) + 1} of ${images.length}`)
+          onPress(active, placeName(activeIndex, images.length), {
+            images,
+            index: activeIndex,
+            // The picture shown in the viewer stays the gallery's large one after it closes.
+            onShow: (index) => setActive(images[index]),
+          })
         }
         accessibilityRole="button"
         accessibilityLabel="Enlarge image"
@@ -43,6 +56,7 @@ export function GalleryBlock({
             style={index < images.length - 1 && styles.thumbGap}
           >
             <RemotePicture uri={url} fit="cover" style={styles.thumb} />
+            {url === active && <View style={styles.mark} pointerEvents="none" />}
           </Pressable>
         ))}
       </ScrollView>
@@ -50,10 +64,16 @@ export function GalleryBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { marginHorizontal: spacing.xl, marginBottom: spacing.xl },
   large: { width: box.width, height: box.height },
   strip: { marginTop: spacing.m },
   thumb: { width: (box.width - 50) / 3, height: box.height / 3 },
   thumbGap: { marginRight: THUMB_GAP },
-});
+  // Drawn over the thumbnail, so that the picture keeps its size.
+  mark: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: colors.accent,
+  },
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
 import { textPage } from '@/components/webview/pages';
 import { PageView } from '@/components/webview/PageView';
-import { spacing } from '@/theme';
+import { spacing, useColors, useColorSchemeChoice } from '@/theme';
 import { openURL } from '@/utils/openURL';
 
 /** A section of HTML text, in a web view as high as its page says it is. */
@@ -12,7 +12,18 @@ export function HtmlTextBlock({ text }: { text?: string | null }) {
   const [height, setHeight] = useState(0);
   // The phone's text size setting reaches the page too: a reader who set large text gets it here.
   const { fontScale } = useWindowDimensions();
-  const source = useMemo(() => ({ html: textPage(text, fontScale) }), [text, fontScale]);
+  const palette = useColors();
+  const dark = useColorSchemeChoice() === 'dark';
+  const source = useMemo(
+    () => ({
+      html: textPage(
+        text,
+        fontScale,
+        dark ? { ground: palette.white, ink: palette.black, link: palette.link } : undefined,
+      ),
+    }),
+    [text, fontScale, dark, palette],
+  );
 
   const receive = (message: string) => {
     const { height: reported, url } = readPageMessage(message);

@@ -1,6 +1,6 @@
 import type { PostSection } from '@/api/records';
 
-import { GalleryBlock } from './GalleryBlock';
+import { GalleryBlock, type GalleryPages } from './GalleryBlock';
 import { HtmlTextBlock } from './HtmlTextBlock';
 import { ImageBlock } from './ImageBlock';
 import { VideoBlock } from './VideoBlock';
@@ -17,7 +17,7 @@ export function SectionBlock({
 }: {
   section: PostSection;
   /** Enlarges a picture; a gallery names it by its place in the gallery. */
-  onZoom: (url: string, name?: string) => void;
+  onZoom: (url: string, name?: string, pages?: GalleryPages) => void;
 }) {
   if (!section.hasContent) return null;
   switch (section.SectionTypeID) {

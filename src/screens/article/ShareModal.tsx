@@ -1,10 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { GenerateShareLink } from '@/api/GenerateShareLink';
 import { AssetsImage } from '@/app/assets';
+import { AlertLine, LiveText } from '@/components/AlertLine';
 import { DialogCard, DialogModal, DialogTitle } from '@/components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchRoom, touchTarget } from '@/theme';
+import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
+import { hasShareSheet, openShareSheet } from '@/utils/shareSheet';
 
 type PostId = number | null | undefined;
 type Title = string | null | undefined;
@@ -20,9 +25,22 @@ const TARGETS = [
   },
 ] as const;
 
-const SHARE_TITLE = 'SHARE POST ON:';
+// The X mark and the envelope are drawn in black alone; the other marks keep their colours.
+const ONE_COLOUR = new Set<string>(['Share on Twitter', 'Share by e-mail']);
 
-/** The four share targets; the dialog stays open until "x" closes it. */
+const SHARE_TITLE = 'SHARE POST ON:';
+const CLOSE_BOX = 24;
+const ICON = 40;
+
+export const LINK_COPIED = 'Link copied.';
+export const LINK_NOT_COPIED = 'The link could not be copied.';
+
+type Notice = { text: string; failed: boolean } | null;
+
+/**
+ * The four share targets, the phone's own share sheet and the link to copy; the dialog stays
+ * open until "x" closes it.
+ */
 export function ShareModal({
   isOpen = false,
   closeModal,
@@ -34,6 +52,30 @@ export function ShareModal({
   postId: PostId;
   postTitle: Title;
 }) {
+  const styles = useStyles();
+  const [notice, setNotice] = useState<Notice>(null);
+  // A dialog opened again starts without the last one's notice.
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (!isOpen) setNotice(null);
+  }
+
+  const link = GenerateShareLink.getPostUrl(postId);
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(link);
+      setNotice({ text: LINK_COPIED, failed: false });
+    } catch (error) {
+      logFailure('link copy failed', error);
+      setNotice({ text: LINK_NOT_COPIED, failed: true });
+    }
+  };
+  const more = () =>
+    openShareSheet({ title: postTitle ?? '', url: link }).catch((error: unknown) =>
+      logFailure('share sheet failed', error),
+    );
+
   return (
     <DialogModal
       visible={isOpen}
@@ -46,39 +88,76 @@ export function ShareModal({
           onPress={closeModal}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.close}
+          style={styles.closeReach}
         >
-          <Text style={styles.closeText}>x</Text>
+          <View style={styles.close}>
+            <Text style={styles.closeText}>x</Text>
+          </View>
         </Pressable>
         <DialogTitle style={styles.heading}>{SHARE_TITLE}</DialogTitle>
         <View style={styles.targets}>
-          {TARGETS.map(({ label, icon, link }) => (
+          {TARGETS.map(({ label, icon, link: linkFor }) => (
             <Pressable
               key={label}
-              onPress={() => openURL(link(postId, postTitle))}
+              onPress={() => openURL(linkFor(postId, postTitle))}
               accessibilityRole="button"
               accessibilityLabel={label}
-              hitSlop={2}
+              style={styles.target}
             >
-              <Image source={icon} style={styles.icon} resizeMode="contain" />
+              <Image
+                source={icon}
+                style={[styles.icon, ONE_COLOUR.has(label) && styles.ink]}
+                resizeMode="contain"
+              />
             </Pressable>
           ))}
         </View>
+        <View style={styles.actions}>
+          {hasShareSheet() && (
+            <Pressable
+              onPress={more}
+              accessibilityRole="button"
+              accessibilityLabel="More…"
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>More…</Text>
+            </Pressable>
+          )}
+          <Pressable
+            onPress={copy}
+            accessibilityRole="button"
+            accessibilityLabel="Copy link"
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>Copy link</Text>
+          </Pressable>
+        </View>
+        {notice &&
+          (notice.failed ? (
+            <AlertLine style={styles.notice}>{notice.text}</AlertLine>
+          ) : (
+            <LiveText style={styles.notice}>{notice.text}</LiveText>
+          ))}
       </DialogCard>
     </DialogModal>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { paddingHorizontal: spacing.xl },
   card: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl },
-  close: {
+  // The bordered "x" is drawn small; the finger gets the whole target around it.
+  closeReach: {
     alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...touchRoom(CLOSE_BOX),
+  },
+  close: {
     borderWidth: 1,
     borderColor: colors.black,
-    width: 24,
-    height: 24,
+    width: CLOSE_BOX,
+    height: CLOSE_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -100,5 +179,30 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 220,
   },
-  icon: { width: 40, height: 40 },
-});
+  target: touchRoom(ICON),
+  icon: { width: ICON, height: ICON },
+  ink: inkIcon(colors),
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.xl,
+    marginTop: spacing.xl,
+  },
+  action: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+    borderWidth: 1,
+    borderColor: colors.black,
+  },
+  actionText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
+  notice: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: spacing.m,
+  },
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
 import {
@@ -8,7 +8,7 @@ import {
   DialogModal,
   DialogTitle,
 } from '@/components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 import { COMMENT_NOT_SENT } from './submitComment';
 
@@ -35,6 +35,7 @@ export function CommentDialog({
   onSend,
   failed = false,
 }: CommentDialogProps) {
+  const styles = useStyles();
   const title = mode === 'reply' ? 'Reply to comment.' : 'Edit comment.';
   return (
     <DialogModal visible={visible} onRequestClose={onClose} label={title} style={styles.backdrop}>
@@ -58,7 +59,7 @@ export function CommentDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { padding: spacing.xl },
   card: { padding: spacing.l },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
   },
   error: { marginTop: spacing.s },
   buttons: { marginTop: spacing.m },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { COMMENT_NOT_SENT, hasText } from './submitComment';
 
@@ -13,6 +13,8 @@ type CommentInputProps = {
 
 /** The field for a new comment with its "Comment" button. */
 export function CommentInput({ onSubmit }: CommentInputProps) {
+  const styles = useStyles();
+  const palette = useColors();
   const [text, setText] = useState('');
   const [failed, setFailed] = useState(false);
 
@@ -37,7 +39,7 @@ export function CommentInput({ onSubmit }: CommentInputProps) {
           value={text}
           onChangeText={setText}
           placeholder="Add a public comment..."
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel="Add a public comment..."
           textAlignVertical="top"
         />
@@ -57,7 +59,7 @@ export function CommentInput({ onSubmit }: CommentInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { paddingVertical: spacing.m, paddingHorizontal: spacing.m, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // As wide as the thread; the button, when shown, takes its place beside the field.
@@ -86,4 +88,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   error: { marginTop: 6 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommentEntry } from '@/api/records';
 import { LikeIcon } from '@/components/LikeIcon';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 import { isolated, shownText } from '@/utils/bidi';
 import { convertCDate } from '@/utils/dates';
 
@@ -27,6 +27,7 @@ export const CommentItem = memo(function CommentItem({
   thread,
   authStore,
 }: CommentItemProps) {
+  const styles = useStyles();
   const commentId = entry.CommentID ?? 0;
   const replies = entry.NumberOfReplies.length;
   return (
@@ -67,7 +68,7 @@ export const CommentItem = memo(function CommentItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Marks stacked on a letter paint outside its line: they stay in their own row.
   row: {
     overflow: 'hidden',
@@ -116,4 +117,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colors.label,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { callServer, ignoreReply } from '@/api/call';
 import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
@@ -10,7 +10,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, spacing } from '@/theme';
+import { fonts, spacing, themedStyles } from '@/theme';
 import { useServerList } from '@/utils/useServerList';
 
 import { ModerationNotice } from './ModerationNotice';
@@ -26,6 +26,7 @@ type Decision = 'approve' | 'delete';
 
 /** The reported comments, each to be approved or deleted; loaded once per opening. */
 export const CommentModerationScreen = observer(function CommentModerationScreen() {
+  const styles = useStyles();
   const { authStore } = useStore();
   const reports = useServerList(
     (signal) =>
@@ -98,7 +99,7 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: spacing.xl },
   hint: {
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 
 type CommentOptionsSheetProps = {
   isActive?: boolean;
@@ -20,6 +20,7 @@ export function CommentOptionsSheet({
   reportComment,
   closeModal,
 }: CommentOptionsSheetProps) {
+  const styles = useStyles();
   if (!isActive) return null;
   const rows = [
     { label: 'Edit Comment', onPress: editComment, ownOnly: true },
@@ -44,7 +45,7 @@ export function CommentOptionsSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sheet: {
     position: 'absolute',
     left: 0,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
   danger: { color: colors.error },
-});
+}));

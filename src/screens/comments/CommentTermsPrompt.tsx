@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 
 /** Stands in for the thread until the account has accepted the comment terms. */
 export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Text style={styles.text}>
@@ -21,7 +22,7 @@ export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
   },
   buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
-});
+}));

@@ -1,20 +1,15 @@
 import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
 import { PageView } from '@/components/webview/PageView';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { TERMS_PAGE, termsBoxHeight } from './termsPage';
 
 /** The server's comment terms page in a scrolling box; the page sets its own height. */
 export function CommentTermsWebView({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const { height: windowHeight } = useWindowDimensions();
   const [height, setHeight] = useState(0);
 
@@ -37,7 +32,7 @@ export function CommentTermsWebView({ style }: { style?: StyleProp<ViewStyle> })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: '100%',
     borderWidth: 1,
@@ -46,4 +41,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   view: { width: '100%', marginBottom: spacing.xl },
-});
+}));

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { readCommentsReply } from '@/api/records';
 import { Loading } from '@/components/Loading';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { useServerList } from '@/utils/useServerList';
 
 import { CommentInput } from './CommentInput';
@@ -16,6 +16,7 @@ import { ROW_ESTIMATE, type CommentThreadStore } from './CommentThreadStore';
 type ThreadProps = { thread: CommentThreadStore };
 
 const Rows = observer(function Rows({ thread }: ThreadProps) {
+  const styles = useStyles();
   const { authStore } = useStore();
   if (thread.loading) return <Loading />;
   const rows = thread.drawnRows;
@@ -39,6 +40,7 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
+  const styles = useStyles();
   const { authStore } = useStore();
   const list = useServerList(
     (signal) =>
@@ -79,7 +81,7 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: spacing.xl,
   },
-});
+}));

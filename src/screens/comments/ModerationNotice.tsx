@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 /** What reporting does, at the top of the moderation list. */
 export function ModerationNotice() {
+  const styles = useStyles();
   return <Text style={styles.notice}>Reported comments are hidden until they are approved.</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.title,
@@ -15,4 +16,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
     marginTop: spacing.xl,
   },
-});
+}));

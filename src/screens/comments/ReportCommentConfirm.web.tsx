@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogCard, DialogModal } from '@/components/Dialog';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 import { REPORT_QUESTION, type ReportCommentConfirmProps } from './reportQuestion';
 
 // The browser has no system alert here (react-native-web's Alert shows nothing), so the
 // question is a dialog of its own. Escape does not close it: a choice is needed.
 export function ReportCommentConfirm({ visible, onCancel, onConfirm }: ReportCommentConfirmProps) {
+  const styles = useStyles();
   return (
     <DialogModal
       visible={visible}
@@ -27,9 +28,9 @@ export function ReportCommentConfirm({ visible, onCancel, onConfirm }: ReportCom
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { padding: spacing.xxl },
   card: { padding: spacing.xl },
   message: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
   buttons: { marginTop: spacing.l },
-});
+}));

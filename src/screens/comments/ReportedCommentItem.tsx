@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportedComment } from '@/api/records';
-import { colors, fonts, fontSizes, spacing, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 import { shownText } from '@/utils/bidi';
 import { convertCDate } from '@/utils/dates';
 
@@ -14,6 +14,7 @@ export type ReportedCommentItemProps = {
 };
 
 function Detail({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -29,6 +30,7 @@ export function ReportedCommentItem({
   approveComment,
   deleteComment,
 }: ReportedCommentItemProps) {
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const comment = shownText(data.Comment);
 
@@ -79,7 +81,7 @@ export function ReportedCommentItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Marks stacked on a letter paint outside its line: they stay in their own row.
   row: {
     overflow: 'hidden',
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   approveButton: { backgroundColor: colors.black },
   deleteText: { fontFamily: fonts.bold, color: colors.black },
   approveText: { fontFamily: fonts.bold, color: colors.white },
-});
+}));

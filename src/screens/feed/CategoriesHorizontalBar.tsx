@@ -14,7 +14,7 @@ import {
 import type { Category } from '@/api/records';
 import { AssetsImage } from '@/app/assets';
 import { pressedState } from '@/components/pressedState';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
@@ -45,6 +45,7 @@ type TileProps = {
 };
 
 function Tile({ name, picture, selected, onPress, onLayout }: TileProps) {
+  const styles = useStyles();
   const palette = useColors();
   return (
     <Pressable
@@ -119,6 +120,7 @@ export function CategoriesHorizontalBar({
   onCategoryChange,
   categorySelectedID = 0,
 }: CategoriesHorizontalBarProps) {
+  const styles = useStyles();
   const tiles = sortByBrand(categories).filter((category) => category.IsActive === true);
   const { strip, onLayoutOf, stripProps } = useMarkedTileInView(String(categorySelectedID));
 
@@ -158,7 +160,7 @@ export function CategoriesHorizontalBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   hint: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
@@ -171,14 +173,14 @@ const styles = StyleSheet.create({
   tile: {
     width: 150,
     height: 170,
-    backgroundColor: colors.black,
+    backgroundColor: colors.pictureTile,
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
   name: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.title,
-    color: colors.white,
+    color: colors.onPicture,
     paddingHorizontal: spacing.m,
     paddingBottom: 14,
   },
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     left: spacing.m,
     width: 80,
     height: 22,
-    tintColor: colors.white,
+    tintColor: colors.onPicture,
     opacity: 0.5,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
@@ -8,7 +8,7 @@ import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
 import { DimensionsHD } from '@/utils/layout';
 
@@ -39,6 +39,7 @@ export function CategoryItem({
   toggleFavorite,
   authStore,
 }: CategoryItemProps) {
+  const styles = useStyles();
   const palette = useColors();
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
@@ -96,7 +97,7 @@ export function CategoryItem({
  */
 export const CARDS_FIRST_DRAWN = 2;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pictureArea: { position: 'relative' },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
   categories: {
@@ -125,4 +126,4 @@ const styles = StyleSheet.create({
     color: colors.hint,
     marginTop: spacing.hair,
   },
-});
+}));

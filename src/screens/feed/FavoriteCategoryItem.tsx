@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
-import { colors, fonts, fontSizes, spacing, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
@@ -32,6 +32,7 @@ export function FavoriteCategoryItem({
   toggleFavorite,
   onPressAction,
 }: FavoriteCategoryItemProps) {
+  const styles = useStyles();
   const palette = useColors();
   return (
     <View style={styles.row}>
@@ -74,7 +75,7 @@ export function FavoriteCategoryItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.l,
@@ -108,4 +109,4 @@ const styles = StyleSheet.create({
     color: colors.hint,
     marginTop: spacing.hair,
   },
-});
+}));

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 /** The favourites' own header: menu, title and search, opening on the Home stack. */
 export function FavoritesHeader({
@@ -13,6 +13,7 @@ export function FavoritesHeader({
   title?: string;
   navigation: AppNavigation;
 }) {
+  const styles = useStyles();
   // The tab has no stack header, so this row keeps clear of the status bar and notch itself.
   const { top } = useSafeAreaInsets();
   return (
@@ -26,7 +27,7 @@ export function FavoritesHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.black },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { activeOnly, readPostsReply, type Category, type PostSummary } from '@/api/records';
@@ -13,7 +13,7 @@ import { usePendingPost } from '@/navigation/usePendingPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import type { RootStore } from '@/stores/RootStore';
 import { useStore } from '@/stores/StoreContext';
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { useServerList, type ListLoad } from '@/utils/useServerList';
 
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
@@ -65,8 +65,9 @@ const loadFeed =
 export const HomeScreen = observer(function HomeScreen({
   navigation,
   titleLabel = 'News Feed.',
-  style = styles.card,
+  style,
 }: HomeScreenProps) {
+  const styles = useStyles();
   const store = useStore();
   const { authStore } = store;
   const [selectedId, setSelectedId] = useState(0);
@@ -124,7 +125,7 @@ export const HomeScreen = observer(function HomeScreen({
           <CategoryItem
             post={item}
             listNumber={feed.generation}
-            style={style}
+            style={style ?? styles.card}
             navigation={navigation}
             toggleFavorite={authStore.API.toggleFavorite}
             authStore={authStore}
@@ -151,7 +152,7 @@ export const HomeScreen = observer(function HomeScreen({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   card: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
   title: {
@@ -161,4 +162,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },
-});
+}));

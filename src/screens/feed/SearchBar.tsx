@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { colors, fonts, fontSizes, spacing } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 export type SearchBarProps = {
   searchText?: string;
@@ -11,6 +11,8 @@ export type SearchBarProps = {
 
 /** The search field: reports every change, and the submit key. */
 export function SearchBar({ searchText = '', cb, onSearch }: SearchBarProps) {
+  const styles = useStyles();
+  const palette = useColors();
   const [text, setText] = useState(searchText);
 
   const change = (next: string) => {
@@ -25,7 +27,7 @@ export function SearchBar({ searchText = '', cb, onSearch }: SearchBarProps) {
         onChangeText={change}
         onSubmitEditing={() => onSearch()}
         placeholder="Search"
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={palette.placeholder}
         accessibilityLabel="Search"
         returnKeyType="search"
         autoCapitalize="none"
@@ -36,7 +38,7 @@ export function SearchBar({ searchText = '', cb, onSearch }: SearchBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m, backgroundColor: colors.white },
   field: {
     height: 40,
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
     color: colors.black,
   },
-});
+}));

@@ -1,11 +1,11 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import type { ToggleFavorite } from '@/components/FavoriteIcon';
 import type { AppNavigation } from '@/navigation/openRoute';
 import type { AuthStore } from '@/stores/AuthStore';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 
@@ -18,6 +18,7 @@ export type SearchResultsProps = {
 
 /** The found posts as feed cards; a text before the first search and when nothing was found. */
 export function SearchResults({ data, navigation, toggleFavorite, authStore }: SearchResultsProps) {
+  const styles = useStyles();
   if (!data) return <EmptyText>Results will display after searching.</EmptyText>;
   if (data.length === 0) return <EmptyText>No results found.</EmptyText>;
 
@@ -43,8 +44,8 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1, backgroundColor: colors.white },
   // The same space between cards as in the feed.
   cardBox: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
-import { colors, fonts, spacing, touchTarget } from '@/theme';
+import { fonts, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
@@ -25,8 +25,6 @@ export type ProfileItemProps = {
   enabled?: boolean;
 };
 
-const SWITCH_TRACK = { false: colors.hint, true: colors.black };
-
 const isSwitch = (value: string) => value === REPLIES_SWITCH || value === LIKES_SWITCH;
 
 function SettingSwitch({
@@ -40,6 +38,8 @@ function SettingSwitch({
   action?: SwitchAction;
   enabled: boolean;
 }) {
+  const styles = useStyles();
+  const palette = useColors();
   const [on, setOn] = useState(enabled);
   // The row follows `enabled` when it changes; in between only the user moves it.
   const [followed, setFollowed] = useState(enabled);
@@ -68,15 +68,16 @@ function SettingSwitch({
       accessibilityState={{ checked: on }}
       style={styles.switch}
       // The app's black and greys, not the platform's teal or green.
-      trackColor={SWITCH_TRACK}
-      thumbColor={colors.white}
-      ios_backgroundColor={colors.rule}
-      {...({ activeThumbColor: colors.white } as object)}
+      trackColor={{ false: palette.hint, true: palette.black }}
+      thumbColor={palette.white}
+      ios_backgroundColor={palette.rule}
+      {...({ activeThumbColor: palette.white } as object)}
     />
   );
 }
 
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Text
       style={styles.link}
@@ -107,6 +108,7 @@ export function ProfileItem({
   action,
   enabled = false,
 }: ProfileItemProps) {
+  const styles = useStyles();
   if (label === '' && value === '') return null;
 
   if (isDetail) {
@@ -145,7 +147,7 @@ export function ProfileItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -167,4 +169,4 @@ const styles = StyleSheet.create({
   },
   // Pushed to the right edge, also when a long label sends it to a line of its own.
   switch: { marginLeft: 'auto' },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
 import { callServer, ignoreReply } from '@/api/call';
@@ -9,7 +9,7 @@ import { AlertLine } from '@/components/AlertLine';
 import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 import { useServerList } from '@/utils/useServerList';
 
 import {
@@ -28,6 +28,7 @@ export const ProfileScreen = observer(function ProfileScreen({
 }: {
   navigation: AppNavigation;
 }) {
+  const styles = useStyles();
   const { authStore } = useStore();
   const [saveFailed, setSaveFailed] = useState(false);
   // A failed load, or a reply without settings, changes nothing.
@@ -91,11 +92,11 @@ export const ProfileScreen = observer(function ProfileScreen({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: spacing.xl },
   error: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },
-});
+}));

@@ -1,0 +1,127 @@
+import axe from 'axe-core';
+
+import { expect, signIn, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
+
+const FIRST_POST = 'Autumn launch: everything for the first weekend';
+const POST_TEXT = 'iframe[title="Post text"]';
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+type Found = { id: string; nodes: { target: string[] }[] };
+
+/** axe-core's findings on the page as it stands, contrast included; a post's text apart. */
+async function violations(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axe.source });
+  const found = await page.evaluate(
+    async ({ tags, exclude }) => {
+      const run = (window as unknown as { axe: typeof axe }).axe.run;
+      const result = await run({ exclude: [exclude] }, { runOnly: { type: 'tag', values: tags } });
+      return result.violations.map(({ id, nodes }) => ({
+        id,
+        nodes: nodes.map((n) => ({ target: n.target.map(String) })),
+      }));
+    },
+    { tags: WCAG, exclude: POST_TEXT },
+  );
+  return (found as Found[]).map(
+    (rule) => `${rule.id}: ${rule.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** The relative luminance (0 black, 1 white) of the ground of the screen shown. */
+async function groundLuminance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[role=main], main')].filter(
+      (node) => !node.closest('[aria-hidden=true]') && node.getClientRects().length > 0,
+    );
+    let node: HTMLElement | null = screens.pop() ?? document.body;
+    let colour = 'rgba(0, 0, 0, 0)';
+    while (node) {
+      colour = getComputedStyle(node).backgroundColor;
+      if (!/rgba\(.*, 0\)$/.test(colour) && colour !== 'transparent') break;
+      node = node.parentElement;
+    }
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? ['255', '255', '255']).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  });
+}
+
+test.describe('with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  test.setTimeout(120_000);
+
+  test('every screen is dark and axe-core finds nothing, contrast included', async ({ page }) => {
+    const check = async (where: string) => {
+      expect(await groundLuminance(page), `${where}: the ground`).toBeLessThan(0.05);
+      expect(await violations(page), where).toEqual([]);
+    };
+    await page.goto('/');
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+    await check('sign-in');
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await check('sign-in with its failure line');
+    await page.getByRole('link', { name: "Don't Have an account? Request Access" }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Request Access.');
+    await check('request access');
+    await page.getByRole('button', { name: 'BACK' }).click();
+
+    await signIn(page, 'moderator');
+    await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
+    await check('feed');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await check('menu');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('Lyon');
+    await field.press('Enter');
+    await expect(page.getByRole('link', { name: /Lyon/ }).first()).toBeVisible();
+    await check('search');
+    await page.getByRole('link', { name: /back/i }).click();
+
+    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: FIRST_POST.toUpperCase() }),
+    ).toBeVisible();
+    await check('post');
+    // The post's own text is drawn on the dark ground too.
+    const text = page.frameLocator(POST_TEXT).first().locator('body');
+    await expect
+      .poll(() => text.evaluate((body) => getComputedStyle(body).backgroundColor))
+      .toBe('rgb(18, 18, 18)');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'SHARE POST ON:' })).toBeVisible();
+    await check('share dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('link', { name: /back/i }).click();
+
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Favorites' })).toBeVisible();
+    await check('favourites');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText('First Name:')).toBeVisible();
+    await check('profile');
+    await page.getByRole('link', { name: 'Moderate' }).click();
+    await expect(
+      page.getByText('Tap comment to see more details, approve or delete.'),
+    ).toBeVisible();
+    await check('moderation');
+  });
+
+  test('turns light when the system does, without a reload', async ({ page }) => {
+    await signIn(page, 'reader');
+    await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
+    expect(await groundLuminance(page)).toBeLessThan(0.05);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => groundLuminance(page)).toBeGreaterThan(0.9);
+  });
+});

@@ -1,0 +1,29 @@
+import type { Route } from '@react-navigation/native';
+
+const APP_NAME = 'Zelvor News';
+
+/** What each screen is called in the browser's tab and history. */
+const SCREEN_NAMES: Record<string, string> = {
+  Home: 'News Feed',
+  Search: 'Search',
+  Menu: 'Menu',
+  CommentModeration: 'Comment Moderation',
+  Favorites: 'Favorites',
+  Profile: 'Profile',
+};
+
+/**
+ * The page's title: a post by its own title (set on its route once it has arrived), every other
+ * screen by its name.
+ */
+export function pageTitle(
+  options: { title?: string } | undefined,
+  route: Route<string> | undefined,
+) {
+  const name = route?.name ?? '';
+  if (name === 'Article') {
+    const title = options?.title?.trim();
+    return title ? `${title} · ${APP_NAME}` : APP_NAME;
+  }
+  return SCREEN_NAMES[name] ?? APP_NAME;
+}
