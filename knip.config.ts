@@ -36,7 +36,6 @@ const config: KnipConfig = {
     'lucide-static',
     // Installed for work under way; take them off this list once the code imports them.
     '@react-native-community/netinfo',
-    'expo-clipboard',
   ],
   // make-media.ts runs it for the demo's video clip, where it is installed.
   ignoreBinaries: ['ffmpeg'],
