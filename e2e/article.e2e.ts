@@ -348,17 +348,23 @@ test.describe('leaving a post', () => {
   }) => {
     const views = firstPostViews(serverControl);
     const before = views().length;
+    const opened = Date.now();
     await openFirstPost(page);
     await page.waitForTimeout(3000);
     await setPageHidden(page, true);
+    const hidden = Date.now();
     await page.waitForTimeout(6000);
     await setPageHidden(page, false);
+    const hiddenFor = (Date.now() - hidden) / 1000;
     await page.getByRole('link', { name: /back/i }).click();
+    const closed = Date.now();
     await expect(page.getByText('News Feed.')).toBeVisible();
     await expect.poll(() => views().length).toBe(before + 1);
     const seconds = views().at(-1)?.seconds ?? 0;
+    // However slow the machine, the post was open for at least the 3 s shown, and the hidden
+    // stretch is not counted: the figure stays under the time open less the time hidden.
     expect(seconds).toBeGreaterThanOrEqual(2.9);
-    expect(seconds).toBeLessThan(4.5);
+    expect(seconds).toBeLessThanOrEqual((closed - opened) / 1000 - hiddenFor + 0.5);
   });
 
   test('with the server stopped, "Try again" works once it is back', async ({
