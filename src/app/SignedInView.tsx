@@ -1,7 +1,9 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
+import { Notice } from '@/components/Notice';
+import { useStore } from '@/stores/StoreContext';
 import { colors } from '@/theme';
 
 import { usePart } from './partLoader';
@@ -15,6 +17,9 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  * the stored account can be quicker, and then nothing is drawn for the moment it takes.
  */
 export function SignedInView() {
+  const { networkStore } = useStore();
+  // The offline line and the reloads when the network returns are for signed-in screens only.
+  useEffect(() => networkStore.start(), [networkStore]);
   const { part, failed, retry } = usePart(signedInPart, 'the signed-in screens');
   const shown = part !== null || failed;
 
@@ -24,7 +29,13 @@ export function SignedInView() {
     if (shown) hideSplash();
   }, [shown]);
 
-  if (part) return <part.AppTabBar />;
+  if (part)
+    return (
+      <>
+        <part.AppTabBar />
+        <Notice />
+      </>
+    );
   if (!failed) return null;
   return (
     <View style={styles.screen}>

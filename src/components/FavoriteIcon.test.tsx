@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
 
@@ -21,7 +22,7 @@ describe('a tap', () => {
   test('fills an empty heart, then empties it, asking for a flip each time', () => {
     const toggleFavorite = jest.fn();
     const onPress = jest.fn();
-    render(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
+    renderWithStore(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
     expect(heart()).toHaveAccessibleName('Favourite');
     expect(heart()).not.toBeSelected();
 
@@ -40,7 +41,7 @@ describe('a tap', () => {
     [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
     [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
   ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
-    render(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
+    renderWithStore(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
     expect(picture()).toBe(before);
     fireEvent.press(heart());
     expect(picture()).toBe(after);
@@ -60,7 +61,7 @@ describe('a tap', () => {
     ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
   ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
     const log = quietLog();
-    render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
+    renderWithStore(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     expect(heart()).toHaveAccessibleName('Favourite');
     await settle();
@@ -73,7 +74,7 @@ describe('a tap', () => {
     quietLog();
     const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
     const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
-    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     fireEvent.press(heart());
     await settle();
@@ -90,7 +91,7 @@ describe('a tap', () => {
     ['a success status with a body that is not JSON', () => Promise.resolve(brokenJsonResponse())],
   ])('a flip taken with %s keeps the new state', async (_name, toggleFavorite) => {
     quietLog();
-    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Remove favourite');
@@ -102,7 +103,7 @@ describe('a tap', () => {
     const onPress = () => {
       throw new Error('owner bug');
     };
-    render(<FavoriteIcon postID={5} toggleFavorite={toggleFavorite} onPress={onPress} />);
+    renderWithStore(<FavoriteIcon postID={5} toggleFavorite={toggleFavorite} onPress={onPress} />);
     expect(() => fireEvent.press(heart())).not.toThrow();
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
@@ -112,14 +113,16 @@ describe('a tap', () => {
 
 test('a later isFavorite from the owner does not reach a heart already shown', () => {
   const toggleFavorite = jest.fn();
-  const { rerender } = render(<FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />);
+  const { rerender } = renderWithStore(
+    <FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />,
+  );
   rerender(<FavoriteIcon isFavorite toggleFavorite={toggleFavorite} />);
   expect(heart()).toHaveAccessibleName('Favourite');
 });
 
 describe('placement', () => {
   const styleOf = (props: Omit<FavoriteIconProps, 'toggleFavorite'>) => {
-    const { unmount } = render(<FavoriteIcon {...props} toggleFavorite={jest.fn()} />);
+    const { unmount } = renderWithStore(<FavoriteIcon {...props} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
     unmount();
     return style;
@@ -156,7 +159,7 @@ describe('placement', () => {
     ['the bare heart', false],
     ['the badge', true],
   ])('the touch target of %s reaches 44 points each way', (_name, isTop) => {
-    render(<FavoriteIcon isTop={isTop} toggleFavorite={jest.fn()} />);
+    renderWithStore(<FavoriteIcon isTop={isTop} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
     const image = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     const raw: Insets | number = heart().props.hitSlop ?? 0;

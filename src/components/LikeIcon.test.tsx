@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
@@ -19,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderLike(props: LikeIconProps = {}) {
   const store = new RootStore();
   store.authStore.API.init(42, 1);
-  const utils = render(<LikeIcon authStore={store.authStore} {...props} />);
+  const utils = renderWithStore(<LikeIcon authStore={store.authStore} {...props} />, { store });
   return { ...utils, store };
 }
 

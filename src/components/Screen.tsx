@@ -2,6 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors } from '@/theme';
 
+import { OfflineLine } from './OfflineLine';
+
 import type { ReactNode } from 'react';
 
 type ScreenProps = {
@@ -11,11 +13,13 @@ type ScreenProps = {
    */
   title?: string;
   style?: StyleProp<ViewStyle>;
+  /** A signed-in screen: the offline line stands at its top while the device is offline. */
+  offlineLine?: boolean;
   children: ReactNode;
 };
 
 /** The white page of one screen: its content is the `main` landmark. */
-export function Screen({ title, style, children }: ScreenProps) {
+export function Screen({ title, style, offlineLine = false, children }: ScreenProps) {
   return (
     <View role="main" style={[styles.screen, style]}>
       {title !== undefined && (
@@ -23,6 +27,7 @@ export function Screen({ title, style, children }: ScreenProps) {
           {title}
         </Text>
       )}
+      {offlineLine && <OfflineLine />}
       {children}
     </View>
   );

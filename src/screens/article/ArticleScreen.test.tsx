@@ -3,7 +3,6 @@ import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native
 import WebView from 'react-native-webview';
 
 import { RootStore } from '@/stores/RootStore';
-import { StoreProvider } from '@/stores/StoreContext';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -136,13 +135,9 @@ describe('a comment link', () => {
 describe('close', () => {
   test('reports the seconds open, to the millisecond, under the id read on first show', async () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
-    const { unmount, rerender, store } = openPost();
+    const { unmount, rerender } = openPost();
     await settle();
-    rerender(
-      <StoreProvider store={store}>
-        <ArticleScreen route={{ params: { PostID: 99 } }} />
-      </StoreProvider>,
-    );
+    rerender(<ArticleScreen route={{ params: { PostID: 99 } }} />);
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
     await settle(12_345);

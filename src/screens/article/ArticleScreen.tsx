@@ -51,10 +51,12 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const { state, retry } = usePost(api, PostID, () => {
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   });
-  const post = state.status === 'shown' ? state.post : null;
+  // Until the post arrives, what its card knew: header and title, without sections or comments.
+  const post = state.status === 'shown' || state.status === 'preview' ? state.post : null;
+  const arrived = state.status === 'shown';
   const gone = state.status === 'gone';
   // The thread owns its comments, dialogs and count; the header shows that count.
-  const thread = useCommentThread(post);
+  const thread = useCommentThread(arrived ? post : null);
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -65,16 +67,16 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
 
   // The header and the title are drawn first; the sections, each a web view, a frame later.
   useEffect(() => {
-    if (!post) return;
+    if (!arrived) return;
     const frame = requestAnimationFrame(() => setSectionsShown(true));
     return () => cancelAnimationFrame(frame);
-  }, [post]);
+  }, [arrived]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   if (!post) {
     return (
-      <Screen>
+      <Screen offlineLine>
         {gone ? (
           <EmptyText>This post is no longer available.</EmptyText>
         ) : state.status === 'failed' ? (
@@ -89,7 +91,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
   const source = post.OriginalSource;
   const shareable = post.IsShareable === true;
   return (
-    <Screen>
+    <Screen offlineLine>
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -118,7 +120,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
           isPostLiked={post.IsPostLiked === true}
           postID={post.PostID ?? undefined}
           toggleFavorite={api.toggleFavorite}
-          numberOfComments={thread?.count ?? 0}
+          numberOfComments={thread?.count ?? post.NumberOfComments ?? 0}
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
@@ -149,6 +151,7 @@ export const ArticleScreen = observer(function ArticleScreen({ route }: ArticleS
               onZoom={(url, name) => setZoomImage({ url, name })}
             />
           ))}
+        {!arrived && <Loading />}
         {thread && <CommentThread thread={thread} />}
       </ScrollView>
       {thread && <CommentThreadLayers thread={thread} />}

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -29,7 +30,7 @@ async function showModeration(list: Answer, decisions: Answer[] = [saved]) {
   store.authStore.API.init(2, 1);
   const utils = renderWithStore(<CommentModerationScreen />, { store });
   await settle();
-  return { ...utils, fake };
+  return { ...utils, fake, store };
 }
 
 const listOf =
@@ -208,9 +209,8 @@ describe('a decision', () => {
   test.each<[string, Answer]>([
     ['gets no answer', offline],
     ['is refused', () => jsonResponse({ message: 'No open report with this id.' }, 404)],
-    ['gets a body that is not JSON', brokenJsonResponse],
   ])('that %s puts its row back where it was and says so', async (_name, answer) => {
-    await showModeration(
+    const { store } = await showModeration(
       listOf(
         aReportedComment('First', { ReportIDs: [1] }),
         aReportedComment('Second', { ReportIDs: [2] }),
@@ -223,10 +223,25 @@ describe('a decision', () => {
     expect(rowNames()).toEqual(['First', 'Third']);
     await settle();
     expect(rowNames()).toEqual(['First', 'Second', 'Third']);
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not save this decision.');
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
   });
 
-  test('a later decision that is saved clears the line', async () => {
+  test('that gets a success status with a body that is not JSON is taken: its row stays out', async () => {
+    const { store } = await showModeration(
+      listOf(
+        aReportedComment('First', { ReportIDs: [1] }),
+        aReportedComment('Second', { ReportIDs: [2] }),
+      ),
+      [brokenJsonResponse],
+    );
+    fireEvent.press(row('First'));
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await settle();
+    expect(rowNames()).toEqual(['Second']);
+    expect(store.noticeStore.text).toBeNull();
+  });
+
+  test('a refused decision comes back while a later one that is saved stays out', async () => {
     await showModeration(
       listOf(
         aReportedComment('First', { ReportIDs: [1] }),
@@ -241,6 +256,5 @@ describe('a decision', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(rowNames()).toEqual(['First']);
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -39,7 +39,7 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
-  const { authStore } = useStore();
+  const { authStore, networkStore } = useStore();
   const list = useServerList(
     (signal) =>
       callServer(
@@ -48,7 +48,7 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         readCommentsReply,
         { signal },
       ),
-    { loadOnMount: true },
+    { loadOnMount: true, reconnect: networkStore },
   );
   const { data, loading, reload } = list;
   // Before the paint, so that the rows come with the reply that brought them.
