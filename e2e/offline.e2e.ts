@@ -15,7 +15,7 @@ const BACK_WITHIN_MS = 3000;
 const card = (page: Page, title: string) => page.getByRole('link', { name: title, exact: true });
 const postHeading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title.toUpperCase(), exact: true });
-const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true });
+const offlineLine = (page: Page) => page.getByRole('main').getByText(OFFLINE_LINE);
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function feedShown(page: Page) {
