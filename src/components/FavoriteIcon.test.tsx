@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
@@ -59,16 +60,23 @@ describe('a tap', () => {
     ],
     ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
     ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
-  ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
-    const log = quietLog();
-    renderWithStore(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
-    fireEvent.press(heart());
-    expect(heart()).toHaveAccessibleName('Favourite');
-    await settle();
-    expect(heart()).toHaveAccessibleName('Remove favourite');
-    expect(heart()).toBeSelected();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
-  });
+  ])(
+    'puts the heart back, with the notice, when the request %s',
+    async (_n, toggleFavorite, logged) => {
+      const log = quietLog();
+      const { store } = renderWithStore(
+        <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
+      );
+      fireEvent.press(heart());
+      expect(heart()).toHaveAccessibleName('Favourite');
+      expect(store.noticeStore.text).toBeNull();
+      await settle();
+      expect(heart()).toHaveAccessibleName('Remove favourite');
+      expect(heart()).toBeSelected();
+      expect(store.noticeStore.text).toBe(WRITE_FAILED);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
+    },
+  );
 
   test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
     quietLog();

@@ -5,6 +5,7 @@ import WebView from 'react-native-webview';
 import { readPostPreview, readPostSummary } from '@/api/records';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { networkReturns } from '@/testing/network';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
@@ -201,16 +202,10 @@ test('a failed load is asked again, once, when the network returns', async () =>
   const { store } = openPost();
   await settle();
   answer = () => jsonResponse({ data: aPostDetail() });
-  act(() => {
-    store.networkStore.setOffline(true);
-    store.networkStore.setOffline(false);
-  });
+  networkReturns(store);
   await settle();
   expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
-  act(() => {
-    store.networkStore.setOffline(true);
-    store.networkStore.setOffline(false);
-  });
+  networkReturns(store);
   await settle();
   expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(2);
 });

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -83,8 +84,7 @@ describe('until the first reply', () => {
         : jsonResponse({ posts: [favourite(7, 'Kept')] }),
     );
     fail = false;
-    store.networkStore.setOffline(true);
-    store.networkStore.setOffline(false);
+    networkReturns(store);
     await settle();
     expect(rowTitles()).toEqual(['Kept']);
     expect(fake.paths()).toHaveLength(2);

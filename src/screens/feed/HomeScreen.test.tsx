@@ -7,6 +7,7 @@ import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -252,15 +253,13 @@ describe('when the network returns', () => {
     expect(asked()).toBe(1);
 
     answer = () => jsonResponse({ posts: [post(10, 'First post')] });
-    store.networkStore.setOffline(true);
-    store.networkStore.setOffline(false);
+    networkReturns(store);
     await settle();
     expect(asked()).toBe(2);
     expect(cardTitles()).toEqual(['First post']);
     expect(screen.queryByText(FEED_NOT_LOADED)).toBeNull();
 
-    store.networkStore.setOffline(true);
-    store.networkStore.setOffline(false);
+    networkReturns(store);
     await settle();
     expect(asked()).toBe(2);
   });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -147,8 +148,7 @@ test('a failed search is asked again, once, when the network returns', async () 
   await search('Lyon');
   expect(screen.getByText(FAILED)).toBeVisible();
   answer = () => jsonResponse({ posts: [post(1, 'Lyon store')] });
-  store.networkStore.setOffline(true);
-  store.networkStore.setOffline(false);
+  networkReturns(store);
   await settle();
   await settle(120);
   expect(cardTitles()).toEqual(['Lyon store']);
