@@ -44,3 +44,8 @@ jest.mock('@/app/pushPlatform', () => ({
     require('react-native').Platform.OS,
   ),
 }));
+
+// The network state: the library's own stand-in (online, no events).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

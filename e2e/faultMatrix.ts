@@ -31,6 +31,15 @@ export interface FaultRow {
   pending: Step;
   /** Text the person typed before the call, which must still stand in its field. */
   typed?: { field: (page: Page) => Locator; value: string }[];
+  /**
+   * What a load shows once the network is back after it failed offline: it asks again by itself.
+   * Rows without one are writes (or nothing to load), which are never sent again by themselves.
+   */
+  back?: Step;
+  /** What a write's screen shows once the network is back, when its own load decides it. */
+  afterOnline?: Step;
+  /** The row's screen is a sign-in screen, which has no offline line. */
+  signedOut?: boolean;
   /** A way around the app from that screen, which must still work. */
   navigate: Step;
 }
@@ -41,7 +50,8 @@ export type Fault =
   | 'a JSON 500'
   | 'an aborted request'
   | 'a 10 s delay'
-  | 'no answer ever';
+  | 'no answer ever'
+  | 'offline, then online';
 
 export const DELAY_MS = 10_000;
 /** The app gives up on a call after 15 s; its failure state is due within this. */
@@ -79,7 +89,23 @@ export const FAULTS: Record<Fault, (route: Route, row: FaultRow) => Promise<void
   },
   // Accepted and never answered: held until the case ends, when it is aborted.
   'no answer ever': () => new Promise<void>(() => undefined),
+  // The device goes offline as the request leaves: it fails at once. The case brings the network
+  // back once the failure shows, and lets later requests through.
+  'offline, then online': async (route) => {
+    await route.request().frame().page().context().setOffline(true);
+    await route.abort('internetdisconnected');
+  },
 };
+
+/** The network is back within this much: a failed load has asked again and shows its list. */
+export const BACK_WITHIN_MS = 3000;
+export const OFFLINE_LINE = "You're offline. Showing what was loaded.";
+const WRITE_FAILED = "Couldn't save that. Check your connection and try again.";
+const FEED_NOT_LOADED = 'The news feed could not be loaded.';
+
+/** The one notice of a write that did not take. */
+const noticeShown = (page: Page) =>
+  expect(page.getByRole('alert').filter({ hasText: WRITE_FAILED })).toBeVisible();
 
 // ---- what the screens show ------------------------------------------------------------------
 
@@ -266,9 +292,14 @@ async function decideFirstRow(page: Page, memo: Memo, decision: 'Approve' | 'Del
   await page.getByRole('button', { name: decision }).click();
 }
 
+// A refused decision brings the row back, with the notice; a 200 counts as taken.
 const decisionFailed = async (page: Page, memo: Memo) => {
+  if (takenAnyway(memo)) {
+    await expect(moderationRow(page, memo.row)).toHaveCount(0);
+    return;
+  }
   await expect(moderationRow(page, memo.row)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText('Could not save this decision.');
+  await noticeShown(page);
 };
 
 const decisionPending = async (page: Page, memo: Memo) => {
@@ -306,6 +337,7 @@ export const FAULT_MATRIX: FaultRow[] = [
   {
     operation: 'sign-in (LoginAccount)',
     api: 'LoginAccount',
+    signedOut: true,
     sample: { success: true, message: 'Signed in.', account: { AccountID: 1, BrandID: 1 } },
     reach: async (page) => {
       await page.goto('/');
@@ -337,6 +369,7 @@ export const FAULT_MATRIX: FaultRow[] = [
   {
     operation: 'access request (RequestAccess)',
     api: 'RequestAccess',
+    signedOut: true,
     sample: { success: true, message: 'Thank you, your request has been received.' },
     reach: async (page) => {
       await page.goto('/');
@@ -375,10 +408,18 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(spinner(page)).toHaveCount(0);
     },
     pending: onlyTheSpinner,
-    navigate: async (page) => {
+    back: async (page) => {
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
+      await expect(page.getByText(FEED_NOT_LOADED)).toHaveCount(0);
+    },
+    navigate: async (page, memo) => {
       await throughTheMenu(page);
       await throughTheTabs(page);
-      await expect(page.getByText('News Feed.')).toHaveCount(0);
+      // Until it loads again, the feed stays its failure state.
+      if (memo.fault !== 'offline, then online')
+        await expect(page.getByText('News Feed.')).toHaveCount(0);
     },
   },
   {
@@ -387,11 +428,19 @@ export const FAULT_MATRIX: FaultRow[] = [
     query: filter.feed,
     sample: POSTS_SAMPLE,
     reach: signedIn,
+    // Posts that could not be had are not an empty list: the line says so, with "Try again".
     failed: async (page) => {
       await expect(page.getByText('News Feed.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Product News' })).toBeVisible();
-      await expect(page.getByText('No posts.')).toBeVisible();
+      await expect(page.getByText(FEED_NOT_LOADED)).toBeVisible();
+      await expect(page.getByText('No posts.')).toHaveCount(0);
       await expect(spinner(page)).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
+      await expect(page.getByText(FEED_NOT_LOADED)).toHaveCount(0);
     },
     pending: async (page) => {
       await expect(page.getByText('News Feed.')).toBeVisible();
@@ -419,6 +468,11 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(page.getByText('Search failed. Try again.')).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
     },
+    back: async (page) => {
+      await expect(page.getByRole('link', { name: LYON_POST, exact: true })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
+    },
     pending: async (page) => {
       await expect(spinner(page)).toBeVisible();
       await expect(searchField(page)).toBeEditable();
@@ -444,6 +498,11 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(page.getByText('Your favourites could not be loaded.')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.getByRole('link', { name: WINDOW_POST, exact: true })).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(page.getByRole('link', { name: WINDOW_POST, exact: true })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
     },
     pending: async (page) => {
       await expect(spinner(page)).toBeVisible();
@@ -471,6 +530,7 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(heartOf(page, LYON_POST)).toHaveAccessibleName(
         takenAnyway(memo) ? 'Remove favourite' : 'Favourite',
       );
+      if (!takenAnyway(memo)) await noticeShown(page);
     },
     pending: async (page) => {
       await expect(heartOf(page, LYON_POST)).toHaveAccessibleName('Remove favourite');
@@ -499,6 +559,7 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(likeButtons(page).first()).toHaveAccessibleName(
         takenAnyway(memo) ? memo.liked : memo.before,
       );
+      if (!takenAnyway(memo)) await noticeShown(page);
     },
     pending: async (page, memo) => {
       await expect(likeButtons(page).first()).toHaveAccessibleName(memo.liked);
@@ -518,9 +579,18 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
     },
+    // Under way, the post shows what its card knew, and the indicator for the rest.
     pending: async (page) => {
       await expect(spinner(page)).toBeVisible();
-      await expect(postHeading(page, FIRST_POST)).toHaveCount(0);
+      await expect(postHeading(page, FIRST_POST)).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'Download Retail guide autumn.pdf' }),
+      ).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(
+        page.getByRole('button', { name: 'Download Retail guide autumn.pdf' }),
+      ).toBeVisible({ timeout: BACK_WITHIN_MS });
     },
     navigate: backAndAround,
   },
@@ -574,6 +644,9 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(commentsHeader(page)).toBeVisible();
       await expect(page.getByText('No comments')).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(commentRow(page, LENAS_COMMENT)).toBeVisible({ timeout: BACK_WITHIN_MS });
     },
     pending: async (page) => {
       await expect(commentsHeader(page)).toBeVisible();
@@ -724,6 +797,7 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(
         takenAnyway(memo) ? memo.liked : memo.before,
       );
+      if (!takenAnyway(memo)) await noticeShown(page);
     },
     pending: async (page, memo) => {
       await expect(commentLike(page, TOMS_COMMENT)).toHaveAccessibleName(memo.liked);
@@ -743,9 +817,16 @@ export const FAULT_MATRIX: FaultRow[] = [
         .click();
     },
     // The dialog closes; the thread's load finds the terms not accepted, so the prompt is back.
-    failed: async (page) => {
+    // Offline, that load fails as well and the thread stays until the network is back.
+    failed: async (page, memo) => {
       await expect(commentDialog(page, 'Terms of Condition.')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'View Terms of Condition' })).toBeVisible();
+      if (memo.fault !== 'offline, then online')
+        await expect(page.getByRole('button', { name: 'View Terms of Condition' })).toBeVisible();
+    },
+    afterOnline: async (page) => {
+      await expect(page.getByRole('button', { name: 'View Terms of Condition' })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
     },
     pending: async (page) => {
       await expect(spinner(page)).toBeVisible();
@@ -776,6 +857,11 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(page.getByRole('link', { name: 'Moderate' })).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
     },
+    back: async (page) => {
+      await expect(page.getByRole('link', { name: 'Moderate' })).toBeVisible({
+        timeout: BACK_WITHIN_MS,
+      });
+    },
     pending: async (page) => {
       await expect(repliesSwitch(page)).toBeChecked();
       await expect(page.getByRole('link', { name: 'Change' })).toBeVisible();
@@ -795,9 +881,13 @@ export const FAULT_MATRIX: FaultRow[] = [
       memo.before = String(await repliesSwitch(page).isChecked());
       await repliesSwitch(page).click();
     },
-    // Mended: the switch returns to its state before the flip, with a line.
+    // A refused update puts the switch back, with the notice; a 200 counts as taken.
     failed: async (page, memo) => {
-      await expect(page.getByRole('alert')).toHaveText('Could not save this setting.');
+      if (takenAnyway(memo)) {
+        await expect(repliesSwitch(page)).toBeChecked({ checked: memo.before !== 'true' });
+        return;
+      }
+      await noticeShown(page);
       expect(String(await repliesSwitch(page).isChecked())).toBe(memo.before);
     },
     pending: async (page, memo) => {
@@ -824,6 +914,12 @@ export const FAULT_MATRIX: FaultRow[] = [
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(page.getByText('No reported comments.')).toHaveCount(0);
       await expect(spinner(page)).toHaveCount(0);
+    },
+    back: async (page) => {
+      await expect(
+        page.getByText('Reported comments are hidden until they are approved.'),
+      ).toBeVisible({ timeout: BACK_WITHIN_MS });
+      await expect(page.getByText('The reported comments could not be loaded.')).toHaveCount(0);
     },
     pending: async (page) => {
       await expect(page.getByRole('heading', { name: 'Comment Moderation' })).toBeVisible();

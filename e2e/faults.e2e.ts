@@ -1,4 +1,11 @@
-import { FAULTS, FAULT_MATRIX, NO_ANSWER_SHOWN_MS, type Fault, type Memo } from './faultMatrix';
+import {
+  FAULTS,
+  FAULT_MATRIX,
+  NO_ANSWER_SHOWN_MS,
+  OFFLINE_LINE,
+  type Fault,
+  type Memo,
+} from './faultMatrix';
 import { artifact, expect, test } from './fixtures';
 
 import type { Route } from '@playwright/test';
@@ -16,6 +23,10 @@ for (const row of FAULT_MATRIX) {
         // The wait for the app to give up comes on top of the journey's own steps.
         if (fault === 'no answer ever') test.setTimeout(30_000 + NO_ANSWER_SHOWN_MS);
         let asked = false;
+        // How many of the row's requests were sent; with the network back, a load asks again
+        // and a write is never sent again by itself.
+        let sent = 0;
+        const offlineThenOnline = fault === 'offline, then online';
         // Requests still held (the delay) when the case ends: aborted then, so that none of them
         // reaches the worker's server later and changes what the next journeys find.
         const held = new Set<Route>();
@@ -28,6 +39,9 @@ for (const row of FAULT_MATRIX) {
           if (faulted(new URL(request.url()))) givenUp = true;
         });
         await page.route(faulted, async (route) => {
+          sent += 1;
+          // Once the network is back the requests go through.
+          if (offlineThenOnline && asked) return route.fallback();
           asked = true;
           held.add(route);
           await FAULTS[fault](route, row).catch(() => {
@@ -51,6 +65,23 @@ for (const row of FAULT_MATRIX) {
             })
             .toBe(true);
           await row.failed(page, memo);
+        } else if (offlineThenOnline) {
+          await row.failed(page, memo);
+          // Screens of other tabs stay in the page, hidden; roles skip them.
+          const line = page.getByRole('main').getByText(OFFLINE_LINE);
+          if (row.signedOut) await expect(line).toHaveCount(0);
+          else await expect(line).toBeVisible();
+          const before = sent;
+          await page.context().setOffline(false);
+          await expect(line).toHaveCount(0);
+          if (row.back) {
+            await row.back(page, memo);
+            expect(sent, 'the load was not asked again').toBeGreaterThan(before);
+          } else {
+            await page.waitForTimeout(1000);
+            expect(sent, 'a write was sent again by itself').toBe(before);
+            await row.afterOnline?.(page, memo);
+          }
         } else await row.failed(page, memo);
         for (const { field, value } of row.typed ?? [])
           await expect(field(page)).toHaveValue(value);

@@ -94,7 +94,7 @@ test.describe('moderation', () => {
     await expect(row(page, deleted)).toHaveCount(0);
   });
 
-  test('with the server stopped a decision puts its row back with the error line', async ({
+  test('with the server stopped a decision puts its row back with the notice', async ({
     page,
     serverControl,
   }) => {
@@ -105,7 +105,9 @@ test.describe('moderation', () => {
     await serverControl.stop();
 
     await page.getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Could not save this decision.');
+    await expect(page.getByRole('alert')).toHaveText(
+      "Couldn't save that. Check your connection and try again.",
+    );
     await expect(row(page, text)).toBeVisible();
     await expect(row(page, text)).toHaveAttribute('aria-expanded', 'false');
     await page.screenshot({ path: artifact('moderation-not-saved.png') });

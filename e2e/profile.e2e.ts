@@ -92,7 +92,7 @@ test.describe('the profile of a reader', () => {
     await expect(page.getByText('First Name:')).toBeVisible();
   });
 
-  test('with the server stopped a flip comes back with the error line', async ({
+  test('with the server stopped a flip comes back with the notice', async ({
     page,
     serverControl,
   }) => {
@@ -103,13 +103,17 @@ test.describe('the profile of a reader', () => {
     await serverControl.stop();
 
     await repliesSwitch(page).click();
-    await expect(page.getByRole('alert')).toHaveText('Could not save this setting.');
+    await expect(page.getByRole('alert')).toHaveText(
+      "Couldn't save that. Check your connection and try again.",
+    );
     await expect(repliesSwitch(page)).toBeChecked();
     await page.screenshot({ path: artifact('profile-not-saved.png') });
 
     await serverControl.start();
     await repliesSwitch(page).click();
     await expect(repliesSwitch(page)).not.toBeChecked();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The notice goes by itself, and the saved flip brings no new one.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 8000 });
+    await expect(repliesSwitch(page)).not.toBeChecked();
   });
 });

@@ -190,12 +190,26 @@ export function readPostSummary(
 }
 
 /**
- * The `posts` of a filter reply (feed, favourites, search), read with the given defaults. A
- * reply without `posts` is not a posts reply and counts as a failed request; a null list is empty.
+ * The `posts` of a filter reply (feed, favourites, search), read with the given defaults; a null
+ * list is empty. A reply without `posts` is not a posts reply: the feed counts it as a failed
+ * request.
  */
 export function readPostsReply(body: unknown, defaults?: PostSummaryDefaults): PostSummary[] {
+  const posts = readPostsIfAny(body, defaults);
+  if (posts === null) throw new ShapeError('posts reply without posts');
+  return posts;
+}
+
+/**
+ * The `posts` of a filter reply, or null for a reply without them: search shows its hint again,
+ * favourites an empty list.
+ */
+export function readPostsIfAny(
+  body: unknown,
+  defaults?: PostSummaryDefaults,
+): PostSummary[] | null {
   const r = asRecord(body);
-  if (r.posts === undefined) throw new ShapeError('posts reply without posts');
+  if (r.posts === undefined) return null;
   return list(r.posts).map((post) => readPostSummary(post, defaults));
 }
 
@@ -294,6 +308,28 @@ export function readPostDetail(body: unknown): PostDetail {
     IsShareable: flag(r.IsShareable, false),
     SectionList: list(r.SectionList).map(readSection),
     Attachments: list(r.Attachments).map(readAttachment),
+  };
+}
+
+/**
+ * What a card already knows of its post, as the post screen draws it until the post arrives: no
+ * sections, attachments or source yet; a card without a picture gives the post's placeholder.
+ */
+export function readPostPreview(card: PostSummary): PostDetail {
+  return {
+    PostID: card.PostID,
+    Title: card.Title,
+    AuthorName: card.AuthorName,
+    HeaderImageUrl: card.HeaderImageUrl || placeholderImage('/500/000'),
+    PublishDate: card.PublishDate,
+    OriginalSource: undefined,
+    IsFavouritedByViewer: card.IsFavouritedByViewer,
+    IsPostLiked: card.IsPostLiked,
+    NumberOfLikes: card.NumberOfLikes,
+    NumberOfComments: card.NumberOfComments,
+    IsShareable: false,
+    SectionList: [],
+    Attachments: [],
   };
 }
 

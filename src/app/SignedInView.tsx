@@ -1,7 +1,9 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
+import { Notice } from '@/components/Notice';
+import { useStore } from '@/stores/StoreContext';
 import { themedStyles } from '@/theme';
 
 import { PART_GONE, usePart } from './partLoader';
@@ -16,6 +18,9 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  */
 export function SignedInView() {
   const styles = useStyles();
+  const { networkStore } = useStore();
+  // The offline line and the reloads when the network returns are for signed-in screens only.
+  useEffect(() => networkStore.start(), [networkStore]);
   const { part, failed, gone, retry } = usePart(signedInPart, 'the signed-in screens');
   const shown = part !== null || failed;
 
@@ -25,7 +30,13 @@ export function SignedInView() {
     if (shown) hideSplash();
   }, [shown]);
 
-  if (part) return <part.AppTabBar />;
+  if (part)
+    return (
+      <>
+        <part.AppTabBar />
+        <Notice />
+      </>
+    );
   if (!failed) return null;
   return (
     <View style={styles.screen}>

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
 
@@ -21,7 +23,7 @@ describe('a tap', () => {
   test('fills an empty heart, then empties it, asking for a flip each time', () => {
     const toggleFavorite = jest.fn();
     const onPress = jest.fn();
-    render(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
+    renderWithStore(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
     expect(heart()).toHaveAccessibleName('Favourite');
     expect(heart()).not.toBeSelected();
 
@@ -40,7 +42,7 @@ describe('a tap', () => {
     [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
     [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
   ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
-    render(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
+    renderWithStore(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
     expect(picture()).toBe(before);
     fireEvent.press(heart());
     expect(picture()).toBe(after);
@@ -58,22 +60,29 @@ describe('a tap', () => {
     ],
     ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
     ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
-  ])('puts the heart back, quietly, when the request %s', async (_name, toggleFavorite, logged) => {
-    const log = quietLog();
-    render(<FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />);
-    fireEvent.press(heart());
-    expect(heart()).toHaveAccessibleName('Favourite');
-    await settle();
-    expect(heart()).toHaveAccessibleName('Remove favourite');
-    expect(heart()).toBeSelected();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
-  });
+  ])(
+    'puts the heart back, with the notice, when the request %s',
+    async (_n, toggleFavorite, logged) => {
+      const log = quietLog();
+      const { store } = renderWithStore(
+        <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
+      );
+      fireEvent.press(heart());
+      expect(heart()).toHaveAccessibleName('Favourite');
+      expect(store.noticeStore.text).toBeNull();
+      await settle();
+      expect(heart()).toHaveAccessibleName('Remove favourite');
+      expect(heart()).toBeSelected();
+      expect(store.noticeStore.text).toBe(WRITE_FAILED);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
+    },
+  );
 
   test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
     quietLog();
     const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
     const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
-    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     fireEvent.press(heart());
     await settle();
@@ -90,7 +99,7 @@ describe('a tap', () => {
     ['a success status with a body that is not JSON', () => Promise.resolve(brokenJsonResponse())],
   ])('a flip taken with %s keeps the new state', async (_name, toggleFavorite) => {
     quietLog();
-    render(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
+    renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
     await settle();
     expect(heart()).toHaveAccessibleName('Remove favourite');
@@ -102,7 +111,7 @@ describe('a tap', () => {
     const onPress = () => {
       throw new Error('owner bug');
     };
-    render(<FavoriteIcon postID={5} toggleFavorite={toggleFavorite} onPress={onPress} />);
+    renderWithStore(<FavoriteIcon postID={5} toggleFavorite={toggleFavorite} onPress={onPress} />);
     expect(() => fireEvent.press(heart())).not.toThrow();
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
@@ -112,14 +121,16 @@ describe('a tap', () => {
 
 test('a later isFavorite from the owner does not reach a heart already shown', () => {
   const toggleFavorite = jest.fn();
-  const { rerender } = render(<FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />);
+  const { rerender } = renderWithStore(
+    <FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />,
+  );
   rerender(<FavoriteIcon isFavorite toggleFavorite={toggleFavorite} />);
   expect(heart()).toHaveAccessibleName('Favourite');
 });
 
 describe('placement', () => {
   const styleOf = (props: Omit<FavoriteIconProps, 'toggleFavorite'>) => {
-    const { unmount } = render(<FavoriteIcon {...props} toggleFavorite={jest.fn()} />);
+    const { unmount } = renderWithStore(<FavoriteIcon {...props} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
     unmount();
     return style;
@@ -156,7 +167,7 @@ describe('placement', () => {
     ['the bare heart', false],
     ['the badge', true],
   ])('the touch target of %s reaches 44 points each way', (_name, isTop) => {
-    render(<FavoriteIcon isTop={isTop} toggleFavorite={jest.fn()} />);
+    renderWithStore(<FavoriteIcon isTop={isTop} toggleFavorite={jest.fn()} />);
     const style = boxStyle();
     const image = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     const raw: Insets | number = heart().props.hitSlop ?? 0;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
@@ -7,12 +6,15 @@ import { inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
+import { useServerWrite } from './useServerWrite';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
 export type ToggleFavorite = (postId: number) => Promise<Response> | void;
 
 export type FavoriteIconProps = {
   isFavorite?: boolean;
+  /** The number of the list the post came from: only a new list sets the heart anew. */
+  listNumber?: number;
   postID?: number;
   toggleFavorite: ToggleFavorite;
   onPress?: (wasFavorite: boolean) => void;
@@ -25,9 +27,12 @@ export type FavoriteIconProps = {
 const plainSlop = touchSlop(25);
 const badgeSlop = touchSlop(41, 37);
 
-/** The heart of a post: it shows its own state, taken from `isFavorite` only when created. */
+const flip = (favorite: boolean) => !favorite;
+
+/** The heart of a post: it takes `isFavorite` when created and from each new list, then follows taps. */
 export function FavoriteIcon({
   isFavorite = false,
+  listNumber = 0,
   postID = 0,
   toggleFavorite,
   onPress,
@@ -35,21 +40,18 @@ export function FavoriteIcon({
   style,
 }: FavoriteIconProps) {
   const styles = useStyles();
-  const [favorite, setFavorite] = useState(isFavorite);
+  const heart = useServerWrite(isFavorite, listNumber);
+  const favorite = heart.shown;
 
   const tap = () => {
-    setFavorite((shown) => !shown);
     try {
       onPress?.(favorite);
     } catch (error) {
       logFailure('favourite onPress failed', error);
     }
-    // The heart changes at once. Each request flips the server's mark, so a flip the server
-    // never made is undone here: the heart keeps matching the server, and the next tap asks
-    // for what the heart shows. The failure itself is only logged.
-    void sendWrite('favourite toggle', () => toggleFavorite(postID)).then((taken) => {
-      if (!taken) setFavorite((shown) => !shown);
-    });
+    // Each request flips the server's mark, so the heart shows what the server holds once every
+    // flip under way has been answered, and the next tap asks for what the heart shows.
+    heart.write(flip, () => sendWrite('favourite toggle', () => toggleFavorite(postID)));
   };
 
   return (

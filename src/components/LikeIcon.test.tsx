@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
@@ -19,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderLike(props: LikeIconProps = {}) {
   const store = new RootStore();
   store.authStore.API.init(42, 1);
-  const utils = render(<LikeIcon authStore={store.authStore} {...props} />);
+  const utils = renderWithStore(<LikeIcon authStore={store.authStore} {...props} />, { store });
   return { ...utils, store };
 }
 
@@ -56,15 +58,16 @@ describe('a post with 5 likes, not liked', () => {
       () => jsonResponse({ message: 'No such post.' }, 404),
       'post like failed: HTTP 404',
     ],
-  ])('when %s, the thumb and the count go back quietly', async (_name, answer, logged) => {
+  ])('when %s, the thumb and the count go back, with the notice', async (_name, answer, logged) => {
     const log = quietLog();
     installFakeFetch(answer);
-    renderLike({ PostID: 9, defaultLikeCount: 5 });
+    const { store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
     expect(likeButton()).toHaveAccessibleName('Unlike, 6 likes');
     await settle();
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
     expect(likeButton()).not.toBeSelected();
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
     expect(log).toHaveBeenCalledWith(logged);
   });
 });

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
@@ -8,10 +7,13 @@ import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop } from '@/t
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
+import { useServerWrite } from './useServerWrite';
 
 export type LikeIconProps = {
   isLike?: boolean;
   defaultLikeCount?: number;
+  /** The number of the list the values came from: a new list replaces what taps changed. */
+  listNumber?: number;
   PostID?: number;
   CommentID?: number;
   authStore?: AuthStore;
@@ -37,33 +39,18 @@ const shareSlop = touchSlop(20, 28);
 const besideSlop = touchSlop(28, 24);
 
 type Look = { liked: boolean; likeCount: number };
-type Shown = Look & { isLike: boolean; defaultLikeCount: number };
 
-const takeFrom = (isLike: boolean, defaultLikeCount: number): Shown => ({
-  liked: isLike,
-  likeCount: wholeNumber(defaultLikeCount),
-  isLike,
-  defaultLikeCount,
-});
-
-/**
- * What the server holds as far as its replies tell. Taps are numbered: `held` is the look of the
- * newest tap the server took (`heldTap`), or the owner's values, which came after tap `since`.
- */
-type Ledger = { since: number; latest: number; latestFailed: boolean; held: Look; heldTap: number };
-
-const ledgerFrom = (look: Look, taps: number): Ledger => ({
-  since: taps,
-  latest: taps,
-  latestFailed: false,
-  held: { liked: look.liked, likeCount: look.likeCount },
-  heldTap: taps,
-});
+/** A like or an unlike: the count moves only when the state does. */
+const likeTo =
+  (liked: boolean) =>
+  (look: Look): Look =>
+    look.liked === liked ? look : { liked, likeCount: look.likeCount + (liked ? 1 : -1) };
 
 /** Like button with its count, comment button and optional share button, laid out right to left. */
 export function LikeIcon({
   isLike = false,
   defaultLikeCount = 0,
+  listNumber = 0,
   PostID = 0,
   CommentID = 0,
   authStore,
@@ -77,72 +64,44 @@ export function LikeIcon({
   likeStyle,
 }: LikeIconProps) {
   const styles = useStyles();
-  const [shown, setShown] = useState(() => takeFrom(isLike, defaultLikeCount));
-  // New values from the owner replace any local change; the same values again keep it.
-  let current = shown;
-  if (!Object.is(shown.isLike, isLike) || !Object.is(shown.defaultLikeCount, defaultLikeCount)) {
-    current = takeFrom(isLike, defaultLikeCount);
-    setShown(current);
-  }
-  const { liked, likeCount } = current;
-
-  const taps = useRef(0);
-  const ledger = useRef<Ledger | null>(null);
-  const owner = takeFrom(isLike, defaultLikeCount);
-  // Replies to taps from before the owner's values change nothing.
-  useLayoutEffect(() => {
-    ledger.current = ledgerFrom(owner, taps.current);
-    // Only new owner values start a new ledger.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [owner.liked, owner.likeCount]);
-
-  // Each tap sends an explicit like or unlike, so the server ends in the state of the last one
-  // it carried out. Once the newest tap has failed, the control shows what the server holds.
-  const settle = (tap: number, look: Look, taken: boolean) => {
-    const book = ledger.current;
-    if (!book || tap <= book.since) return;
-    if (taken && tap > book.heldTap) {
-      book.held = look;
-      book.heldTap = tap;
-    }
-    if (!taken && tap === book.latest) book.latestFailed = true;
-    if (book.latestFailed && (!taken || tap === book.heldTap)) {
-      const held = book.held;
-      setShown((before) => ({ ...before, ...held }));
-    }
-  };
+  const likeCountGiven = wholeNumber(defaultLikeCount);
+  // New values from the owner, or a new list, replace any local change; the same values keep it.
+  const like = useServerWrite<Look>(
+    { liked: isLike, likeCount: likeCountGiven },
+    `${listNumber}:${isLike}:${likeCountGiven}`,
+  );
+  const { liked, likeCount } = like.shown;
 
   const api = () => {
     if (!authStore) throw new Error('a like needs the authStore to reach the server');
     return authStore.API;
   };
 
-  const tap = () => {
-    const tapNumber = ++taps.current;
-    if (ledger.current) {
-      ledger.current.latest = tapNumber;
-      ledger.current.latestFailed = false;
-    }
-    const look = { liked: !liked, likeCount: liked ? likeCount - 1 : likeCount + 1 };
-    setShown({ ...current, ...look });
+  // Each tap sends an explicit like or unlike, so the server ends in the state of the last one
+  // it carried out.
+  const send = async (next: boolean): Promise<boolean> => {
     const sends: Promise<boolean>[] = [];
     try {
       toggleLike?.(PostID, CommentID);
       if (CommentID > 0) {
         const API = api();
-        sends.push(sendWrite('comment like', () => API.likeComment(CommentID, look.liked)));
+        sends.push(sendWrite('comment like', () => API.likeComment(CommentID, next)));
       }
       if (PostID > 0) {
         const API = api();
-        sends.push(sendWrite('post like', () => API.likePost(PostID, look.liked)));
+        sends.push(sendWrite('post like', () => API.likePost(PostID, next)));
       }
     } catch (error) {
       // What was not sent stays unsent, and the server keeps what it had.
       logFailure('like failed', error);
       sends.push(Promise.resolve(false));
     }
-    // Quietly: a failure is only logged; the thumb and the count go back.
-    void Promise.all(sends).then((results) => settle(tapNumber, look, results.every(Boolean)));
+    return (await Promise.all(sends)).every(Boolean);
+  };
+
+  const tap = () => {
+    const next = !liked;
+    like.write(likeTo(next), () => send(next));
   };
 
   const comments = wholeNumber(numberOfComments);

@@ -2,6 +2,8 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '@/theme';
 
+import { OfflineLine } from './OfflineLine';
+
 import type { ReactNode } from 'react';
 
 type ScreenProps = {
@@ -11,11 +13,13 @@ type ScreenProps = {
    */
   title?: string;
   style?: StyleProp<ViewStyle>;
+  /** A signed-in screen: the offline line stands at its top while the device is offline. */
+  offlineLine?: boolean;
   children: ReactNode;
 };
 
 /** The white page of one screen: its content is the `main` landmark. */
-export function Screen({ title, style, children }: ScreenProps) {
+export function Screen({ title, style, offlineLine = false, children }: ScreenProps) {
   const styles = useStyles();
   return (
     <View role="main" style={[styles.screen, style]}>
@@ -24,6 +28,7 @@ export function Screen({ title, style, children }: ScreenProps) {
           {title}
         </Text>
       )}
+      {offlineLine && <OfflineLine />}
       {children}
     </View>
   );

@@ -58,7 +58,7 @@ export const MenuScreen = observer(function MenuScreen({
   };
 
   return (
-    <Screen title="Menu">
+    <Screen title="Menu" offlineLine>
       {/* Scrolls when large text or a zoomed page makes the menu taller than the window. */}
       <ScrollView contentContainerStyle={styles.column}>
         <AppHeader />

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useRetryWhenOnline, type ReconnectSource } from './useRetryWhenOnline';
+
 /** What a load gives back: the list read from the reply, or that there is none to show. */
 export type ListReply<T> = { ok: true; data: T } | { ok: false };
 
@@ -22,6 +24,8 @@ export type ServerListOptions = {
   focus?: FocusSource;
   /** Loads once when the screen is first drawn (a screen without focus loads). */
   loadOnMount?: boolean;
+  /** When the network returns, a failed request is asked again, once. */
+  reconnect?: ReconnectSource;
 };
 
 export type RequestOptions = {
@@ -46,6 +50,8 @@ export type ServerList<T> = {
   refreshing: boolean;
   /** Asks again with the screen's own load (the retry, a focus, a submit). */
   reload: (options?: RequestOptions) => Promise<boolean>;
+  /** Asks again for what the latest request asked for ("Try again"). */
+  retry: () => Promise<boolean>;
   refresh: () => void;
   /** Asks with another load; the reply replaces the list like any other. */
   request: (load: ListLoad<T>, options?: RequestOptions) => Promise<boolean>;
@@ -75,7 +81,7 @@ export function useServerList<T>(
   load: ListLoad<T>,
   options: ServerListOptions = {},
 ): ServerList<T> {
-  const { focus, loadOnMount = false } = options;
+  const { focus, loadOnMount = false, reconnect } = options;
   const [state, setState] = useState<State<T>>({
     data: null,
     generation: 0,
@@ -85,6 +91,7 @@ export function useServerList<T>(
   });
   const [refreshing, setRefreshing] = useState(false);
   const current = useRef<AbortController | null>(null);
+  const last = useRef<{ load: ListLoad<T>; how: RequestOptions } | null>(null);
   const held = useRef<T | null>(null);
   // The focus subscription is made once and always runs the screen's latest load.
   const ownLoad = useRef(load);
@@ -92,48 +99,54 @@ export function useServerList<T>(
     ownLoad.current = load;
   });
 
-  const request = useCallback(
-    async (next: ListLoad<T>, { hideHeld = false }: RequestOptions = {}) => {
-      current.current?.abort();
-      const controller = new AbortController();
-      current.current = controller;
-      setState((previous) => ({ ...previous, loading: true, hidden: hideHeld, failed: false }));
-      const show = (part: T) => {
-        if (current.current !== controller) return;
-        held.current = part;
-        setState((previous) => ({ ...previous, data: part, hidden: false }));
-      };
-      let reply: ListReply<T>;
-      try {
-        reply = await next(controller.signal, held.current, show);
-      } catch {
-        reply = { ok: false };
-      }
-      if (current.current !== controller) return false;
-      current.current = null;
-      if (reply.ok) {
-        const data = reply.data;
-        held.current = data;
-        setState((previous) => ({
-          data,
-          generation: previous.generation + 1,
-          loading: false,
-          hidden: false,
-          failed: false,
-        }));
-        return true;
-      }
-      setState((previous) => ({ ...previous, loading: false, hidden: false, failed: true }));
-      return false;
-    },
-    [],
-  );
+  const request = useCallback(async (next: ListLoad<T>, how: RequestOptions = {}) => {
+    const { hideHeld = false } = how;
+    last.current = { load: next, how };
+    current.current?.abort();
+    const controller = new AbortController();
+    current.current = controller;
+    setState((previous) => ({ ...previous, loading: true, hidden: hideHeld, failed: false }));
+    const show = (part: T) => {
+      if (current.current !== controller) return;
+      held.current = part;
+      setState((previous) => ({ ...previous, data: part, hidden: false }));
+    };
+    let reply: ListReply<T>;
+    try {
+      reply = await next(controller.signal, held.current, show);
+    } catch {
+      reply = { ok: false };
+    }
+    if (current.current !== controller) return false;
+    current.current = null;
+    if (reply.ok) {
+      const data = reply.data;
+      held.current = data;
+      setState((previous) => ({
+        data,
+        generation: previous.generation + 1,
+        loading: false,
+        hidden: false,
+        failed: false,
+      }));
+      return true;
+    }
+    setState((previous) => ({ ...previous, loading: false, hidden: false, failed: true }));
+    return false;
+  }, []);
 
   const reload = useCallback(
     (how?: RequestOptions) =>
       request((signal, shown, show) => ownLoad.current(signal, shown, show), how),
     [request],
   );
+
+  const retry = useCallback(
+    () => (last.current ? request(last.current.load, last.current.how) : reload()),
+    [request, reload],
+  );
+
+  useRetryWhenOnline(reconnect, state.failed, retry);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -180,6 +193,7 @@ export function useServerList<T>(
     firstLoadFailed: state.failed && state.data === null,
     refreshing,
     reload,
+    retry,
     refresh,
     request,
     update,

@@ -2,14 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { readPostPreview, readPostSummary } from '@/api/records';
 import { RootStore } from '@/stores/RootStore';
-import { StoreProvider } from '@/stores/StoreContext';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { networkReturns } from '@/testing/network';
 import { aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
+import { startPostLoad } from './postLoad';
 
 // Jest has no dynamic import: the zoom's part is the module itself, arriving at once.
 jest.mock('./zoomPart', () => {
@@ -136,13 +138,9 @@ describe('a comment link', () => {
 describe('close', () => {
   test('reports the seconds open, to the millisecond, under the id read on first show', async () => {
     const fake = serve(() => jsonResponse({ data: aPostDetail() }));
-    const { unmount, rerender, store } = openPost();
+    const { unmount, rerender } = openPost();
     await settle();
-    rerender(
-      <StoreProvider store={store}>
-        <ArticleScreen route={{ params: { PostID: 99 } }} />
-      </StoreProvider>,
-    );
+    rerender(<ArticleScreen route={{ params: { PostID: 99 } }} />);
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
     await settle(12_345);
@@ -195,6 +193,66 @@ describe('a failed load', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+  });
+});
+
+test('a failed load is asked again, once, when the network returns', async () => {
+  let answer: () => Answer = offline;
+  const fake = serve(() => answer());
+  const { store } = openPost();
+  await settle();
+  answer = () => jsonResponse({ data: aPostDetail() });
+  networkReturns(store);
+  await settle();
+  expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+  networkReturns(store);
+  await settle();
+  expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(2);
+});
+
+describe('opened from a card', () => {
+  const card = readPostSummary({
+    PostID: 7,
+    Title: 'Autumn launch',
+    AuthorName: 'Clara Weiss',
+    HeaderImageUrl: 'https://img.test/card.jpg',
+    PublishDate: '/Date(1735722000000)/',
+    NumberOfLikes: 3,
+    NumberOfComments: 4,
+  });
+
+  function openFromCard(post: () => Answer) {
+    const fake = serve(post);
+    const store = new RootStore();
+    store.authStore.API.init(42, 1);
+    startPostLoad(store.authStore.API, 7, readPostPreview(card));
+    renderWithStore(<ArticleScreen route={{ params: { PostID: 7 } }} />, { store });
+    return fake;
+  }
+
+  test('draws what the card knew at once, then the post fills in, with one request', async () => {
+    const fake = openFromCard(() => jsonResponse({ data: aPostDetail() }));
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    expect(screen.getByText('Clara Weiss')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Like, 3 likes' })).toBeVisible();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.queryByText(/^Source: /)).toBeNull();
+    await settle();
+    await nextFrame();
+    expect(screen.getByText('Source: https://news.example.test/stories/7')).toBeVisible();
+    expect(screen.getByLabelText('Add a public comment...')).toBeVisible();
+    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
+  });
+
+  test.each<[string, () => Answer, string]>([
+    ['gone', () => jsonResponse({ data: null }), 'This post is no longer available.'],
+    ['failed', offline, 'This post could not be loaded.'],
+  ])('a post that is %s replaces what the card drew with its own state', async (_n, post, line) => {
+    openFromCard(post);
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    await settle();
+    expect(screen.getByText(line)).toBeVisible();
+    expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
   });
 });
 

@@ -79,10 +79,12 @@ export const ArticleScreen = observer(function ArticleScreen({
   const { state, retry } = usePost(api, PostID, () => {
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   });
-  const post = state.status === 'shown' ? state.post : null;
+  // Until the post arrives, what its card knew: header and title, without sections or comments.
+  const post = state.status === 'shown' || state.status === 'preview' ? state.post : null;
+  const arrived = state.status === 'shown';
   const gone = state.status === 'gone';
   // The thread owns its comments, dialogs and count; the header shows that count.
-  const thread = useCommentThread(post);
+  const thread = useCommentThread(arrived ? post : null);
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -93,10 +95,10 @@ export const ArticleScreen = observer(function ArticleScreen({
 
   // The header and the title are drawn first; the sections, each a web view, a frame later.
   useEffect(() => {
-    if (!post) return;
+    if (!arrived) return;
     const frame = requestAnimationFrame(() => setSectionsShown(true));
     return () => cancelAnimationFrame(frame);
-  }, [post]);
+  }, [arrived]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
@@ -107,7 +109,7 @@ export const ArticleScreen = observer(function ArticleScreen({
 
   if (!post) {
     return (
-      <Screen>
+      <Screen offlineLine>
         {gone ? (
           <EmptyText>This post is no longer available.</EmptyText>
         ) : state.status === 'failed' ? (
@@ -122,7 +124,7 @@ export const ArticleScreen = observer(function ArticleScreen({
   const source = post.OriginalSource;
   const shareable = post.IsShareable === true;
   return (
-    <Screen>
+    <Screen offlineLine>
       <ShareModal
         isOpen={shareable && shareDialogOpen}
         closeModal={() => setShareDialogOpen(false)}
@@ -152,7 +154,7 @@ export const ArticleScreen = observer(function ArticleScreen({
           isPostLiked={post.IsPostLiked === true}
           postID={post.PostID ?? undefined}
           toggleFavorite={api.toggleFavorite}
-          numberOfComments={thread?.count ?? 0}
+          numberOfComments={thread?.count ?? post.NumberOfComments ?? 0}
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
@@ -183,6 +185,7 @@ export const ArticleScreen = observer(function ArticleScreen({
               onZoom={(url, name, pages) => setZoomImage({ url, name, pages })}
             />
           ))}
+        {!arrived && <Loading />}
         {thread && <CommentThread thread={thread} />}
       </ScrollView>
       {thread && <CommentThreadLayers thread={thread} />}

@@ -1,4 +1,5 @@
 import type { APIHandler } from '@/api/APIHandler';
+import { readPostPreview, type PostSummary } from '@/api/records';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { HOME_TAB, type ArticleParams } from '@/navigation/routes';
 
@@ -26,13 +27,16 @@ function articleOpen(navigation: AppNavigation): boolean {
 
 /**
  * Opens a post from a press. A post screen that will mount anew takes over a request sent here,
- * at the press, instead of sending its own after the navigation and its first drawing.
+ * at the press, instead of sending its own after the navigation and its first drawing; it draws
+ * what the pressed card knew of the post until the post arrives.
  */
 export function openPost(
   navigation: AppNavigation,
   api: APIHandler | undefined,
   params: ArticleParams,
+  card?: PostSummary,
 ): void {
-  if (api && params.PostID > 0 && !articleOpen(navigation)) startPostLoad(api, params.PostID);
+  if (api && params.PostID > 0 && !articleOpen(navigation))
+    startPostLoad(api, params.PostID, card ? readPostPreview(card) : null);
   openRoute(navigation, 'Article', params);
 }

@@ -2,11 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { APIHandler } from '@/api/APIHandler';
 import type { PostDetail } from '@/api/records';
+import { useStore } from '@/stores/StoreContext';
+import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
-import { takePostLoad, type PostLoad } from './postLoad';
+import { knownOfPost, takePostLoad, type PostLoad } from './postLoad';
 
 export type PostState =
   | { status: 'loading' }
+  /** What the card that opened the post knew, until the post arrives. */
+  | { status: 'preview'; post: PostDetail }
   | { status: 'failed' }
   /** The server has no such post any more (or never had). */
   | { status: 'gone' }
@@ -14,10 +18,15 @@ export type PostState =
 
 /**
  * The post of the screen: asked for once when the screen opens (or taken over from the press
- * that opened it), again on `retry`. A reply that arrives after the screen closed changes nothing.
+ * that opened it), again on `retry` and when the network returns after a failure. A reply that
+ * arrives after the screen closed changes nothing.
  */
 export function usePost(api: APIHandler, postId: number, onShown: (post: PostDetail) => void) {
-  const [state, setState] = useState<PostState>({ status: 'loading' });
+  const { networkStore } = useStore();
+  const [state, setState] = useState<PostState>(() => {
+    const known = knownOfPost(api, postId);
+    return known ? { status: 'preview', post: known } : { status: 'loading' };
+  });
   const open = useRef(true);
   const shown = useRef(onShown);
   useEffect(() => {
@@ -50,6 +59,8 @@ export function usePost(api: APIHandler, postId: number, onShown: (post: PostDet
     setState({ status: 'loading' });
     void takePostLoad(api, postId).then(apply);
   }, [api, postId, apply]);
+
+  useRetryWhenOnline(networkStore, state.status === 'failed', retry);
 
   return { state, retry };
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -30,7 +31,7 @@ async function showModeration(list: Answer, decisions: Answer[] = [saved]) {
   store.authStore.API.init(2, 1);
   const utils = renderWithStore(<CommentModerationScreen />, { store });
   await settle();
-  return { ...utils, fake };
+  return { ...utils, fake, store };
 }
 
 const listOf =
@@ -222,9 +223,8 @@ describe('a decision', () => {
   test.each<[string, Answer]>([
     ['gets no answer', offline],
     ['is refused', () => jsonResponse({ message: 'No open report with this id.' }, 404)],
-    ['gets a body that is not JSON', brokenJsonResponse],
   ])('that %s puts its row back where it was and says so', async (_name, answer) => {
-    await showModeration(
+    const { store } = await showModeration(
       listOf(
         aReportedComment('First', { ReportIDs: [1] }),
         aReportedComment('Second', { ReportIDs: [2] }),
@@ -237,10 +237,25 @@ describe('a decision', () => {
     expect(rowNames()).toEqual(['First', 'Third']);
     await settle();
     expect(rowNames()).toEqual(['First', 'Second', 'Third']);
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not save this decision.');
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
   });
 
-  test('a later decision that is saved clears the line', async () => {
+  test('that gets a success status with a body that is not JSON is taken: its row stays out', async () => {
+    const { store } = await showModeration(
+      listOf(
+        aReportedComment('First', { ReportIDs: [1] }),
+        aReportedComment('Second', { ReportIDs: [2] }),
+      ),
+      [brokenJsonResponse],
+    );
+    fireEvent.press(row('First'));
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await settle();
+    expect(rowNames()).toEqual(['Second']);
+    expect(store.noticeStore.text).toBeNull();
+  });
+
+  test('a refused decision comes back while a later one that is saved stays out', async () => {
     await showModeration(
       listOf(
         aReportedComment('First', { ReportIDs: [1] }),
@@ -255,6 +270,5 @@ describe('a decision', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(rowNames()).toEqual(['First']);
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { callServer, ignoreReply } from '@/api/call';
+import { callServer, sendWrite } from '@/api/call';
 import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
-import { AlertLine } from '@/components/AlertLine';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
+import { useServerWrite } from '@/components/useServerWrite';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, spacing, themedStyles } from '@/theme';
 import { useServerList } from '@/utils/useServerList';
@@ -16,18 +15,19 @@ import { useServerList } from '@/utils/useServerList';
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
 
-export const DECISION_FAILED = 'Could not save this decision.';
 export const REPORTS_NOT_LOADED = 'The reported comments could not be loaded.';
 
-/** A row with its place in the reply, which keeps its key and lets a refused decision put it back. */
+/** A row with its place in the reply, which keeps its key when rows before it leave. */
 type Row = { place: number; data: ReportedComment };
+
+const NONE_DECIDED: ReadonlySet<number> = new Set();
 
 type Decision = 'approve' | 'delete';
 
 /** The reported comments, each to be approved or deleted; loaded once per opening. */
 export const CommentModerationScreen = observer(function CommentModerationScreen() {
   const styles = useStyles();
-  const { authStore } = useStore();
+  const { authStore, networkStore } = useStore();
   const reports = useServerList(
     (signal) =>
       callServer(
@@ -36,38 +36,35 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
         (body) => readReportedCommentsReply(body).map((data, place): Row => ({ place, data })),
         { signal },
       ),
-    { loadOnMount: true },
+    { loadOnMount: true, reconnect: networkStore },
   );
-  const rows = reports.data ?? [];
-  const [decisionFailed, setDecisionFailed] = useState(false);
+  // The report ids decided since the list came: their rows leave at once, and come back when
+  // the server refuses the decision.
+  const decided = useServerWrite<ReadonlySet<number>>(NONE_DECIDED, reports.generation);
+  const rows = (reports.data ?? []).filter(
+    (row) => !row.data.ReportIDs.some((id) => decided.shown.has(id)),
+  );
 
   const decide = (decision: Decision, reportId: number) => {
-    const removed = rows.filter((row) => row.data.ReportIDs.includes(reportId));
-    reports.update((current) => current.filter((row) => !row.data.ReportIDs.includes(reportId)));
     const api = authStore.API;
-    void callServer(
-      decision === 'delete' ? 'reported comment delete' : 'reported comment approve',
+    decided.write(
+      (ids) => new Set(ids).add(reportId),
       () =>
-        decision === 'delete'
-          ? api.deleteReportedComment(reportId)
-          : api.approveReportedComment(reportId),
-      ignoreReply,
-    ).then((result) => {
-      setDecisionFailed(!result.ok);
-      if (result.ok || removed.length === 0) return;
-      // The decision did not reach the server: the rows go back to their places.
-      reports.update((current) => {
-        const back = removed.filter((row) => !current.some((kept) => kept.place === row.place));
-        return [...current, ...back].sort((a, b) => a.place - b.place);
-      });
-    });
+        sendWrite(
+          decision === 'delete' ? 'reported comment delete' : 'reported comment approve',
+          () =>
+            decision === 'delete'
+              ? api.deleteReportedComment(reportId)
+              : api.approveReportedComment(reportId),
+        ),
+    );
   };
 
   if (!reports.data) {
     return (
-      <Screen>
+      <Screen offlineLine>
         {reports.firstLoadFailed ? (
-          <LoadFailed message={REPORTS_NOT_LOADED} onRetry={() => void reports.reload()} />
+          <LoadFailed message={REPORTS_NOT_LOADED} onRetry={() => void reports.retry()} />
         ) : (
           <Loading />
         )}
@@ -76,11 +73,10 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
   }
 
   return (
-    <Screen>
+    <Screen offlineLine>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <ModerationNotice />
         <Text style={styles.hint}>Tap comment to see more details, approve or delete.</Text>
-        {decisionFailed && <AlertLine style={styles.error}>{DECISION_FAILED}</AlertLine>}
         {rows.length === 0 ? (
           <EmptyText>No reported comments.</EmptyText>
         ) : (
@@ -106,10 +102,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: fonts.regular,
     fontStyle: 'italic',
     color: colors.black,
-    marginHorizontal: spacing.xl,
-    marginTop: spacing.m,
-  },
-  error: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },

@@ -41,7 +41,7 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
   const styles = useStyles();
-  const { authStore } = useStore();
+  const { authStore, networkStore } = useStore();
   const list = useServerList(
     (signal) =>
       callServer(
@@ -50,7 +50,7 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         readCommentsReply,
         { signal },
       ),
-    { loadOnMount: true },
+    { loadOnMount: true, reconnect: networkStore },
   );
   const { data, loading, reload } = list;
   // Before the paint, so that the rows come with the reply that brought them.

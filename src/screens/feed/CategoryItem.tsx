@@ -49,7 +49,9 @@ export function CategoryItem({
     <View style={style}>
       <View style={styles.pictureArea}>
         <Pressable
-          {...postLinkProps(postId, () => openPost(navigation, authStore?.API, { PostID: postId }))}
+          {...postLinkProps(postId, () =>
+            openPost(navigation, authStore?.API, { PostID: postId }, post),
+          )}
           accessibilityLabel={title}
         >
           <View style={[styles.picture, pictureBox]}>
@@ -59,7 +61,7 @@ export function CategoryItem({
           </View>
         </Pressable>
         <FavoriteIcon
-          key={listNumber}
+          listNumber={listNumber}
           isTop
           isFavorite={post.IsFavouritedByViewer === true}
           postID={postId}
@@ -76,14 +78,14 @@ export function CategoryItem({
           </Text>
         </View>
         <LikeIcon
-          key={listNumber}
+          listNumber={listNumber}
           numberOfComments={post.NumberOfComments ?? 0}
           defaultLikeCount={post.NumberOfLikes ?? 0}
           isLike={post.IsPostLiked === true}
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true })
+            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true }, post)
           }
         />
       </View>

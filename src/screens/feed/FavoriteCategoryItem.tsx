@@ -65,7 +65,7 @@ export function FavoriteCategoryItem({
           <Text style={[styles.date, { color: palette.hint }]}>{postDate}</Text>
         </View>
         <FavoriteIcon
-          key={listNumber}
+          listNumber={listNumber}
           postID={postID}
           isFavorite={isFavorite}
           toggleFavorite={toggleFavorite}

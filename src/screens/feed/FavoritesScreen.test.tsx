@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -32,7 +33,7 @@ async function showFavorites(answer: Answer) {
     nav.focus();
     await settle();
   };
-  return { fake, focusAgain, ...nav };
+  return { fake, store, focusAgain, ...nav };
 }
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -59,11 +60,6 @@ describe('until the first reply', () => {
       brokenJsonResponse,
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
-    [
-      'when the reply has no posts',
-      () => jsonResponse({}),
-      'unexpected reply (ShapeError: posts reply without posts)',
-    ],
   ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
     const log = quietLog();
     await showFavorites(answer);
@@ -71,6 +67,27 @@ describe('until the first reply', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(menuButton()).not.toBeNull();
     expect(log.mock.calls).toEqual([[`favourites load failed: ${logged}`]]);
+  });
+
+  test('a reply without posts is an empty list, not a failure', async () => {
+    await showFavorites(() => jsonResponse({}));
+    expect(screen.getByText('No Favorite posts.')).toBeVisible();
+    expect(screen.queryByText(FAVORITES_NOT_LOADED)).toBeNull();
+  });
+
+  test('a failed load is asked again, once, when the network returns', async () => {
+    quietLog();
+    let fail = true;
+    const { fake, store } = await showFavorites(() =>
+      fail
+        ? Promise.reject(new TypeError('Network request failed'))
+        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+    );
+    fail = false;
+    networkReturns(store);
+    await settle();
+    expect(rowTitles()).toEqual(['Kept']);
+    expect(fake.paths()).toHaveLength(2);
   });
 
   test('"Try again" asks again and shows the list', async () => {

@@ -3,10 +3,11 @@ import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 
 import { callServer } from '@/api/call';
-import { FAVORITES_DEFAULTS, readPostsReply, type PostSummary } from '@/api/records';
+import { FAVORITES_DEFAULTS, readPostsIfAny, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
+import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
@@ -28,17 +29,18 @@ export const FavoritesScreen = observer(function FavoritesScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { authStore } = useStore();
+  const { authStore, networkStore } = useStore();
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
+  // A reply without posts is an empty list.
   const favorites = useServerList(
     (signal) =>
       callServer(
         'favourites load',
         () => authStore.API.getFavorites(),
-        (body) => readPostsReply(body, FAVORITES_DEFAULTS),
+        (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
         { signal },
       ),
-    { focus: navigation },
+    { focus: navigation, reconnect: networkStore },
   );
   const posts: PostSummary[] = favorites.data ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
@@ -49,7 +51,8 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         {favorites.firstLoadFailed ? (
           <>
             <FavoritesHeader navigation={navigation} />
-            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void favorites.reload()} />
+            <OfflineLine />
+            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void favorites.retry()} />
           </>
         ) : (
           <Loading />
@@ -61,6 +64,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   return (
     <Screen>
       <FavoritesHeader navigation={navigation} />
+      <OfflineLine />
       <FlatList
         data={posts}
         keyExtractor={(_post, index) => keys[index]}
@@ -75,7 +79,9 @@ export const FavoritesScreen = observer(function FavoritesScreen({
             isFavorite={item.IsFavouritedByViewer === true}
             imageSrc={item.HeaderImageUrl ?? ''}
             toggleFavorite={authStore.API.toggleFavorite}
-            onPressAction={() => openPost(navigation, authStore.API, { PostID: item.PostID ?? 0 })}
+            onPressAction={() =>
+              openPost(navigation, authStore.API, { PostID: item.PostID ?? 0 }, item)
+            }
           />
         )}
         ListEmptyComponent={<EmptyText>No Favorite posts.</EmptyText>}

@@ -7,6 +7,7 @@ import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -178,7 +179,7 @@ test('once the categories arrive the title and strip show, the indicator under t
   expect(screen.queryByText('No posts.')).toBeNull();
 });
 
-describe('a failed post request keeps what was shown', () => {
+describe('a failed post request keeps what was shown, marked as what it is', () => {
   test.each<[string, () => Answer, string]>([
     ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
     [
@@ -186,31 +187,81 @@ describe('a failed post request keeps what was shown', () => {
       () => jsonResponse({ message: 'oops' }),
       'unexpected reply (ShapeError: posts reply without posts)',
     ],
-  ])('%s: the cards stay below the newly marked tile', async (_name, failure, logged) => {
-    const log = quietLog();
+  ])(
+    '%s: the cards stay under their own tile, with the failure line',
+    async (_name, failure, logged) => {
+      const log = quietLog();
+      let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+      const fake = serve({
+        categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+        posts: () => answer(),
+      });
+      await showFeed();
+      fireEvent.press(tile('Retail'));
+      await settle();
+      answer = failure;
+      fireEvent.press(tile('Brand'));
+      await settle();
+      expect(cardTitles()).toEqual(['First post']);
+      expect(tile('Retail')).toBeSelected();
+      expect(tile('Brand')).not.toBeSelected();
+      expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
+
+      // "Try again" asks for the tile that was tapped.
+      answer = () => jsonResponse({ posts: [post(20, 'Brand post')] });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(fake.paths().at(-1)).toContain('categoryId=2');
+      expect(cardTitles()).toEqual(['Brand post']);
+      expect(tile('Brand')).toBeSelected();
+      expect(screen.queryByText(FEED_NOT_LOADED)).toBeNull();
+    },
+  );
+
+  test('a refocus whose posts fail keeps the cards with the failure line', async () => {
+    quietLog();
     let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
-    serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
-      posts: () => answer(),
-    });
-    await showFeed();
-    answer = failure;
-    fireEvent.press(tile('Brand'));
+    serve({ posts: () => answer() });
+    const { focus } = await showFeed();
+    answer = offline;
+    focus();
     await settle();
     expect(cardTitles()).toEqual(['First post']);
-    expect(tile('Brand')).toBeSelected();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
+    expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
   });
 
-  test('with no cards held before it says "No posts."', async () => {
-    const log = quietLog();
+  test('with no cards held before it says so, not "No posts."', async () => {
+    quietLog();
     serve({ posts: offline });
     await showFeed();
-    expect(screen.getByText('No posts.')).toBeVisible();
-    expect(log).toHaveBeenCalledWith(
-      'feed load failed: no answer (TypeError: Network request failed)',
-    );
+    expect(screen.getByText('News Feed.')).toBeVisible();
+    expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
+    expect(screen.queryByText('No posts.')).toBeNull();
+  });
+});
+
+describe('when the network returns', () => {
+  test('a feed whose load failed asks once again by itself; one that loaded is left alone', async () => {
+    quietLog();
+    let answer: () => Answer = offline;
+    const fake = serve({ posts: () => answer() });
+    const { store } = await showFeed();
+    expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
+    const asked = () => fake.paths().filter((path) => path.includes('/Posts_GetFilter')).length;
+    expect(asked()).toBe(1);
+
+    answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    networkReturns(store);
+    await settle();
+    expect(asked()).toBe(2);
+    expect(cardTitles()).toEqual(['First post']);
+    expect(screen.queryByText(FEED_NOT_LOADED)).toBeNull();
+
+    networkReturns(store);
+    await settle();
+    expect(asked()).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -30,8 +30,11 @@ export type HomeScreenProps = {
 
 const NO_POSTS: PostSummary[] = [];
 
-/** What the feed shows: the category strip and the cards under it (null before the first). */
-type Feed = { categories: Category[]; posts: PostSummary[] | null };
+/**
+ * What the feed shows: the category strip, and the cards under it (null before the first) with
+ * the category they were asked for, whose tile is marked.
+ */
+type Feed = { categories: Category[]; posts: PostSummary[] | null; categoryId: number };
 
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
 
@@ -42,11 +45,11 @@ const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSig
 
 /**
  * The focus load: the categories, shown as they arrive, then the posts of the marked category.
- * Only the categories can fail it; a post request that fails, or an empty strip, keeps the
- * cards held.
+ * A post request that fails keeps the cards held under the failure line; an empty strip keeps
+ * them as they are.
  */
 const loadFeed =
-  ({ authStore, feedStore }: RootStore, categoryId: () => number): ListLoad<Feed> =>
+  ({ authStore, feedStore }: RootStore): ListLoad<Feed> =>
   async (signal, held, show) => {
     // The first load finds its categories asked for already, at sign-in.
     const categoryReply = await (feedStore.takeFirstCategories() ??
@@ -54,11 +57,13 @@ const loadFeed =
     if (!categoryReply.ok) return categoryReply;
     const categories = categoryReply.data;
     const heldPosts = held?.posts ?? null;
-    if (categories.length === 0) return { ok: true, data: { categories, posts: heldPosts ?? [] } };
-    show({ categories, posts: heldPosts });
-    const postsReply = await requestPosts(authStore, categoryId(), signal);
-    const posts = postsReply.ok ? postsReply.data : (heldPosts ?? []);
-    return { ok: true, data: { categories, posts } };
+    const categoryId = held?.categoryId ?? 0;
+    if (categories.length === 0)
+      return { ok: true, data: { categories, posts: heldPosts ?? [], categoryId } };
+    show({ categories, posts: heldPosts, categoryId });
+    const postsReply = await requestPosts(authStore, categoryId, signal);
+    if (!postsReply.ok) return postsReply;
+    return { ok: true, data: { categories, posts: postsReply.data, categoryId } };
   };
 
 /** The news feed: a title, the category strip and one card per post. */
@@ -70,31 +75,32 @@ export const HomeScreen = observer(function HomeScreen({
   const styles = useStyles();
   const store = useStore();
   const { authStore } = store;
-  const [selectedId, setSelectedId] = useState(0);
-  // Read by the focus load, which is subscribed once.
-  const selectedRef = useRef(0);
   // Focus loads and tile taps ask for the one list: the latest request decides.
-  const feed = useServerList(
-    loadFeed(store, () => selectedRef.current),
-    { focus: navigation },
-  );
+  const feed = useServerList(loadFeed(store), { focus: navigation, reconnect: store.networkStore });
+  // The tile tapped last, marked while its cards are asked for.
+  const [askedId, setAskedId] = useState(0);
   const posts = feed.data?.posts ?? NO_POSTS;
   // The indicator under the strip: another category asked for, or no cards received yet.
   const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
+  // The marked tile is that of the cards on screen, unless another one's are on their way.
+  const markedId = feed.waiting ? askedId : (feed.data?.categoryId ?? 0);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
 
   usePendingPost(navigation);
 
-  // Another category is another list: its cards wait behind the indicator.
+  // Another category is another list: its cards wait behind the indicator. When they cannot be
+  // had, the cards held stay, with their tile marked; "Try again" asks for this category again.
   const changeCategory = (categoryId: number) => {
-    selectedRef.current = categoryId;
-    setSelectedId(categoryId);
+    setAskedId(categoryId);
     void feed.request(
       async (signal, held) => {
         const postsReply = await requestPosts(authStore, categoryId, signal);
         if (!postsReply.ok) return postsReply;
         if (!held) return { ok: false };
-        return { ok: true, data: { categories: held.categories, posts: postsReply.data } };
+        return {
+          ok: true,
+          data: { categories: held.categories, posts: postsReply.data, categoryId },
+        };
       },
       { hideHeld: true },
     );
@@ -104,9 +110,9 @@ export const HomeScreen = observer(function HomeScreen({
 
   if (categories === null) {
     return (
-      <Screen>
+      <Screen offlineLine>
         {feed.firstLoadFailed ? (
-          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.reload()} />
+          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.retry()} />
         ) : (
           <Loading />
         )}
@@ -115,7 +121,7 @@ export const HomeScreen = observer(function HomeScreen({
   }
 
   return (
-    <Screen>
+    <Screen offlineLine>
       <FlatList
         style={styles.screen}
         data={cardsAwaited ? [] : posts}
@@ -139,11 +145,20 @@ export const HomeScreen = observer(function HomeScreen({
             <CategoriesHorizontalBar
               categories={categories}
               onCategoryChange={changeCategory}
-              categorySelectedID={selectedId}
+              categorySelectedID={markedId}
             />
+            {feed.failed && (
+              <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.retry()} />
+            )}
           </View>
         }
-        ListEmptyComponent={cardsAwaited ? <Loading /> : <EmptyText>No posts.</EmptyText>}
+        ListEmptyComponent={
+          cardsAwaited ? (
+            <Loading />
+          ) : feed.failed && feed.data?.posts === null ? null : (
+            <EmptyText>No posts.</EmptyText>
+          )
+        }
         showsVerticalScrollIndicator={false}
         refreshing={feed.refreshing}
         onRefresh={feed.refresh}

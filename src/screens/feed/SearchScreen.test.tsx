@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
+import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -39,7 +40,7 @@ function openSearch(answer: Answer) {
     fireEvent(field, 'submitEditing');
     await settle();
   };
-  return { fake, search, ...nav };
+  return { fake, search, store, ...nav };
 }
 
 const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
@@ -74,6 +75,9 @@ test.each<[string, unknown, string[], string | null]>([
     null,
   ],
   ['posts', { posts: [post(2, 'Beta'), post(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
+  // A server that leaves out an empty list has found nothing yet: not a failure.
+  ['no posts at all', { message: 'x' }, [], BEFORE],
+  ['null posts', { posts: null }, [], NONE],
 ])('a reply with %s', async (_name, reply, titles, note) => {
   const { search } = openSearch(() => jsonResponse(reply));
   await search('x');
@@ -100,11 +104,6 @@ describe('a failed search says so', () => {
       'body is not JSON (SyntaxError: Unexpected token < in JSON)',
     ],
     ['the server answers 502', () => jsonResponse({ posts: [] }, 502), 'HTTP 502'],
-    [
-      'the reply has no posts',
-      () => jsonResponse({ message: 'x' }),
-      'unexpected reply (ShapeError: posts reply without posts)',
-    ],
   ])('when %s, and the next search works', async (_name, failure, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
@@ -127,6 +126,35 @@ describe('a failed search says so', () => {
     expect(screen.getByText(NONE)).toBeVisible();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
+});
+
+test('a reply without posts after results shows the hint again, not a failure', async () => {
+  let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
+  const { search } = openSearch(() => answer());
+  await search('x');
+  await settle(120);
+  answer = () => jsonResponse({});
+  await search('y');
+  await settle(120);
+  expect(cardTitles()).toEqual([]);
+  expect(screen.getByText(BEFORE)).toBeVisible();
+  expect(screen.queryByText(FAILED)).toBeNull();
+});
+
+test('a failed search is asked again, once, when the network returns', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+  const { search, fake, store } = openSearch(() => answer());
+  await search('Lyon');
+  expect(screen.getByText(FAILED)).toBeVisible();
+  answer = () => jsonResponse({ posts: [post(1, 'Lyon store')] });
+  networkReturns(store);
+  await settle();
+  await settle(120);
+  expect(cardTitles()).toEqual(['Lyon store']);
+  expect(fake.paths()).toHaveLength(2);
+  expect(fake.paths()[1]).toContain('SearchQuery=Lyon');
+  expect(screen.getByLabelText('Search').props.value).toBe('Lyon');
 });
 
 describe('of two overlapping searches the latest decides', () => {

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { callServer } from '@/api/call';
-import { activeOnly, readPostsReply } from '@/api/records';
+import { activeOnly, readPostsIfAny, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
+import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 import { useServerList } from '@/utils/useServerList';
 
 import { SearchBar } from './SearchBar';
@@ -18,7 +19,11 @@ export const RESULTS_HOLD_MS = 120;
 
 const SEARCH_FAILED = 'Search failed. Try again.';
 
-const readResults = (body: unknown) => activeOnly(readPostsReply(body));
+// A reply without posts has found nothing to show: the hint stands again.
+const readResults = (body: unknown): PostSummary[] | null => {
+  const posts = readPostsIfAny(body);
+  return posts === null ? null : activeOnly(posts);
+};
 
 /** Search by text; each submit asks the server again. */
 export const SearchScreen = observer(function SearchScreen({
@@ -26,9 +31,9 @@ export const SearchScreen = observer(function SearchScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { authStore } = useStore();
+  const { authStore, networkStore } = useStore();
   const [searchText, setSearchText] = useState('');
-  const results = useServerList((signal) =>
+  const results = useServerList<PostSummary[] | null>((signal) =>
     callServer('search', () => authStore.API.getSearchResult(searchText), readResults, {
       signal,
     }),
@@ -39,18 +44,21 @@ export const SearchScreen = observer(function SearchScreen({
   useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   // Each submit replaces the one before; its results stay behind the indicator a moment.
+  const show = (taken: boolean) => {
+    if (!taken) return;
+    setHolding(true);
+    holdTimer.current = setTimeout(() => setHolding(false), RESULTS_HOLD_MS);
+  };
   const search = () => {
     clearTimeout(holdTimer.current);
     setHolding(false);
-    void results.reload({ hideHeld: true }).then((taken) => {
-      if (!taken) return;
-      setHolding(true);
-      holdTimer.current = setTimeout(() => setHolding(false), RESULTS_HOLD_MS);
-    });
+    void results.reload({ hideHeld: true }).then(show);
   };
+  // The search that failed is asked again, once, when the network returns.
+  useRetryWhenOnline(networkStore, results.failed, () => void results.retry().then(show));
 
   return (
-    <Screen title="Search">
+    <Screen title="Search" offlineLine>
       <SearchBar cb={setSearchText} onSearch={search} />
       {results.waiting || holding ? (
         <Loading />

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
+import { useServerWrite } from '@/components/useServerWrite';
 import { fonts, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
@@ -40,22 +40,16 @@ function SettingSwitch({
 }) {
   const styles = useStyles();
   const palette = useColors();
-  const [on, setOn] = useState(enabled);
   // The row follows `enabled` when it changes; in between only the user moves it.
-  const [followed, setFollowed] = useState(enabled);
-  if (followed !== enabled) {
-    setFollowed(enabled);
-    setOn(enabled);
-  }
+  const setting = useServerWrite(enabled);
+  const on = setting.shown;
 
   const flip = () => {
-    const before = on;
-    const after = !before;
-    setOn(after);
-    void Promise.resolve(action?.(value, after ? 1 : 0)).then((saved) => {
-      // A refused update puts the switch back, unless the user has moved it since.
-      if (saved === false) setOn((current) => (current === after ? before : current));
-    });
+    const after = !on;
+    setting.write(
+      () => after,
+      async () => (await action?.(value, after ? 1 : 0)) !== false,
+    );
   };
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Account } from '@/api/records';
+import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
 import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
@@ -230,20 +231,25 @@ describe('flipping a switch', () => {
   test.each<[string, Answer]>([
     ['is refused with an error status', () => jsonResponse({ message: 'no' }, 400)],
     ['gets no answer', offline],
-    ['gets a body that is not JSON', brokenJsonResponse],
   ])('an update that %s puts the switch back and says so', async (_name, answer) => {
-    await showProfile({ updates: [answer] });
+    const { store } = await showProfile({ updates: [answer] });
     await flip('replies');
     expect(switches()).toEqual({ replies: true, likes: true });
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not save this setting.');
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
   });
 
-  test('the line goes once an update is saved', async () => {
+  test('an update answered with a success status whose body is not JSON is taken', async () => {
+    const { store } = await showProfile({ updates: [brokenJsonResponse] });
+    await flip('replies');
+    expect(switches()).toEqual({ replies: false, likes: true });
+    expect(store.noticeStore.text).toBeNull();
+  });
+
+  test('after a refused update, the next flip is sent and kept', async () => {
     await showProfile({ updates: [offline, () => jsonResponse({ success: true })] });
     await flip('likes');
     await flip('likes');
     expect(switches()).toEqual({ replies: true, likes: false });
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
-import { callServer, ignoreReply } from '@/api/call';
+import { callServer, sendWrite } from '@/api/call';
 import { readAccount, readAccountSettings } from '@/api/records';
-import { AlertLine } from '@/components/AlertLine';
 import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
@@ -20,8 +18,6 @@ import {
   type SwitchState,
 } from './ProfileItem';
 
-export const SAVE_FAILED = 'Could not save this setting.';
-
 /** The signed-in account's details, its two notification preferences and, for moderators, moderation. */
 export const ProfileScreen = observer(function ProfileScreen({
   navigation,
@@ -29,15 +25,14 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const styles = useStyles();
-  const { authStore } = useStore();
-  const [saveFailed, setSaveFailed] = useState(false);
+  const { authStore, networkStore } = useStore();
   // A failed load, or a reply without settings, changes nothing.
   const settings = useServerList(
     (signal) =>
       callServer('settings load', () => authStore.API.getAccountSettings(), readAccountSettings, {
         signal,
       }),
-    { focus: navigation },
+    { focus: navigation, reconnect: networkStore },
   );
   // Until the first settings arrive both switches are on.
   const shown = settings.data;
@@ -48,13 +43,9 @@ export const ProfileScreen = observer(function ProfileScreen({
   const updateSetting = async (value: string, state: SwitchState): Promise<boolean> => {
     const [repliesSent, likesSent]: [NotificationSetting, NotificationSetting] =
       value === REPLIES_SWITCH ? [state, LEAVE_UNCHANGED] : [LEAVE_UNCHANGED, state];
-    const result = await callServer(
-      'settings update',
-      () => authStore.API.updateNotifications(repliesSent, likesSent),
-      ignoreReply,
+    return sendWrite('settings update', () =>
+      authStore.API.updateNotifications(repliesSent, likesSent),
     );
-    setSaveFailed(!result.ok);
-    return result.ok;
   };
 
   const openModeration = () => openRoute(navigation, 'CommentModeration');
@@ -62,7 +53,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   const account = readAccount(authStore.currentUser);
 
   return (
-    <Screen title="Profile">
+    <Screen title="Profile" offlineLine>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <ProfileItem isDetail label="First Name:" value={account.FirstName ?? ''} />
         <ProfileItem isDetail label="Last Name:" value={account.LastName ?? ''} />
@@ -80,7 +71,6 @@ export const ProfileScreen = observer(function ProfileScreen({
           enabled={likesOn}
           action={updateSetting}
         />
-        {saveFailed && <AlertLine style={styles.error}>{SAVE_FAILED}</AlertLine>}
         <ProfileItem
           label={isModerator ? 'Comment Moderation' : ''}
           value={isModerator ? MODERATE_LINK : ''}
@@ -95,8 +85,4 @@ export const ProfileScreen = observer(function ProfileScreen({
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: spacing.xl },
-  error: {
-    marginHorizontal: spacing.xl,
-    marginTop: spacing.m,
-  },
 }));

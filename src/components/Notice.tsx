@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '@/stores/StoreContext';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
+
+import { LiveText } from './AlertLine';
+
+// Above the tab bar (75 points over the home indicator), where it covers no control of the bar.
+const ABOVE_TAB_BAR = 85;
+
+/** The app's one short notice, near the bottom of the window; it goes by itself. */
+export const Notice = observer(function Notice() {
+  const { noticeStore } = useStore();
+  const styles = useStyles();
+  const { bottom } = useSafeAreaInsets();
+  if (noticeStore.text === null) return null;
+  return (
+    <View pointerEvents="none" style={[styles.box, { bottom: ABOVE_TAB_BAR + bottom }]}>
+      <LiveText key={noticeStore.shown} urgent style={styles.text}>
+        {noticeStore.text}
+      </LiveText>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((colors) => ({
+  box: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    zIndex: 10,
+    borderRadius: 3,
+    backgroundColor: colors.black,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.white,
+    textAlign: 'center',
+  },
+}));

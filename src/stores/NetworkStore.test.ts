@@ -1,0 +1,61 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { offlineIn } from '@/utils/connectivity';
+
+import { RootStore } from './RootStore';
+
+type Listener = (state: {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}) => void;
+
+/** The store following the library's stand-in; `report` plays a change of the connection. */
+function followed() {
+  const store = new RootStore().networkStore;
+  const stop = store.start();
+  const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0] as Listener;
+  const report = (isConnected: boolean | null, isInternetReachable: boolean | null = null) =>
+    listener({ isConnected, isInternetReachable });
+  return { store, stop, report };
+}
+
+test.each<[string, boolean | null, boolean | null, boolean]>([
+  ['connected and reaching the internet', true, true, false],
+  ['connected, reachability not known yet', true, null, false],
+  ['connected to a network that reaches nothing', true, false, true],
+  ['not connected', false, false, true],
+  ['nothing known yet', null, null, false],
+])('%s: offline is %s', (_name, isConnected, isInternetReachable, offline) => {
+  expect(offlineIn({ isConnected, isInternetReachable })).toBe(offline);
+});
+
+test('follows the connection, and calls the reconnect listeners once per return', () => {
+  const { store, report } = followed();
+  const back = jest.fn();
+  store.onReconnect(back);
+  expect(store.offline).toBe(false);
+
+  report(false);
+  expect(store.offline).toBe(true);
+  expect(back).not.toHaveBeenCalled();
+  report(false);
+  report(true, true);
+  expect(store.offline).toBe(false);
+  expect(back).toHaveBeenCalledTimes(1);
+  // Online to online is no return.
+  report(true, true);
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+test('an unsubscribed listener hears nothing more; stop ends the subscription', () => {
+  const { store, stop, report } = followed();
+  const back = jest.fn();
+  const unsubscribe = store.onReconnect(back);
+  unsubscribe();
+  report(false);
+  report(true);
+  expect(back).not.toHaveBeenCalled();
+  const librarysStop = jest.mocked(NetInfo.addEventListener).mock.results.at(-1)?.value;
+  stop();
+  expect(librarysStop).toHaveBeenCalled();
+});
