@@ -34,8 +34,6 @@ const config: KnipConfig = {
     '@expo-google-fonts/roboto-condensed',
     'gifenc',
     'lucide-static',
-    // Installed for work under way; take them off this list once the code imports them.
-    '@react-native-community/netinfo',
   ],
   // make-media.ts runs it for the demo's video clip, where it is installed.
   ignoreBinaries: ['ffmpeg'],
