@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 
 import { expect, signIn, test } from './fixtures';
+import { walkFeedMenuAndSearch } from './walk';
 
 import type { Frame, Page } from '@playwright/test';
 import type { Result, RunOptions } from 'axe-core';
@@ -107,21 +108,7 @@ async function checkEveryScreen(page: Page, contrast: boolean) {
   await check('request access with its failure line');
   await page.getByRole('button', { name: 'BACK' }).click();
 
-  await signIn(page, 'moderator');
-  await expect(heading1(page)).toHaveText('News Feed.');
-  await check('feed');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-  await check('menu');
-  await page.getByRole('button', { name: 'Close' }).click();
-
-  await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
-  await field.fill('Lyon');
-  await field.press('Enter');
-  await expect(page.getByRole('link', { name: /Lyon/ }).first()).toBeVisible();
-  await check('search');
-  await page.getByRole('link', { name: /back/i }).click();
+  await walkFeedMenuAndSearch(page, check);
 
   await openFirstPost(page);
   await check('post');

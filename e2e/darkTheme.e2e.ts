@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 
 import { expect, signIn, test } from './fixtures';
+import { walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -72,21 +73,7 @@ test.describe('with the system in dark mode', () => {
     await check('request access');
     await page.getByRole('button', { name: 'BACK' }).click();
 
-    await signIn(page, 'moderator');
-    await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
-    await check('feed');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-    await check('menu');
-    await page.getByRole('button', { name: 'Close' }).click();
-
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    await field.fill('Lyon');
-    await field.press('Enter');
-    await expect(page.getByRole('link', { name: /Lyon/ }).first()).toBeVisible();
-    await check('search');
-    await page.getByRole('link', { name: /back/i }).click();
+    await walkFeedMenuAndSearch(page, check);
 
     await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
     await expect(

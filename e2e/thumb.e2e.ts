@@ -1,4 +1,5 @@
 import { expect, signIn, test } from './fixtures';
+import { walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -87,21 +88,7 @@ test.describe('every control is at least 44 by 44 to the touch, at 390 wide', ()
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
     await check('sign-in');
 
-    await signIn(page, 'moderator');
-    await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
-    await check('feed');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-    await check('menu');
-    await page.getByRole('button', { name: 'Close' }).click();
-
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    await field.fill('Lyon');
-    await field.press('Enter');
-    await expect(page.getByRole('link', { name: /Lyon/ }).first()).toBeVisible();
-    await check('search');
-    await page.getByRole('link', { name: /back/i }).click();
+    await walkFeedMenuAndSearch(page, check);
 
     await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
     await expect(

@@ -1,0 +1,25 @@
+import { expect, signIn } from './fixtures';
+
+import type { Page } from '@playwright/test';
+
+/**
+ * The first screens a moderator walks through, each handed to `check` once it stands: the feed,
+ * the menu and the search results for "Lyon"; the walk ends back on the feed.
+ */
+export async function walkFeedMenuAndSearch(page: Page, check: (screen: string) => Promise<void>) {
+  await signIn(page, 'moderator');
+  await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
+  await check('feed');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await check('menu');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.fill('Lyon');
+  await field.press('Enter');
+  await expect(page.getByRole('link', { name: /Lyon/ }).first()).toBeVisible();
+  await check('search');
+  await page.getByRole('link', { name: /back/i }).click();
+}
