@@ -14,13 +14,11 @@ const heart = () => screen.getByRole('button');
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
 const boxStyle = () => StyleSheet.flatten(heart().props.style);
 
-/** Lets the replies of the taps so far arrive. */
-
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
 describe('a tap', () => {
-  test('fills an empty heart, then empties it, asking for a flip each time', () => {
+  test('fills an empty heart, then empties it, asking for a flip each time', async () => {
     const toggleFavorite = jest.fn();
     const onPress = jest.fn();
     renderWithStore(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
@@ -36,18 +34,20 @@ describe('a tap', () => {
 
     expect(toggleFavorite.mock.calls).toEqual([[7], [7]]);
     expect(onPress.mock.calls).toEqual([[false], [true]]);
+    await settle();
   });
 
   test.each([
     [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
     [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
-  ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
+  ])('the picture follows the state (created favourite: %s)', async (isFavorite, before, after) => {
     renderWithStore(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
     expect(picture()).toBe(before);
     fireEvent.press(heart());
     expect(picture()).toBe(after);
     fireEvent.press(heart());
     expect(picture()).toBe(before);
+    await settle();
   });
 
   test.each<[string, () => Promise<Response>, RegExp]>([
@@ -91,6 +91,7 @@ describe('a tap', () => {
     fireEvent.press(heart());
     expect(toggleFavorite).toHaveBeenCalledTimes(3);
     expect(heart()).toHaveAccessibleName('Favourite');
+    await settle();
   });
 
   // A success status means the server flipped it, even when its body cannot be read.
@@ -105,7 +106,7 @@ describe('a tap', () => {
     expect(heart()).toHaveAccessibleName('Remove favourite');
   });
 
-  test('a throwing onPress neither stops the flip request nor escapes the tap', () => {
+  test('a throwing onPress neither stops the flip request nor escapes the tap', async () => {
     const log = quietLog();
     const toggleFavorite = jest.fn();
     const onPress = () => {
@@ -116,16 +117,18 @@ describe('a tap', () => {
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
     expect(log).toHaveBeenCalledWith('favourite onPress failed: Error: owner bug');
+    await settle();
   });
 });
 
-test('a later isFavorite from the owner does not reach a heart already shown', () => {
+test('a later isFavorite from the owner does not reach a heart already shown', async () => {
   const toggleFavorite = jest.fn();
   const { rerender } = renderWithStore(
     <FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />,
   );
   rerender(<FavoriteIcon isFavorite toggleFavorite={toggleFavorite} />);
   expect(heart()).toHaveAccessibleName('Favourite');
+  await settle();
 });
 
 describe('placement', () => {

@@ -13,8 +13,6 @@ import { LikeIcon, type LikeIconProps } from './LikeIcon';
 const likeButton = () => screen.getByRole('button', { name: /like/i });
 const thumb = () => within(likeButton()).UNSAFE_getByType(Image);
 
-/** Lets the replies of the taps so far arrive. */
-
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,7 +24,7 @@ function renderLike(props: LikeIconProps = {}) {
 }
 
 describe('a post with 5 likes, not liked', () => {
-  test('a tap shows 6 with the active thumb and sends a like; a second shows 5 and sends an unlike', () => {
+  test('a tap shows 6 with the active thumb and sends a like; a second shows 5 and sends an unlike', async () => {
     const fake = installFakeFetch();
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
@@ -45,6 +43,8 @@ describe('a post with 5 likes, not liked', () => {
       '/API/Account_PostLike?postId=9&accountId=42',
       '/API/Account_PostUnlike?postId=9&accountId=42',
     ]);
+    await settle();
+    expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
   });
 
   test.each<[string, () => Response | Promise<Response>, string]>([
@@ -121,7 +121,7 @@ describe('quick taps with mixed replies show what the server ends with', () => {
 test.each([
   [false, AssetsImage.like_thumb, AssetsImage.like_thumb_active],
   [true, AssetsImage.like_thumb_active, AssetsImage.like_thumb],
-])('the thumb follows the like state (liked at first: %s)', (isLike, before, after) => {
+])('the thumb follows the like state (liked at first: %s)', async (isLike, before, after) => {
   installFakeFetch();
   renderLike({ isLike });
   expect(thumb().props.source).toBe(before);
@@ -129,9 +129,10 @@ test.each([
   expect(thumb().props.source).toBe(after);
   fireEvent.press(likeButton());
   expect(thumb().props.source).toBe(before);
+  await settle();
 });
 
-test('with a post and a comment id a tap sends the comment like first, then the post like', () => {
+test('with a post and a comment id a tap sends the comment like first, then the post like', async () => {
   const fake = installFakeFetch(() => jsonResponse({ success: true }));
   renderLike({ PostID: 9, CommentID: 4 });
   fireEvent.press(likeButton());
@@ -139,9 +140,10 @@ test('with a post and a comment id a tap sends the comment like first, then the 
     '/API/Account_CommentLike?commentId=4&accountId=42',
     '/API/Account_PostLike?postId=9&accountId=42',
   ]);
+  await settle();
 });
 
-test('a comment like goes to the comment operations, and only there', () => {
+test('a comment like goes to the comment operations, and only there', async () => {
   const fake = installFakeFetch(() => jsonResponse({ success: true }));
   renderLike({ CommentID: 4, isLike: true, defaultLikeCount: 1, disableCommentIcon: true });
   fireEvent.press(likeButton());
@@ -150,9 +152,10 @@ test('a comment like goes to the comment operations, and only there', () => {
     '/API/Account_UnlikeComment?commentId=4&accountId=42',
     '/API/Account_CommentLike?commentId=4&accountId=42',
   ]);
+  await settle();
 });
 
-test('with neither a post nor a comment id a tap changes the look and sends nothing', () => {
+test('with neither a post nor a comment id a tap changes the look and sends nothing', async () => {
   const fake = installFakeFetch();
   const toggleLike = jest.fn();
   renderLike({ toggleLike });
@@ -160,6 +163,7 @@ test('with neither a post nor a comment id a tap changes the look and sends noth
   expect(likeButton()).toHaveAccessibleName('Unlike, 1 like');
   expect(toggleLike).toHaveBeenCalledWith(0, 0);
   expect(fake.calls).toHaveLength(0);
+  await settle();
 });
 
 test('a throwing toggleLike skips the sends and puts the thumb back', async () => {
@@ -179,7 +183,7 @@ test('a throwing toggleLike skips the sends and puts the thumb back', async () =
 });
 
 describe("the owner's values", () => {
-  test('new values replace a local change; the same values again keep it', () => {
+  test('new values replace a local change; the same values again keep it', async () => {
     installFakeFetch();
     const { rerender, store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
     const again = (props: LikeIconProps) =>
@@ -194,6 +198,7 @@ describe("the owner's values", () => {
 
     again({ defaultLikeCount: 8, isLike: true });
     expect(likeButton()).toHaveAccessibleName('Unlike, 8 likes');
+    await settle();
   });
 });
 
