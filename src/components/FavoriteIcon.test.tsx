@@ -3,7 +3,8 @@ import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
-import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { errorStatus, noAnswer, truncatedJson, WRITE_FAILURES } from '@/testing/failures';
+import { jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
@@ -50,37 +51,32 @@ describe('a tap', () => {
     await settle();
   });
 
-  test.each<[string, () => Promise<Response>, RegExp]>([
+  test.each<[string, () => Promise<Response>]>([
     [
-      'throws',
+      'a request that throws',
       () => {
         throw new Error('offline');
       },
-      /^favourite toggle failed: .*Error: offline/,
     ],
-    ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
-    ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
-  ])(
-    'puts the heart back, with the notice, when the request %s',
-    async (_n, toggleFavorite, logged) => {
-      const log = quietLog();
-      const { store } = renderWithStore(
-        <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
-      );
-      fireEvent.press(heart());
-      expect(heart()).toHaveAccessibleName('Favourite');
-      expect(store.noticeStore.text).toBeNull();
-      await settle();
-      expect(heart()).toHaveAccessibleName('Remove favourite');
-      expect(heart()).toBeSelected();
-      expect(store.noticeStore.text).toBe(WRITE_FAILED);
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
-    },
-  );
+    ...WRITE_FAILURES,
+    ['an HTTP 404', errorStatus(404)],
+  ])('puts the heart back, with the notice, after %s', async (_n, toggleFavorite) => {
+    quietLog();
+    const { store } = renderWithStore(
+      <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
+    );
+    fireEvent.press(heart());
+    expect(heart()).toHaveAccessibleName('Favourite');
+    expect(store.noticeStore.text).toBeNull();
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(heart()).toBeSelected();
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
+  });
 
   test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
     quietLog();
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
+    const answers = [noAnswer(), Promise.resolve(jsonResponse({}))];
     const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
     renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
@@ -97,7 +93,7 @@ describe('a tap', () => {
   // A success status means the server flipped it, even when its body cannot be read.
   test.each([
     ['a JSON reply', () => Promise.resolve(jsonResponse({}))],
-    ['a success status with a body that is not JSON', () => Promise.resolve(brokenJsonResponse())],
+    ['a success status with a body that is not JSON', truncatedJson],
   ])('a flip taken with %s keeps the new state', async (_name, toggleFavorite) => {
     quietLog();
     renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);

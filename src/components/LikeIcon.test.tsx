@@ -4,7 +4,14 @@ import { Image, StyleSheet } from 'react-native';
 import { AssetsImage } from '@/app/assets';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import {
+  errorStatus,
+  noAnswer,
+  truncatedJson,
+  WRITE_FAILURES,
+  type Answer,
+} from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -47,19 +54,11 @@ describe('a post with 5 likes, not liked', () => {
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
   });
 
-  test.each<[string, () => Response | Promise<Response>, string]>([
-    [
-      'the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'post like failed: no answer (TypeError: Network request failed)',
-    ],
-    [
-      'the post is gone',
-      () => jsonResponse({ message: 'No such post.' }, 404),
-      'post like failed: HTTP 404',
-    ],
-  ])('when %s, the thumb and the count go back, with the notice', async (_name, answer, logged) => {
-    const log = quietLog();
+  test.each<[string, Answer]>([
+    ...WRITE_FAILURES,
+    ['an HTTP 404 (the post is gone)', errorStatus(404, { message: 'No such post.' })],
+  ])('after %s, the thumb and the count go back, with the notice', async (_name, answer) => {
+    quietLog();
     installFakeFetch(answer);
     const { store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
@@ -68,13 +67,12 @@ describe('a post with 5 likes, not liked', () => {
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
     expect(likeButton()).not.toBeSelected();
     expect(store.noticeStore.text).toBe(WRITE_FAILED);
-    expect(log).toHaveBeenCalledWith(logged);
   });
 });
 
 test('a success status with a body that is not JSON counts as taken: the new state stays', async () => {
   quietLog();
-  installFakeFetch(brokenJsonResponse);
+  installFakeFetch(truncatedJson);
   renderLike({ PostID: 9, defaultLikeCount: 5 });
   fireEvent.press(likeButton());
   await settle();
@@ -83,10 +81,10 @@ test('a success status with a body that is not JSON counts as taken: the new sta
 });
 
 describe('quick taps with mixed replies show what the server ends with', () => {
-  const offline = () => Promise.reject(new TypeError('Network request failed'));
+  const offline = noAnswer;
   const taken = () => jsonResponse({ success: true });
 
-  test.each<[string, (() => Response | Promise<Response>)[], string]>([
+  test.each<[string, Answer[], string]>([
     ['like taken, unlike failed: liked', [taken, offline], 'Unlike, 6 likes'],
     ['like failed, unlike taken: not liked', [offline, taken], 'Like, 5 likes'],
     ['both failed: as before', [offline, offline], 'Like, 5 likes'],

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 
 import { Screen } from './constants';
@@ -25,9 +26,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login failures leave everything as it was', () => {
-  test.each<[string, () => Response | Promise<Response>, boolean]>([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed')), false],
-    ['the body is not JSON', brokenJsonResponse, false],
+  test.each<[string, Answer, boolean]>([
+    ...FAILURES.map(([name, answer]): [string, Answer, boolean] => [name, answer, false]),
     ['the server refuses', () => jsonResponse({ success: false, message: 'Nope' }), true],
     ['the server refuses without a message', () => jsonResponse({ success: 'true' }), true],
     ['the reply is a list', () => jsonResponse([1, 2]), true],

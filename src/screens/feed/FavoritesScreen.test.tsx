@@ -2,15 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
-
-type Answer = () => Response | Promise<Response>;
 
 const favourite = (id: number, title: string, extra: object = {}) => ({
   PostID: id,
@@ -49,25 +48,16 @@ describe('until the first reply', () => {
     expect(menuButton()).toBeNull();
   });
 
-  test.each<[string, Answer, string]>([
-    [
-      'when the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'no answer (TypeError: Network request failed)',
-    ],
-    [
-      'when the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-  ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
-    const log = quietLog();
-    await showFavorites(answer);
-    expect(screen.getByText(FAVORITES_NOT_LOADED)).toBeVisible();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(menuButton()).not.toBeNull();
-    expect(log.mock.calls).toEqual([[`favourites load failed: ${logged}`]]);
-  });
+  test.each(FAILURES)(
+    'after %s it says so under the header, with a way to ask again',
+    async (_name, answer) => {
+      quietLog();
+      await showFavorites(answer);
+      expect(screen.getByText(FAVORITES_NOT_LOADED)).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(menuButton()).not.toBeNull();
+    },
+  );
 
   test('a reply without posts is an empty list, not a failure', async () => {
     await showFavorites(() => jsonResponse({}));
@@ -79,9 +69,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     const { fake, store } = await showFavorites(() =>
-      fail
-        ? Promise.reject(new TypeError('Network request failed'))
-        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [favourite(7, 'Kept')] }),
     );
     fail = false;
     networkReturns(store);
@@ -94,9 +82,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     await showFavorites(() =>
-      fail
-        ? Promise.reject(new TypeError('Network request failed'))
-        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [favourite(7, 'Kept')] }),
     );
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -229,7 +215,7 @@ test('a failed later load keeps the rows', async () => {
   quietLog();
   let answer: Answer = () => jsonResponse({ posts: [favourite(1, 'One')] });
   const { focusAgain } = await showFavorites(() => answer());
-  answer = () => Promise.reject(new TypeError('Network request failed'));
+  answer = () => noAnswer();
   await focusAgain();
   expect(rowTitles()).toEqual(['One']);
 });

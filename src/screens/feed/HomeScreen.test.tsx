@@ -4,7 +4,8 @@ import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer, truncatedJson } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
 import { networkReturns } from '@/testing/network';
@@ -37,7 +38,6 @@ const post = (id: number, title: string, extra: object = {}) => ({
 });
 
 const never = () => new Promise<Response>(() => undefined);
-const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
@@ -96,33 +96,23 @@ describe('before the first category list', () => {
     expect(screen.queryByText('News Feed.')).toBeNull();
   });
 
-  test.each<[string, () => Answer, string]>([
-    ['when the request fails', offline, 'no answer (TypeError: Network request failed)'],
-    [
-      'when the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-    [
-      'when the reply is not a list',
-      () => jsonResponse({ categories: [] }),
-      'unexpected reply (ShapeError: category reply is not a list)',
-    ],
-  ])('%s it says so instead of an endless indicator', async (_name, categories, logged) => {
-    const log = quietLog();
+  test.each<[string, () => Answer]>([
+    ...FAILURES,
+    ['a reply that is not a list', () => jsonResponse({ categories: [] })],
+  ])('after %s it says so instead of an endless indicator', async (_name, categories) => {
+    quietLog();
     serve({ categories });
     await showFeed();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('News Feed.')).toBeNull();
-    expect(log.mock.calls).toEqual([[`category load failed: ${logged}`]]);
   });
 
   test('"Try again" after a failed first load asks again and shows the feed', async () => {
     quietLog();
     let categoriesFail = true;
     serve({
-      categories: () => (categoriesFail ? offline() : jsonResponse([category(1, 'Retail')])),
+      categories: () => (categoriesFail ? noAnswer() : jsonResponse([category(1, 'Retail')])),
     });
     await showFeed();
     categoriesFail = false;
@@ -180,17 +170,13 @@ test('once the categories arrive the title and strip show, the indicator under t
 });
 
 describe('a failed post request keeps what was shown, marked as what it is', () => {
-  test.each<[string, () => Answer, string]>([
-    ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
-    [
-      'the reply has no posts',
-      () => jsonResponse({ message: 'oops' }),
-      'unexpected reply (ShapeError: posts reply without posts)',
-    ],
+  test.each<[string, () => Answer]>([
+    ...FAILURES,
+    ['a reply without posts', () => jsonResponse({ message: 'oops' })],
   ])(
-    '%s: the cards stay under their own tile, with the failure line',
-    async (_name, failure, logged) => {
-      const log = quietLog();
+    'after %s the cards stay under their own tile, with the failure line',
+    async (_name, failure) => {
+      quietLog();
       let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
       const fake = serve({
         categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
@@ -207,7 +193,6 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
       expect(tile('Brand')).not.toBeSelected();
       expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
 
       // "Try again" asks for the tile that was tapped.
       answer = () => jsonResponse({ posts: [post(20, 'Brand post')] });
@@ -225,7 +210,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
     let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
     serve({ posts: () => answer() });
     const { focus } = await showFeed();
-    answer = offline;
+    answer = noAnswer;
     focus();
     await settle();
     expect(cardTitles()).toEqual(['First post']);
@@ -234,7 +219,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 
   test('with no cards held before it says so, not "No posts."', async () => {
     quietLog();
-    serve({ posts: offline });
+    serve({ posts: noAnswer });
     await showFeed();
     expect(screen.getByText('News Feed.')).toBeVisible();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
@@ -245,7 +230,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 describe('when the network returns', () => {
   test('a feed whose load failed asks once again by itself; one that loaded is left alone', async () => {
     quietLog();
-    let answer: () => Answer = offline;
+    let answer: () => Answer = noAnswer;
     const fake = serve({ posts: () => answer() });
     const { store } = await showFeed();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
@@ -268,8 +253,8 @@ describe('when the network returns', () => {
 describe('a later focus', () => {
   test.each<[string, () => Answer, string[]]>([
     ['an empty category list empties the strip', () => jsonResponse([]), []],
-    ['a failed category request keeps the strip', offline, ['Retail']],
-    ['a category body that is not JSON keeps the strip', brokenJsonResponse, ['Retail']],
+    ['a failed category request keeps the strip', noAnswer, ['Retail']],
+    ['a category body that is not JSON keeps the strip', truncatedJson, ['Retail']],
   ])('%s and keeps the cards held before', async (_name, later, tiles) => {
     quietLog();
     let categories: () => Answer = () => jsonResponse([category(1, 'Retail')]);

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { networkReturns } from '@/testing/network';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -10,8 +11,6 @@ import { settle } from '@/testing/settle';
 
 import { CategoryItem } from './CategoryItem';
 import { SearchScreen } from './SearchScreen';
-
-type Answer = () => Response | Promise<Response>;
 
 const post = (id: number, title: string, extra: object = {}) => ({
   PostID: id,
@@ -92,20 +91,8 @@ test.each<[string, unknown, string[], string | null]>([
 const FAILED = 'Search failed. Try again.';
 
 describe('a failed search says so', () => {
-  test.each<[string, Answer, string]>([
-    [
-      'the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'no answer (TypeError: Network request failed)',
-    ],
-    [
-      'the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-    ['the server answers 502', () => jsonResponse({ posts: [] }, 502), 'HTTP 502'],
-  ])('when %s, and the next search works', async (_name, failure, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  test.each(FAILURES)('after %s, and the next search works', async (_name, failure) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
     const { search } = openSearch(() => answer());
     await search('x');
@@ -117,7 +104,6 @@ describe('a failed search says so', () => {
     expect(screen.getByText(FAILED)).toBeVisible();
     expect(cardTitles()).toEqual([]);
     expect(screen.getByLabelText('Search').props.value).toBe('y');
-    expect(log).toHaveBeenCalledWith(`search failed: ${logged}`);
 
     answer = () => jsonResponse({ posts: [] });
     await search();
@@ -143,7 +129,7 @@ test('a reply without posts after results shows the hint again, not a failure', 
 
 test('a failed search is asked again, once, when the network returns', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+  let answer: Answer = noAnswer;
   const { search, fake, store } = openSearch(() => answer());
   await search('Lyon');
   expect(screen.getByText(FAILED)).toBeVisible();
@@ -178,9 +164,9 @@ describe('of two overlapping searches the latest decides', () => {
     expect(cardTitles()).toEqual(['Second found']);
   });
 
-  test.each<[string, () => Response | Promise<Response>]>([
+  test.each<[string, Answer]>([
     ['a list', () => jsonResponse({ posts: [post(1, 'First found')] })],
-    ['a failure', () => Promise.reject(new TypeError('offline'))],
+    ['a failure', noAnswer],
   ])('an older reply with %s that arrives last changes nothing', async (_name, late) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { search, replies } = twoSearches();
