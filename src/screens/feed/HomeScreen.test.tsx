@@ -410,6 +410,9 @@ describe('a card', () => {
       '/API/Post_ToggleFavourite?accountId=42&postId=10',
       '/API/Account_PostLike?postId=10&accountId=42',
     ]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
   });
 });
 

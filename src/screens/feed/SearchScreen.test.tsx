@@ -225,6 +225,8 @@ test('a like on a result card changes the count at once and reaches the server',
   fireEvent.press(screen.getByRole('button', { name: 'Like, 5 likes' }));
   expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
   expect(fake.paths().at(-1)).toBe('/API/Account_PostLike?postId=7&accountId=42');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
 });
 
 describe('a search that gets no answer', () => {
