@@ -23,3 +23,29 @@ export const aSection = (SectionTypeID: unknown, ContentData?: Record<string, un
   SectionTypeID,
   ...(ContentData && { ContentData }),
 });
+
+/**
+ * A post card as the feed, search and favourites lists send it; fields given replace the
+ * defaults, and a field given as undefined reads as missing.
+ */
+export const aPostCard = (PostID: number, Title: string, extra: object = {}) => ({
+  PostID,
+  Title,
+  IsActive: true,
+  AuthorName: 'Ada',
+  HeaderImageUrl: `https://img.test/post-${PostID}.jpg`,
+  CategoryList: [{ Name: 'News' }, { Name: 'Events' }],
+  NumberOfLikes: 2,
+  NumberOfComments: 1,
+  ...extra,
+});
+
+/** A category as Category_GetAll lists it. */
+export const aCategory = (CategoryID: number, Name: string, extra: object = {}) => ({
+  CategoryID,
+  Name,
+  IsActive: true,
+  BrandID: 1,
+  ThumbnailImageUrl: `https://img.test/${CategoryID}.jpg`,
+  ...extra,
+});

@@ -5,6 +5,7 @@ import { CALL_TIMEOUT_MS } from '@/api/call';
 import type { EarlyInput } from '@/app/earlyInput';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount } from '@/testing/accounts';
 import { aborted, errorStatus, htmlPage, noAnswer, truncatedJson } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -25,7 +26,7 @@ jest.mock('@/app/earlyInput', () => ({
   resumeTyping: (...args: unknown[]) => mockResumeTyping(...args),
 }));
 
-const ACCOUNT = { AccountID: 42, BrandID: 2, FirstName: 'Jane', Username: 'jane' };
+const ACCOUNT = anAccount({ BrandID: 2, FirstName: 'Jane', Username: 'jane' });
 const LOGIN_PATH = '/API/LoginAccount';
 const TOKEN_PATH = '/API/Account_UpdateFirebaseUserTokenID';
 

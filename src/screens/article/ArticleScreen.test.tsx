@@ -7,7 +7,7 @@ import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { networkReturns } from '@/testing/network';
-import { aPostDetail, aSection } from '@/testing/posts';
+import { aPostCard, aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -210,15 +210,15 @@ test('a failed load is asked again, once, when the network returns', async () =>
 });
 
 describe('opened from a card', () => {
-  const card = readPostSummary({
-    PostID: 7,
-    Title: 'Autumn launch',
-    AuthorName: 'Clara Weiss',
-    HeaderImageUrl: 'https://img.test/card.jpg',
-    PublishDate: '/Date(1735722000000)/',
-    NumberOfLikes: 3,
-    NumberOfComments: 4,
-  });
+  const card = readPostSummary(
+    aPostCard(7, 'Autumn launch', {
+      AuthorName: 'Clara Weiss',
+      HeaderImageUrl: 'https://img.test/card.jpg',
+      PublishDate: '/Date(1735722000000)/',
+      NumberOfLikes: 3,
+      NumberOfComments: 4,
+    }),
+  );
 
   function openFromCard(post: () => Answer) {
     const fake = serve(post);

@@ -4,38 +4,19 @@ import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, truncatedJson } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
 import { networkReturns } from '@/testing/network';
+import { aCategory, aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;
-
-const category = (id: number, name: string, extra: object = {}) => ({
-  CategoryID: id,
-  Name: name,
-  IsActive: true,
-  BrandID: 1,
-  ThumbnailImageUrl: `https://img.test/${id}.jpg`,
-  ...extra,
-});
-
-const post = (id: number, title: string, extra: object = {}) => ({
-  PostID: id,
-  Title: title,
-  IsActive: true,
-  AuthorName: 'Ada',
-  HeaderImageUrl: `https://img.test/post-${id}.jpg`,
-  CategoryList: [{ Name: 'News' }, { Name: 'Events' }],
-  NumberOfLikes: 2,
-  NumberOfComments: 1,
-  ...extra,
-});
 
 const never = () => new Promise<Response>(() => undefined);
 
@@ -44,8 +25,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Answers categories and posts from the given handlers; everything else with {}. */
 function serve({
-  categories = () => jsonResponse([category(1, 'Retail')]),
-  posts = () => jsonResponse({ posts: [post(10, 'First post')] }),
+  categories = () => jsonResponse([aCategory(1, 'Retail')]),
+  posts = () => jsonResponse({ posts: [aPostCard(10, 'First post')] }),
 }: { categories?: (url: string) => Answer; posts?: (url: string) => Answer } = {}) {
   return installFakeFetch((url) => {
     if (url.includes('/Category_GetAll')) return categories(url);
@@ -112,7 +93,7 @@ describe('before the first category list', () => {
     quietLog();
     let categoriesFail = true;
     serve({
-      categories: () => (categoriesFail ? noAnswer() : jsonResponse([category(1, 'Retail')])),
+      categories: () => (categoriesFail ? noAnswer() : jsonResponse([aCategory(1, 'Retail')])),
     });
     await showFeed();
     categoriesFail = false;
@@ -129,9 +110,9 @@ test('the feed shows the active posts in the order of the reply, with their deta
     posts: () =>
       jsonResponse({
         posts: [
-          post(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
-          post(4, 'Hidden', { IsActive: false }),
-          post(5, 'Alpha'),
+          aPostCard(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+          aPostCard(4, 'Hidden', { IsActive: false }),
+          aPostCard(5, 'Alpha'),
         ],
       }),
   });
@@ -147,7 +128,7 @@ test('the feed shows the active posts in the order of the reply, with their deta
 });
 
 test('posts that are all inactive are no posts: "No posts." shows', async () => {
-  serve({ posts: () => jsonResponse({ posts: [post(4, 'Hidden', { IsActive: false })] }) });
+  serve({ posts: () => jsonResponse({ posts: [aPostCard(4, 'Hidden', { IsActive: false })] }) });
   await showFeed();
   expect(cardTitles()).toEqual([]);
   expect(screen.getByText('No posts.')).toBeVisible();
@@ -177,9 +158,9 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
     'after %s the cards stay under their own tile, with the failure line',
     async (_name, failure) => {
       quietLog();
-      let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+      let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
       const fake = serve({
-        categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+        categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
         posts: () => answer(),
       });
       await showFeed();
@@ -195,7 +176,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
       expect(screen.queryByLabelText('Loading')).toBeNull();
 
       // "Try again" asks for the tile that was tapped.
-      answer = () => jsonResponse({ posts: [post(20, 'Brand post')] });
+      answer = () => jsonResponse({ posts: [aPostCard(20, 'Brand post')] });
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle();
       expect(fake.paths().at(-1)).toContain('categoryId=2');
@@ -207,7 +188,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 
   test('a refocus whose posts fail keeps the cards with the failure line', async () => {
     quietLog();
-    let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
     serve({ posts: () => answer() });
     const { focus } = await showFeed();
     answer = noAnswer;
@@ -237,7 +218,7 @@ describe('when the network returns', () => {
     const asked = () => fake.paths().filter((path) => path.includes('/Posts_GetFilter')).length;
     expect(asked()).toBe(1);
 
-    answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
     networkReturns(store);
     await settle();
     expect(asked()).toBe(2);
@@ -257,7 +238,7 @@ describe('a later focus', () => {
     ['a category body that is not JSON keeps the strip', truncatedJson, ['Retail']],
   ])('%s and keeps the cards held before', async (_name, later, tiles) => {
     quietLog();
-    let categories: () => Answer = () => jsonResponse([category(1, 'Retail')]);
+    let categories: () => Answer = () => jsonResponse([aCategory(1, 'Retail')]);
     const fake = serve({ categories: () => categories() });
     const { focus } = await showFeed();
     categories = later;
@@ -278,11 +259,11 @@ test('the strip sorts by brand, keeping the reply order within a brand, and skip
   serve({
     categories: () =>
       jsonResponse([
-        category(1, 'Pipra one', { BrandID: 2 }),
-        category(2, 'Zelvor one', { BrandID: 1 }),
-        category(3, 'Pipra two', { BrandID: 2 }),
-        category(4, 'Closed', { BrandID: 1, IsActive: false }),
-        category(5, 'Zelvor two', { BrandID: 1 }),
+        aCategory(1, 'Pipra one', { BrandID: 2 }),
+        aCategory(2, 'Zelvor one', { BrandID: 1 }),
+        aCategory(3, 'Pipra two', { BrandID: 2 }),
+        aCategory(4, 'Closed', { BrandID: 1, IsActive: false }),
+        aCategory(5, 'Zelvor two', { BrandID: 1 }),
       ]),
   });
   await showFeed();
@@ -298,7 +279,7 @@ test.each<[string, object, string | null]>([
   ['no thumbnail', { ThumbnailImageUrl: undefined }, null],
 ])('a tile with %s', async (_name, extra, uri) => {
   serve({
-    categories: () => jsonResponse([category(1, 'Retail', extra)]),
+    categories: () => jsonResponse([aCategory(1, 'Retail', extra)]),
     posts: () => jsonResponse({ posts: [] }),
   });
   await showFeed();
@@ -307,7 +288,9 @@ test.each<[string, object, string | null]>([
 });
 
 test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {
-  serve({ posts: () => jsonResponse({ posts: [post(3, 'Zeta', { HeaderImageUrl: undefined })] }) });
+  serve({
+    posts: () => jsonResponse({ posts: [aPostCard(3, 'Zeta', { HeaderImageUrl: undefined })] }),
+  });
   await showFeed();
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
@@ -320,10 +303,10 @@ test('a card without HeaderImageUrl shows the placeholder picture covering the 1
 describe('categories', () => {
   test('a tile asks for its posts and is marked; tapping it again asks again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
       posts: (url) =>
         jsonResponse({
-          posts: [post(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
+          posts: [aPostCard(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
         }),
     });
     await showFeed();
@@ -343,9 +326,11 @@ describe('categories', () => {
 
   test('"All posts" leads the strip, marked until a tile is chosen, and asks for all posts again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
       posts: (url) =>
-        jsonResponse({ posts: [post(1, url.includes('categoryId') ? 'Brand post' : 'Any post')] }),
+        jsonResponse({
+          posts: [aPostCard(1, url.includes('categoryId') ? 'Brand post' : 'Any post')],
+        }),
     });
     await showFeed();
     const strip = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -372,7 +357,7 @@ describe('categories', () => {
   });
 
   test('a focus after a choice asks for the chosen category', async () => {
-    const fake = serve({ categories: () => jsonResponse([category(7, 'Brand')]) });
+    const fake = serve({ categories: () => jsonResponse([aCategory(7, 'Brand')]) });
     const { focus } = await showFeed();
     fireEvent.press(tile('Brand'));
     await settle();
@@ -421,11 +406,11 @@ describe('overlapping requests: the latest one decides', () => {
   async function feedWithPendingReplies() {
     const replies: ((response: Response) => void)[] = [];
     serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
       posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
     });
     const shown = await showFeed();
-    replies[0](jsonResponse({ posts: [post(10, 'First post')] }));
+    replies[0](jsonResponse({ posts: [aPostCard(10, 'First post')] }));
     await settle();
     const answer = async (index: number, reply: Response) => {
       replies[index](reply);
@@ -433,7 +418,7 @@ describe('overlapping requests: the latest one decides', () => {
     };
     return { ...shown, answer };
   }
-  const titled = (id: number, title: string) => jsonResponse({ posts: [post(id, title)] });
+  const titled = (id: number, title: string) => jsonResponse({ posts: [aPostCard(id, title)] });
 
   test.each<[string, number[]]>([
     ['in the order asked', [1, 2]],
@@ -482,7 +467,7 @@ describe('a reload of the shown list', () => {
       posts: () =>
         pending
           ? new Promise<Response>((resolve) => (answer = resolve))
-          : jsonResponse({ posts: [post(10, 'First post'), post(11, 'Second post')] }),
+          : jsonResponse({ posts: [aPostCard(10, 'First post'), aPostCard(11, 'Second post')] }),
     });
     const { focus } = await showFeed();
     const card = screen.getByRole('link', { name: 'Second post' });
@@ -492,7 +477,7 @@ describe('a reload of the shown list', () => {
     expect(cardTitles()).toEqual(['First post', 'Second post']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    answer(jsonResponse({ posts: [post(12, 'New post'), post(11, 'Second post')] }));
+    answer(jsonResponse({ posts: [aPostCard(12, 'New post'), aPostCard(11, 'Second post')] }));
     await settle();
     expect(cardTitles()).toEqual(['New post', 'Second post']);
     // Keyed by post id: the card of a post that stays is the same card.
@@ -500,13 +485,13 @@ describe('a reload of the shown list', () => {
   });
 
   test("shows the new record's heart and likes, also over the taps made on the card", async () => {
-    let reply = { posts: [post(10, 'First post')] };
+    let reply = { posts: [aPostCard(10, 'First post')] };
     serve({ posts: () => jsonResponse(reply) });
     const { focus } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
 
     reply = {
-      posts: [post(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
+      posts: [aPostCard(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
     };
     focus();
     await settle();
@@ -634,7 +619,7 @@ onIOS('the push token on iOS', () => {
     const fake = serve();
     phone.token = Promise.resolve('fcm-token-1');
     const signedIn = new RootStore();
-    signedIn.authStore.setCurrentUser({ AccountID: 42 });
+    signedIn.authStore.setCurrentUser(anAccount());
     const { store } = await showFeed(signedIn);
     expect(store.appStore.firebaseToken).toBe('fcm-token-1');
     expect(tokenUploads(fake)).toEqual([
@@ -676,7 +661,8 @@ describe('requests that take too long or are replaced', () => {
   test('a tile tapped while the focus load waits for its posts aborts that request', async () => {
     let postsAsked = 0;
     const fake = serve({
-      posts: () => (postsAsked++ === 1 ? never() : jsonResponse({ posts: [post(10, 'First')] })),
+      posts: () =>
+        postsAsked++ === 1 ? never() : jsonResponse({ posts: [aPostCard(10, 'First')] }),
     });
     const { focus } = await showFeed();
     focus();

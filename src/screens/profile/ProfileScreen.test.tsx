@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { Account } from '@/api/records';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount, anAccountSettings } from '@/testing/accounts';
 import {
   errorStatus,
   FAILURES,
@@ -19,14 +20,7 @@ import { settle } from '@/testing/settle';
 
 import { ProfileScreen } from './ProfileScreen';
 
-const ADA = {
-  AccountID: 42,
-  BrandID: 1,
-  FirstName: 'Ada',
-  LastName: 'Lovelace',
-  Username: 'ada',
-  EmailAddress: 'ada@example.test',
-};
+const ADA = anAccount();
 
 const settings = (values: object) => () => jsonResponse({ settings: values });
 
@@ -41,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
  * again) and `updates` the setting updates.
  */
 async function showProfile({
-  answers = [settings({})],
+  answers = [settings(anAccountSettings())],
   updates = [() => jsonResponse({ success: true })],
   account = ADA as Account | null,
 }: { answers?: Answer[]; updates?: Answer[]; account?: Account | null } = {}) {
@@ -160,11 +154,13 @@ describe('loading the settings', () => {
     expect(fake.paths()).toEqual(['/API/Account_Settings?accountId=42']);
   });
 
-  const bothOff = settings({
-    IsOptinToRecieveCommentNotifications: false,
-    IsOptinToRecieveCommentLikesNotifications: false,
-    IsCommentModerator: true,
-  });
+  const bothOff = settings(
+    anAccountSettings({
+      IsOptinToRecieveCommentNotifications: false,
+      IsOptinToRecieveCommentLikesNotifications: false,
+      IsCommentModerator: true,
+    }),
+  );
 
   test.each<[string, Answer]>([
     ['a reply without settings', () => jsonResponse({ success: true })],
