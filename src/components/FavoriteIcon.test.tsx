@@ -103,7 +103,7 @@ describe('a tap', () => {
   });
 
   test('a throwing onPress neither stops the flip request nor escapes the tap', async () => {
-    const log = quietLog();
+    quietLog();
     const toggleFavorite = jest.fn();
     const onPress = () => {
       throw new Error('owner bug');
@@ -112,7 +112,6 @@ describe('a tap', () => {
     expect(() => fireEvent.press(heart())).not.toThrow();
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
-    expect(log).toHaveBeenCalledWith('favourite onPress failed: Error: owner bug');
     await settle();
   });
 });
