@@ -49,3 +49,12 @@ export const aCategory = (CategoryID: number, Name: string, extra: object = {}) 
   ThumbnailImageUrl: `https://img.test/${CategoryID}.jpg`,
   ...extra,
 });
+
+/** An attachment of a post as Post_Get lists it. */
+export const anAttachment = (extra: object = {}) => ({
+  PostAttachmentID: 31,
+  FileName: 'price-list.pdf',
+  SizeInBytes: 2_500_000,
+  ContentType: 'application/pdf',
+  ...extra,
+});
