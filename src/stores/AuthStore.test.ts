@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { anAccount } from '@/testing/accounts';
-import { FAILURES, type Answer } from '@/testing/failures';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
@@ -94,7 +94,7 @@ test('sign-out forgets the token under the old account id, drops the record and 
 });
 
 test('a failing token upload at sign-out still signs out', async () => {
-  installFakeFetch(() => Promise.reject(new Error('offline')));
+  installFakeFetch(noAnswer);
   const store = new RootStore();
   store.appStore.setScreenView(Screen.HOME);
   store.authStore.logout();
