@@ -1,4 +1,12 @@
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import {
+  aborted,
+  errorStatus,
+  htmlPage,
+  truncatedJson,
+  WRITE_FAILURES,
+  type Answer,
+} from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 
 import { APIHandler } from './APIHandler';
@@ -31,9 +39,11 @@ describe('callServer', () => {
       () => Promise.reject(new TypeError('Failed to fetch https://x.test/API/Login?password=pw')),
       'no-answer',
     ],
-    ['an HTTP 502', () => Promise.resolve(jsonResponse({ message: 'bad gateway' }, 502)), 'http'],
-    ['an HTTP 401', () => Promise.resolve(jsonResponse({}, 401)), 'http'],
-    ['a body that is not JSON', () => Promise.resolve(brokenJsonResponse()), 'not-json'],
+    ['an aborted request', aborted, 'no-answer'],
+    ['an HTTP 500', errorStatus(500), 'http'],
+    ['an HTML error page', htmlPage, 'http'],
+    ['an HTTP 401', errorStatus(401, {}), 'http'],
+    ['truncated JSON', truncatedJson, 'not-json'],
     ['JSON of another shape', () => Promise.resolve(jsonResponse({ posts: [] })), 'bad-shape'],
     [
       'a send that throws before it is pending',
@@ -98,17 +108,12 @@ describe('sendAndForget', () => {
 });
 
 describe('sendWrite', () => {
-  test.each<[string, () => Promise<Response>, boolean]>([
-    ['a JSON reply', () => Promise.resolve(jsonResponse({ success: true })), true],
-    [
-      'a success status with a body that is not JSON',
-      () => Promise.resolve(brokenJsonResponse()),
-      true,
-    ],
-    ['an HTTP 500', () => Promise.resolve(jsonResponse({}, 500)), false],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])('%s: taken is %s', async (_name, send, taken) => {
-    await expect(sendWrite('like', send)).resolves.toBe(taken);
+  test.each<[string, Answer, boolean]>([
+    ['a JSON reply', () => jsonResponse({ success: true }), true],
+    ['a success status with a body that is not JSON', truncatedJson, true],
+    ...WRITE_FAILURES.map(([name, answer]): [string, Answer, boolean] => [name, answer, false]),
+  ])('%s: taken is %s', async (_name, answer, taken) => {
+    await expect(sendWrite('like', async () => answer())).resolves.toBe(taken);
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount } from '@/testing/accounts';
 import { fakePushPlatform, type FakePushPlatform } from '@/testing/fakePushPlatform';
 
 import {
@@ -25,7 +26,7 @@ const logged = () => log.mock.calls.map((call) => call.join(' '));
 
 function storeWith({ signedIn = true } = {}) {
   const store = new RootStore();
-  if (signedIn) store.authStore.setCurrentUser({ AccountID: 42, FirstName: 'Ada' });
+  if (signedIn) store.authStore.setCurrentUser(anAccount());
   return store;
 }
 
@@ -276,7 +277,7 @@ test('Android leaves the token upload of the Home screen to the sign-in', () => 
 });
 
 describe('the notification that started the app', () => {
-  const ACCOUNT = { AccountID: 42, FirstName: 'Ada' };
+  const ACCOUNT = anAccount({ BrandID: undefined });
 
   /** A fresh process whose tap on a notification for post 7 started it. */
   async function coldStart(
@@ -369,9 +370,9 @@ describe('set-up', () => {
   test('asks for the permission after the first sign-in, not at launch, and once', () => {
     const { platform, store } = phone('ios', storeWith({ signedIn: false }));
     expect(platform.permissionRequests).toBe(0);
-    store.authStore.setCurrentUser({ AccountID: 1 });
+    store.authStore.setCurrentUser(anAccount({ AccountID: 1 }));
     store.authStore.setCurrentUser(null);
-    store.authStore.setCurrentUser({ AccountID: 2 });
+    store.authStore.setCurrentUser(anAccount({ AccountID: 2 }));
     expect(platform.permissionRequests).toBe(1);
   });
 });

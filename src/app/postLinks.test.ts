@@ -1,6 +1,7 @@
 import type { AppNavigation } from '@/navigation/routes';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount } from '@/testing/accounts';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 
 import { openPostLink, postIdFromLink, setupPostLinks, type LinkSource } from './postLinks';
@@ -47,7 +48,7 @@ describe('opening a link', () => {
   function storeWith({ signedIn }: { signedIn: boolean }) {
     const store = new RootStore();
     if (signedIn) {
-      store.authStore.setCurrentUser({ AccountID: 42 });
+      store.authStore.setCurrentUser(anAccount());
       store.appStore.setScreenView(Screen.HOME);
     }
     const nav = fakeNavigation();

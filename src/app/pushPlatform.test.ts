@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { anAccount } from '@/testing/accounts';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
@@ -21,7 +22,7 @@ import type { PushPlatform } from './pushTypes';
 const createDevicePushPlatform: typeof Adapter.createDevicePushPlatform = (...args) =>
   jest.requireActual<typeof Adapter>('./pushPlatform').createDevicePushPlatform(...args);
 
-const ACCOUNT = { AccountID: 42, BrandID: 1, FirstName: 'Ada' };
+const ACCOUNT = anAccount();
 const OSES = ['ios', 'android'] as const;
 type OS = (typeof OSES)[number];
 

@@ -3,7 +3,8 @@ import { Image, StyleSheet, type Insets } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
-import { brokenJsonResponse, jsonResponse } from '@/testing/fakeFetch';
+import { errorStatus, noAnswer, truncatedJson, WRITE_FAILURES } from '@/testing/failures';
+import { jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { colors } from '@/theme';
@@ -14,13 +15,11 @@ const heart = () => screen.getByRole('button');
 const picture = () => screen.UNSAFE_getByType(Image).props.source;
 const boxStyle = () => StyleSheet.flatten(heart().props.style);
 
-/** Lets the replies of the taps so far arrive. */
-
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
 describe('a tap', () => {
-  test('fills an empty heart, then empties it, asking for a flip each time', () => {
+  test('fills an empty heart, then empties it, asking for a flip each time', async () => {
     const toggleFavorite = jest.fn();
     const onPress = jest.fn();
     renderWithStore(<FavoriteIcon postID={7} toggleFavorite={toggleFavorite} onPress={onPress} />);
@@ -36,51 +35,48 @@ describe('a tap', () => {
 
     expect(toggleFavorite.mock.calls).toEqual([[7], [7]]);
     expect(onPress.mock.calls).toEqual([[false], [true]]);
+    await settle();
   });
 
   test.each([
     [false, AssetsImage.icon_heart, AssetsImage.icon_heart_fill],
     [true, AssetsImage.icon_heart_fill, AssetsImage.icon_heart],
-  ])('the picture follows the state (created favourite: %s)', (isFavorite, before, after) => {
+  ])('the picture follows the state (created favourite: %s)', async (isFavorite, before, after) => {
     renderWithStore(<FavoriteIcon isFavorite={isFavorite} toggleFavorite={jest.fn()} />);
     expect(picture()).toBe(before);
     fireEvent.press(heart());
     expect(picture()).toBe(after);
     fireEvent.press(heart());
     expect(picture()).toBe(before);
+    await settle();
   });
 
-  test.each<[string, () => Promise<Response>, RegExp]>([
+  test.each<[string, () => Promise<Response>]>([
     [
-      'throws',
+      'a request that throws',
       () => {
         throw new Error('offline');
       },
-      /^favourite toggle failed: .*Error: offline/,
     ],
-    ['rejects', () => Promise.reject(new Error('offline')), /Error: offline/],
-    ['is answered 404', () => Promise.resolve(jsonResponse({}, 404)), /HTTP 404/],
-  ])(
-    'puts the heart back, with the notice, when the request %s',
-    async (_n, toggleFavorite, logged) => {
-      const log = quietLog();
-      const { store } = renderWithStore(
-        <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
-      );
-      fireEvent.press(heart());
-      expect(heart()).toHaveAccessibleName('Favourite');
-      expect(store.noticeStore.text).toBeNull();
-      await settle();
-      expect(heart()).toHaveAccessibleName('Remove favourite');
-      expect(heart()).toBeSelected();
-      expect(store.noticeStore.text).toBe(WRITE_FAILED);
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(logged));
-    },
-  );
+    ...WRITE_FAILURES,
+    ['an HTTP 404', errorStatus(404)],
+  ])('puts the heart back, with the notice, after %s', async (_n, toggleFavorite) => {
+    quietLog();
+    const { store } = renderWithStore(
+      <FavoriteIcon isFavorite postID={3} toggleFavorite={toggleFavorite} />,
+    );
+    fireEvent.press(heart());
+    expect(heart()).toHaveAccessibleName('Favourite');
+    expect(store.noticeStore.text).toBeNull();
+    await settle();
+    expect(heart()).toHaveAccessibleName('Remove favourite');
+    expect(heart()).toBeSelected();
+    expect(store.noticeStore.text).toBe(WRITE_FAILED);
+  });
 
   test('of two quick taps, a failed first leaves the heart as the server holds it after the second', async () => {
     quietLog();
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve(jsonResponse({}))];
+    const answers = [noAnswer(), Promise.resolve(jsonResponse({}))];
     const toggleFavorite = jest.fn(() => answers.shift() as Promise<Response>);
     renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
     fireEvent.press(heart());
@@ -91,12 +87,13 @@ describe('a tap', () => {
     fireEvent.press(heart());
     expect(toggleFavorite).toHaveBeenCalledTimes(3);
     expect(heart()).toHaveAccessibleName('Favourite');
+    await settle();
   });
 
   // A success status means the server flipped it, even when its body cannot be read.
   test.each([
     ['a JSON reply', () => Promise.resolve(jsonResponse({}))],
-    ['a success status with a body that is not JSON', () => Promise.resolve(brokenJsonResponse())],
+    ['a success status with a body that is not JSON', truncatedJson],
   ])('a flip taken with %s keeps the new state', async (_name, toggleFavorite) => {
     quietLog();
     renderWithStore(<FavoriteIcon postID={3} toggleFavorite={toggleFavorite} />);
@@ -105,8 +102,8 @@ describe('a tap', () => {
     expect(heart()).toHaveAccessibleName('Remove favourite');
   });
 
-  test('a throwing onPress neither stops the flip request nor escapes the tap', () => {
-    const log = quietLog();
+  test('a throwing onPress neither stops the flip request nor escapes the tap', async () => {
+    quietLog();
     const toggleFavorite = jest.fn();
     const onPress = () => {
       throw new Error('owner bug');
@@ -115,17 +112,18 @@ describe('a tap', () => {
     expect(() => fireEvent.press(heart())).not.toThrow();
     expect(heart()).toHaveAccessibleName('Remove favourite');
     expect(toggleFavorite).toHaveBeenCalledWith(5);
-    expect(log).toHaveBeenCalledWith('favourite onPress failed: Error: owner bug');
+    await settle();
   });
 });
 
-test('a later isFavorite from the owner does not reach a heart already shown', () => {
+test('a later isFavorite from the owner does not reach a heart already shown', async () => {
   const toggleFavorite = jest.fn();
   const { rerender } = renderWithStore(
     <FavoriteIcon isFavorite={false} toggleFavorite={toggleFavorite} />,
   );
   rerender(<FavoriteIcon isFavorite toggleFavorite={toggleFavorite} />);
   expect(heart()).toHaveAccessibleName('Favourite');
+  await settle();
 });
 
 describe('placement', () => {

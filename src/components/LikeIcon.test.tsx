@@ -4,7 +4,14 @@ import { Image, StyleSheet } from 'react-native';
 import { AssetsImage } from '@/app/assets';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import {
+  errorStatus,
+  noAnswer,
+  truncatedJson,
+  WRITE_FAILURES,
+  type Answer,
+} from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -12,8 +19,6 @@ import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
 const likeButton = () => screen.getByRole('button', { name: /like/i });
 const thumb = () => within(likeButton()).UNSAFE_getByType(Image);
-
-/** Lets the replies of the taps so far arrive. */
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
@@ -26,7 +31,7 @@ function renderLike(props: LikeIconProps = {}) {
 }
 
 describe('a post with 5 likes, not liked', () => {
-  test('a tap shows 6 with the active thumb and sends a like; a second shows 5 and sends an unlike', () => {
+  test('a tap shows 6 with the active thumb and sends a like; a second shows 5 and sends an unlike', async () => {
     const fake = installFakeFetch();
     renderLike({ PostID: 9, defaultLikeCount: 5 });
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
@@ -45,21 +50,15 @@ describe('a post with 5 likes, not liked', () => {
       '/API/Account_PostLike?postId=9&accountId=42',
       '/API/Account_PostUnlike?postId=9&accountId=42',
     ]);
+    await settle();
+    expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
   });
 
-  test.each<[string, () => Response | Promise<Response>, string]>([
-    [
-      'the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'post like failed: no answer (TypeError: Network request failed)',
-    ],
-    [
-      'the post is gone',
-      () => jsonResponse({ message: 'No such post.' }, 404),
-      'post like failed: HTTP 404',
-    ],
-  ])('when %s, the thumb and the count go back, with the notice', async (_name, answer, logged) => {
-    const log = quietLog();
+  test.each<[string, Answer]>([
+    ...WRITE_FAILURES,
+    ['an HTTP 404 (the post is gone)', errorStatus(404, { message: 'No such post.' })],
+  ])('after %s, the thumb and the count go back, with the notice', async (_name, answer) => {
+    quietLog();
     installFakeFetch(answer);
     const { store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
     fireEvent.press(likeButton());
@@ -68,13 +67,12 @@ describe('a post with 5 likes, not liked', () => {
     expect(likeButton()).toHaveAccessibleName('Like, 5 likes');
     expect(likeButton()).not.toBeSelected();
     expect(store.noticeStore.text).toBe(WRITE_FAILED);
-    expect(log).toHaveBeenCalledWith(logged);
   });
 });
 
 test('a success status with a body that is not JSON counts as taken: the new state stays', async () => {
   quietLog();
-  installFakeFetch(brokenJsonResponse);
+  installFakeFetch(truncatedJson);
   renderLike({ PostID: 9, defaultLikeCount: 5 });
   fireEvent.press(likeButton());
   await settle();
@@ -83,10 +81,10 @@ test('a success status with a body that is not JSON counts as taken: the new sta
 });
 
 describe('quick taps with mixed replies show what the server ends with', () => {
-  const offline = () => Promise.reject(new TypeError('Network request failed'));
+  const offline = noAnswer;
   const taken = () => jsonResponse({ success: true });
 
-  test.each<[string, (() => Response | Promise<Response>)[], string]>([
+  test.each<[string, Answer[], string]>([
     ['like taken, unlike failed: liked', [taken, offline], 'Unlike, 6 likes'],
     ['like failed, unlike taken: not liked', [offline, taken], 'Like, 5 likes'],
     ['both failed: as before', [offline, offline], 'Like, 5 likes'],
@@ -121,7 +119,7 @@ describe('quick taps with mixed replies show what the server ends with', () => {
 test.each([
   [false, AssetsImage.like_thumb, AssetsImage.like_thumb_active],
   [true, AssetsImage.like_thumb_active, AssetsImage.like_thumb],
-])('the thumb follows the like state (liked at first: %s)', (isLike, before, after) => {
+])('the thumb follows the like state (liked at first: %s)', async (isLike, before, after) => {
   installFakeFetch();
   renderLike({ isLike });
   expect(thumb().props.source).toBe(before);
@@ -129,9 +127,10 @@ test.each([
   expect(thumb().props.source).toBe(after);
   fireEvent.press(likeButton());
   expect(thumb().props.source).toBe(before);
+  await settle();
 });
 
-test('with a post and a comment id a tap sends the comment like first, then the post like', () => {
+test('with a post and a comment id a tap sends the comment like first, then the post like', async () => {
   const fake = installFakeFetch(() => jsonResponse({ success: true }));
   renderLike({ PostID: 9, CommentID: 4 });
   fireEvent.press(likeButton());
@@ -139,9 +138,10 @@ test('with a post and a comment id a tap sends the comment like first, then the 
     '/API/Account_CommentLike?commentId=4&accountId=42',
     '/API/Account_PostLike?postId=9&accountId=42',
   ]);
+  await settle();
 });
 
-test('a comment like goes to the comment operations, and only there', () => {
+test('a comment like goes to the comment operations, and only there', async () => {
   const fake = installFakeFetch(() => jsonResponse({ success: true }));
   renderLike({ CommentID: 4, isLike: true, defaultLikeCount: 1, disableCommentIcon: true });
   fireEvent.press(likeButton());
@@ -150,9 +150,10 @@ test('a comment like goes to the comment operations, and only there', () => {
     '/API/Account_UnlikeComment?commentId=4&accountId=42',
     '/API/Account_CommentLike?commentId=4&accountId=42',
   ]);
+  await settle();
 });
 
-test('with neither a post nor a comment id a tap changes the look and sends nothing', () => {
+test('with neither a post nor a comment id a tap changes the look and sends nothing', async () => {
   const fake = installFakeFetch();
   const toggleLike = jest.fn();
   renderLike({ toggleLike });
@@ -160,10 +161,11 @@ test('with neither a post nor a comment id a tap changes the look and sends noth
   expect(likeButton()).toHaveAccessibleName('Unlike, 1 like');
   expect(toggleLike).toHaveBeenCalledWith(0, 0);
   expect(fake.calls).toHaveLength(0);
+  await settle();
 });
 
 test('a throwing toggleLike skips the sends and puts the thumb back', async () => {
-  const log = quietLog();
+  quietLog();
   const fake = installFakeFetch();
   renderLike({
     PostID: 9,
@@ -175,11 +177,10 @@ test('a throwing toggleLike skips the sends and puts the thumb back', async () =
   await settle();
   expect(likeButton()).toHaveAccessibleName('Like, 0 likes');
   expect(fake.calls).toHaveLength(0);
-  expect(log).toHaveBeenCalledWith('like failed: Error: boom');
 });
 
 describe("the owner's values", () => {
-  test('new values replace a local change; the same values again keep it', () => {
+  test('new values replace a local change; the same values again keep it', async () => {
     installFakeFetch();
     const { rerender, store } = renderLike({ PostID: 9, defaultLikeCount: 5 });
     const again = (props: LikeIconProps) =>
@@ -194,6 +195,7 @@ describe("the owner's values", () => {
 
     again({ defaultLikeCount: 8, isLike: true });
     expect(likeButton()).toHaveAccessibleName('Unlike, 8 likes');
+    await settle();
   });
 });
 

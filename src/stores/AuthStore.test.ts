@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { anAccount } from '@/testing/accounts';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
 
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
 import { retrieveItem, storeItem, removeStoredItem } from './storage';
 
-const account = { AccountID: 42, BrandID: 2, FirstName: 'Anna', Username: 'anna', Extra: 'kept' };
+const account = anAccount({ BrandID: 2, FirstName: 'Anna', Username: 'anna', Extra: 'kept' });
 
 function signIn(answer: () => Response | Promise<Response>) {
   const fake = installFakeFetch(answer);
@@ -25,9 +28,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login failures leave everything as it was', () => {
-  test.each<[string, () => Response | Promise<Response>, boolean]>([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed')), false],
-    ['the body is not JSON', brokenJsonResponse, false],
+  test.each<[string, Answer, boolean]>([
+    ...FAILURES.map(([name, answer]): [string, Answer, boolean] => [name, answer, false]),
     ['the server refuses', () => jsonResponse({ success: false, message: 'Nope' }), true],
     ['the server refuses without a message', () => jsonResponse({ success: 'true' }), true],
     ['the reply is a list', () => jsonResponse([1, 2]), true],
@@ -92,7 +94,7 @@ test('sign-out forgets the token under the old account id, drops the record and 
 });
 
 test('a failing token upload at sign-out still signs out', async () => {
-  installFakeFetch(() => Promise.reject(new Error('offline')));
+  installFakeFetch(noAnswer);
   const store = new RootStore();
   store.appStore.setScreenView(Screen.HOME);
   store.authStore.logout();
@@ -192,8 +194,8 @@ describe('when the push token reaches the server', () => {
 
   const signedIn = () => {
     const store = new RootStore();
-    store.authStore.setCurrentUser({ AccountID: 42 });
-    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    store.authStore.setCurrentUser(anAccount());
+    store.authStore.APIInit(anAccount());
     return store;
   };
 
@@ -229,9 +231,9 @@ describe('when the push token reaches the server', () => {
 
 describe("the feed's first categories", () => {
   test('are asked for as a sign-in completes, under its account, and handed to one taker', async () => {
-    const fake = installFakeFetch(() => jsonResponse([{ CategoryID: 3, Name: 'News' }]));
+    const fake = installFakeFetch(() => jsonResponse([aCategory(3, 'News')]));
     const store = new RootStore();
-    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    store.authStore.APIInit(anAccount());
     store.authStore.completeSignIn();
     // Before anything has rendered: the request has left already.
     expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
@@ -247,12 +249,12 @@ describe("the feed's first categories", () => {
   test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
     const fake = installFakeFetch(() => jsonResponse([]));
     const store = new RootStore();
-    store.authStore.APIInit({ AccountID: 42, BrandID: 1 });
+    store.authStore.APIInit(anAccount());
     store.authStore.completeSignIn();
     store.authStore.logout();
     expect(store.feedStore.takeFirstCategories()).toBeNull();
 
-    store.authStore.APIInit({ AccountID: 7, BrandID: 1 });
+    store.authStore.APIInit(anAccount({ AccountID: 7 }));
     store.authStore.completeSignIn();
     expect(store.feedStore.takeFirstCategories()).not.toBeNull();
     expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
@@ -266,8 +268,8 @@ describe('the stored account changed by another tab', () => {
   const signedInAs = (AccountID: number) => {
     installFakeFetch(() => jsonResponse({}));
     const store = new RootStore();
-    store.authStore.setCurrentUser({ AccountID, BrandID: 1 });
-    store.authStore.APIInit({ AccountID, BrandID: 1 });
+    store.authStore.setCurrentUser(anAccount({ AccountID }));
+    store.authStore.APIInit(anAccount({ AccountID }));
     store.appStore.setScreenView(Screen.HOME);
     return store;
   };
@@ -283,8 +285,8 @@ describe('the stored account changed by another tab', () => {
   });
 
   test.each<[string, string, 'kept' | 'replaced']>([
-    ['the same account stored again', JSON.stringify({ AccountID: 42, BrandID: 1 }), 'kept'],
-    ['another account', JSON.stringify({ AccountID: 7, BrandID: 1 }), 'replaced'],
+    ['the same account stored again', JSON.stringify(anAccount()), 'kept'],
+    ['another account', JSON.stringify(anAccount({ AccountID: 7 })), 'replaced'],
     ['a text that is no record', 'not json', 'kept'],
   ])('%s: %s', (_name, stored, outcome) => {
     const store = signedInAs(42);
@@ -295,7 +297,9 @@ describe('the stored account changed by another tab', () => {
 
   test('a tab that is signed out stays as it is', () => {
     const store = new RootStore();
-    expect(store.authStore.storedAccountChanged(JSON.stringify({ AccountID: 7 }))).toBe('kept');
+    expect(store.authStore.storedAccountChanged(JSON.stringify(anAccount({ AccountID: 7 })))).toBe(
+      'kept',
+    );
     expect(store.authStore.storedAccountChanged(null)).toBe('kept');
     expect(store.appStore.screenView).toBe(Screen.LOGIN);
   });

@@ -9,13 +9,6 @@ export function jsonResponse(body: unknown, status = 200): Response {
   } as unknown as Response;
 }
 
-export const brokenJsonResponse = (): Response =>
-  ({
-    ok: true,
-    status: 200,
-    json: () => Promise.reject(new SyntaxError('Unexpected token < in JSON')),
-  }) as unknown as Response;
-
 export function installFakeFetch(
   answer: (url: string) => Response | Promise<Response> = () => jsonResponse({}),
 ) {

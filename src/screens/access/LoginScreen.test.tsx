@@ -5,7 +5,9 @@ import { CALL_TIMEOUT_MS } from '@/api/call';
 import type { EarlyInput } from '@/app/earlyInput';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { anAccount } from '@/testing/accounts';
+import { aborted, errorStatus, htmlPage, noAnswer, truncatedJson } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { openURL } from '@/utils/openURL';
@@ -24,7 +26,7 @@ jest.mock('@/app/earlyInput', () => ({
   resumeTyping: (...args: unknown[]) => mockResumeTyping(...args),
 }));
 
-const ACCOUNT = { AccountID: 42, BrandID: 2, FirstName: 'Jane', Username: 'jane' };
+const ACCOUNT = anAccount({ BrandID: 2, FirstName: 'Jane', Username: 'jane' });
 const LOGIN_PATH = '/API/LoginAccount';
 const TOKEN_PATH = '/API/Account_UpdateFirebaseUserTokenID';
 
@@ -74,15 +76,13 @@ describe('signing in with user name and password', () => {
       () => jsonResponse({ success: false, message: ' ' }),
       'INVALID LOGIN DETAILS',
     ],
-    [
-      'a connection that fails or is reset',
-      () => Promise.reject(new TypeError('Network request failed')),
-      UNREACHABLE,
-    ],
-    ['a server error', () => jsonResponse({ message: 'Internal server error.' }, 500), UNREACHABLE],
-    ['a gateway without its server', () => jsonResponse({}, 503), UNREACHABLE],
-    ['a refusal by status', () => jsonResponse({ message: 'No.' }, 401), 'INVALID LOGIN DETAILS'],
-    ['a reply that is not JSON', () => brokenJsonResponse(), 'INVALID LOGIN DETAILS'],
+    ['a connection that fails or is reset', noAnswer, UNREACHABLE],
+    ['an aborted request', aborted, UNREACHABLE],
+    ['a server error', errorStatus(500), UNREACHABLE],
+    ['a gateway without its server', errorStatus(503, {}), UNREACHABLE],
+    ["a gateway's HTML error page", htmlPage, UNREACHABLE],
+    ['a refusal by status', errorStatus(401, { message: 'No.' }), 'INVALID LOGIN DETAILS'],
+    ['a reply that is not JSON', truncatedJson, 'INVALID LOGIN DETAILS'],
     [
       'a success without an account',
       () => jsonResponse({ success: true }),
@@ -222,7 +222,7 @@ describe('signing in with user name and password', () => {
   });
 
   test('the password never reaches the log', async () => {
-    installFakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+    installFakeFetch(noAnswer);
     await showLogin();
     signIn('jane', 'very-secret-word');
     await screen.findByText(UNREACHABLE);

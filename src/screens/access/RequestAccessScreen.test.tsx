@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
+import { errorStatus, FAILURES, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
@@ -137,11 +138,11 @@ describe('sending the request', () => {
     expect(fake.calls).toHaveLength(1);
   });
 
-  test.each<[string, () => Response | Promise<Response>]>([
-    ['the call fails', () => Promise.reject(new TypeError('Network request failed'))],
+  test.each<[string, Answer]>([
+    ...FAILURES,
     ['the server refuses', () => jsonResponse({ success: false })],
     ['the reply has no success flag', () => jsonResponse({ message: 'ok' })],
-    ['the server answers 500', () => jsonResponse({ success: true }, 500)],
+    ['a 500 whose body says success', errorStatus(500, { success: true })],
   ])('when %s it says so, keeps the form, and a later send thanks', async (_case, failure) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer = failure;

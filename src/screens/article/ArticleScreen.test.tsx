@@ -4,9 +4,10 @@ import WebView from 'react-native-webview';
 
 import { readPostPreview, readPostSummary } from '@/api/records';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { networkReturns } from '@/testing/network';
-import { aPostDetail, aSection } from '@/testing/posts';
+import { aPostCard, aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -21,7 +22,6 @@ jest.mock('./zoomPart', () => {
 
 type Answer = Response | Promise<Response>;
 
-const offline = () => Promise.reject(new TypeError('Network request failed'));
 const never = () => new Promise<Response>(() => undefined);
 
 /** Answers Post_Get from `post`, everything else with {}. */
@@ -164,28 +164,27 @@ describe('close', () => {
 });
 
 describe('a failed load', () => {
-  test.each<[string, () => Answer]>([
-    ['no answer', offline],
-    ['a body that is not JSON', brokenJsonResponse],
-    ['an error status', () => jsonResponse({ message: 'down' }, 502)],
-  ])('%s shows a line and "Try again", which asks again', async (_name, failure) => {
-    let answer: () => Answer = failure;
-    const fake = serve(() => answer());
-    const { unmount } = openPost();
-    await settle();
-    expect(screen.getByText('This post could not be loaded.')).toBeVisible();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+  test.each(FAILURES)(
+    'after %s it shows a line and "Try again", which asks again',
+    async (_name, failure) => {
+      let answer: () => Answer = failure;
+      const fake = serve(() => answer());
+      const { unmount } = openPost();
+      await settle();
+      expect(screen.getByText('This post could not be loaded.')).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    answer = never;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByLabelText('Loading')).toBeVisible();
-    unmount();
-    expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(2);
-    expect(tracked(fake)).toHaveLength(1);
-  });
+      answer = never;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByLabelText('Loading')).toBeVisible();
+      unmount();
+      expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(2);
+      expect(tracked(fake)).toHaveLength(1);
+    },
+  );
 
   test('"Try again" shows the post once the server answers', async () => {
-    let answer: () => Answer = offline;
+    let answer: () => Answer = noAnswer;
     serve(() => answer());
     openPost();
     await settle();
@@ -197,7 +196,7 @@ describe('a failed load', () => {
 });
 
 test('a failed load is asked again, once, when the network returns', async () => {
-  let answer: () => Answer = offline;
+  let answer: () => Answer = noAnswer;
   const fake = serve(() => answer());
   const { store } = openPost();
   await settle();
@@ -211,15 +210,15 @@ test('a failed load is asked again, once, when the network returns', async () =>
 });
 
 describe('opened from a card', () => {
-  const card = readPostSummary({
-    PostID: 7,
-    Title: 'Autumn launch',
-    AuthorName: 'Clara Weiss',
-    HeaderImageUrl: 'https://img.test/card.jpg',
-    PublishDate: '/Date(1735722000000)/',
-    NumberOfLikes: 3,
-    NumberOfComments: 4,
-  });
+  const card = readPostSummary(
+    aPostCard(7, 'Autumn launch', {
+      AuthorName: 'Clara Weiss',
+      HeaderImageUrl: 'https://img.test/card.jpg',
+      PublishDate: '/Date(1735722000000)/',
+      NumberOfLikes: 3,
+      NumberOfComments: 4,
+    }),
+  );
 
   function openFromCard(post: () => Answer) {
     const fake = serve(post);
@@ -246,7 +245,7 @@ describe('opened from a card', () => {
 
   test.each<[string, () => Answer, string]>([
     ['gone', () => jsonResponse({ data: null }), 'This post is no longer available.'],
-    ['failed', offline, 'This post could not be loaded.'],
+    ['failed', noAnswer, 'This post could not be loaded.'],
   ])('a post that is %s replaces what the card drew with its own state', async (_n, post, line) => {
     openFromCard(post);
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();

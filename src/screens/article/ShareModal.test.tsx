@@ -60,11 +60,16 @@ describe('the share targets', () => {
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
   });
 
-  test('a share sheet that fails is only logged', async () => {
+  test('a share sheet that fails leaves the dialog open, its other targets working', async () => {
     jest.mocked(openShareSheet).mockRejectedValueOnce(new Error('no sheet'));
-    open();
+    const closeModal = jest.fn();
+    open({ closeModal });
     await press('More…');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('no sheet'));
+    expect(closeModal).not.toHaveBeenCalled();
+    await press('Share by e-mail');
+    expect(openURL).toHaveBeenCalledWith(GenerateShareLink.email(POST, TITLE));
+    await press('More…');
+    expect(openShareSheet).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,16 +3,21 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import {
+  errorStatus,
+  FAILURES,
+  noAnswer,
+  truncatedJson,
+  WRITE_FAILURES,
+  type Answer,
+} from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { aReportedComment } from '@/testing/reportedComments';
 import { settle } from '@/testing/settle';
 
 import { CommentModerationScreen, REPORTS_NOT_LOADED } from './CommentModerationScreen';
 
-type Answer = () => Response | Promise<Response>;
-
-const offline: Answer = () => Promise.reject(new TypeError('Network request failed'));
 const saved: Answer = () => jsonResponse({ success: true });
 
 beforeEach(() => {
@@ -69,8 +74,7 @@ describe('loading', () => {
   });
 
   test.each<[string, Answer]>([
-    ['a failed request', offline],
-    ['a body that is not JSON', brokenJsonResponse],
+    ...FAILURES,
     ['a reply that is not a list', () => jsonResponse({ comments: [] })],
   ])('%s says so instead of an empty list, and "Try again" loads it', async (_name, failure) => {
     let answer = failure;
@@ -221,9 +225,9 @@ describe('a decision', () => {
   });
 
   test.each<[string, Answer]>([
-    ['gets no answer', offline],
-    ['is refused', () => jsonResponse({ message: 'No open report with this id.' }, 404)],
-  ])('that %s puts its row back where it was and says so', async (_name, answer) => {
+    ...WRITE_FAILURES,
+    ['a refusal', errorStatus(404, { message: 'No open report with this id.' })],
+  ])('that meets %s puts its row back where it was and says so', async (_name, answer) => {
     const { store } = await showModeration(
       listOf(
         aReportedComment('First', { ReportIDs: [1] }),
@@ -246,7 +250,7 @@ describe('a decision', () => {
         aReportedComment('First', { ReportIDs: [1] }),
         aReportedComment('Second', { ReportIDs: [2] }),
       ),
-      [brokenJsonResponse],
+      [truncatedJson],
     );
     fireEvent.press(row('First'));
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
@@ -261,7 +265,7 @@ describe('a decision', () => {
         aReportedComment('First', { ReportIDs: [1] }),
         aReportedComment('Second', { ReportIDs: [2] }),
       ),
-      [offline, saved],
+      [noAnswer, saved],
     );
     fireEvent.press(row('First'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
+import { noAnswer } from '@/testing/failures';
 import { jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 
@@ -13,7 +14,6 @@ const mine = aComment({ Comment: 'comment mine', AccountID: 42 });
 const theirs = aComment({ Comment: 'comment theirs', AccountID: 7 });
 
 type Reply = () => Response | Promise<Response>;
-const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 /** Shows the comments of post 5 to account 42; the server answers as given, else as usual. */
 function show(replies: Record<string, Reply> = {}) {
@@ -124,7 +124,7 @@ describe('delete and report', () => {
   test.each<[string, string, Reply]>([
     ['taken', 'Comments 2', () => jsonResponse({ success: true })],
     ['refused', 'Comments 3', () => jsonResponse({ message: 'already reported' }, 409)],
-    ['unanswered', 'Comments 3', offline],
+    ['unanswered', 'Comments 3', noAnswer],
   ])('"Yes" sends the report; %s, the header shows %s', async (_name, count, reply) => {
     quietLog();
     const { sent } = await show({ Account_ReportComment: reply });
@@ -140,14 +140,14 @@ describe('delete and report', () => {
 describe('the comment terms', () => {
   test.each<[string, Reply]>([
     ['taken', () => jsonResponse({ success: true })],
-    ['unanswered', offline],
+    ['unanswered', noAnswer],
   ])('an acceptance %s closes the dialog and shows the thread', async (_name, reply) => {
     quietLog();
     // The first load finds the terms not accepted; the server is gone by the next one.
     let loads = 0;
     const { sent } = await show({
       Account_CommentOptInAccept: reply,
-      Account_GetComments: () => (loads++ === 0 ? aThread([mine], false) : offline()),
+      Account_GetComments: () => (loads++ === 0 ? aThread([mine], false) : noAnswer()),
     });
     expect(screen.queryByText('comment mine')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View Terms of Condition' }));

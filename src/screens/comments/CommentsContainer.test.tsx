@@ -3,6 +3,7 @@ import { Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
+import { FAILURES, noAnswer } from '@/testing/failures';
 import { jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 
@@ -11,7 +12,6 @@ type Answer = (url: string) => Response | Promise<Response>;
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
-const offline = () => Promise.reject(new TypeError('Network request failed'));
 const loadsOf = (sent: (operation: string) => string[]) => sent('Account_GetComments');
 
 const headerCount = () =>
@@ -49,8 +49,12 @@ describe('loading the thread', () => {
     ['a reply without Comments', () => jsonResponse({ IsCommentOptIn: true }), [], 'thread'],
     ['a reply without IsCommentOptIn', () => aThread([aComment()], undefined), null, 'thread'],
     ['a reply whose opt-in is false', () => aThread([], false), null, 'prompt'],
-    ['a failed load', offline, [], 'thread'],
-    ['an HTML error page', () => jsonResponse('<html>', 502), [], 'thread'],
+    ...FAILURES.map(([name, answer]): [string, Answer, string[], 'thread'] => [
+      name,
+      answer,
+      [],
+      'thread',
+    ]),
   ])('%s', async (_name, answer, rows, shows) => {
     quietLog();
     await showThread(answer);
@@ -87,7 +91,7 @@ describe('loading the thread', () => {
     let loads = 0;
     await showThread((url) => {
       if (operationOf(url) === 'Account_PostComment') return jsonResponse({ success: true });
-      return loads++ === 0 ? aThread([aComment({ Comment: 'comment kept' })]) : offline();
+      return loads++ === 0 ? aThread([aComment({ Comment: 'comment kept' })]) : noAnswer();
     });
     fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'another');
     press('Comment');
@@ -212,7 +216,7 @@ describe('submissions', () => {
       ['Account_PostComment', 'Account_UpdateComment'].includes(operationOf(url))
         ? accepted
           ? jsonResponse({ success: true })
-          : offline()
+          : noAnswer()
         : aThread([mine]),
     );
     if (kind === 'new') {

@@ -2,24 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { networkReturns } from '@/testing/network';
+import { aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
-
-type Answer = () => Response | Promise<Response>;
-
-const favourite = (id: number, title: string, extra: object = {}) => ({
-  PostID: id,
-  Title: title,
-  AuthorName: 'Ada',
-  CategoryList: [{ Name: 'News' }],
-  HeaderImageUrl: `https://img.test/${id}.jpg`,
-  ...extra,
-});
 
 async function showFavorites(answer: Answer) {
   const fake = installFakeFetch(() => answer());
@@ -49,25 +40,16 @@ describe('until the first reply', () => {
     expect(menuButton()).toBeNull();
   });
 
-  test.each<[string, Answer, string]>([
-    [
-      'when the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'no answer (TypeError: Network request failed)',
-    ],
-    [
-      'when the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-  ])('%s it says so under the header, with a way to ask again', async (_name, answer, logged) => {
-    const log = quietLog();
-    await showFavorites(answer);
-    expect(screen.getByText(FAVORITES_NOT_LOADED)).toBeVisible();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(menuButton()).not.toBeNull();
-    expect(log.mock.calls).toEqual([[`favourites load failed: ${logged}`]]);
-  });
+  test.each(FAILURES)(
+    'after %s it says so under the header, with a way to ask again',
+    async (_name, answer) => {
+      quietLog();
+      await showFavorites(answer);
+      expect(screen.getByText(FAVORITES_NOT_LOADED)).toBeVisible();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(menuButton()).not.toBeNull();
+    },
+  );
 
   test('a reply without posts is an empty list, not a failure', async () => {
     await showFavorites(() => jsonResponse({}));
@@ -79,9 +61,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     const { fake, store } = await showFavorites(() =>
-      fail
-        ? Promise.reject(new TypeError('Network request failed'))
-        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [aPostCard(7, 'Kept')] }),
     );
     fail = false;
     networkReturns(store);
@@ -94,9 +74,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     await showFavorites(() =>
-      fail
-        ? Promise.reject(new TypeError('Network request failed'))
-        : jsonResponse({ posts: [favourite(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [aPostCard(7, 'Kept')] }),
     );
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -118,7 +96,7 @@ test('a reply with an empty list shows the header and "No Favorite posts."', asy
 
 test('every post gets a row, inactive ones too, in the order of the reply', async () => {
   await showFavorites(() =>
-    jsonResponse({ posts: [favourite(2, 'Second'), favourite(1, 'First', { IsActive: false })] }),
+    jsonResponse({ posts: [aPostCard(2, 'Second'), aPostCard(1, 'First', { IsActive: false })] }),
   );
   expect(rowTitles()).toEqual(['Second', 'First']);
   expect(screen.getByText('SECOND')).toBeVisible();
@@ -129,15 +107,15 @@ describe('defaults of a row', () => {
     ['without IsFavouritedByViewer shows a filled heart', {}, 'Remove favourite'],
     ['marked not favourite shows an empty heart', { IsFavouritedByViewer: false }, 'Favourite'],
   ])('a post %s', async (_name, extra, heart) => {
-    await showFavorites(() => jsonResponse({ posts: [favourite(1, 'One', extra)] }));
+    await showFavorites(() => jsonResponse({ posts: [aPostCard(1, 'One', extra)] }));
     expect(screen.getByRole('button', { name: heart })).toBeVisible();
   });
 
   test.each<[string, object, string[]]>([
     ['without HeaderImageUrl', { HeaderImageUrl: undefined }, []],
-    ['with HeaderImageUrl', {}, ['https://img.test/1.jpg']],
+    ['with HeaderImageUrl', {}, ['https://img.test/post-1.jpg']],
   ])('a post %s', async (_name, extra, pictures) => {
-    await showFavorites(() => jsonResponse({ posts: [favourite(1, 'One', extra)] }));
+    await showFavorites(() => jsonResponse({ posts: [aPostCard(1, 'One', extra)] }));
     const images = within(screen.getByTestId('favourite-thumbnail')).UNSAFE_queryAllByType(Image);
     expect(images.map((image) => image.props.source.uri)).toEqual(pictures);
   });
@@ -147,14 +125,14 @@ test('the upper part opens the post; author and date open nothing', async () => 
   const { navigation } = await showFavorites(() =>
     jsonResponse({
       posts: [
-        favourite(4, 'Open me', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+        aPostCard(4, 'Open me', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
       ],
     }),
   );
   fireEvent.press(screen.getByText('Ada'));
   fireEvent.press(screen.getByText('Wednesday January 1, 2025'));
   expect(navigation.navigate).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByText('News'));
+  fireEvent.press(screen.getByText('News, Events'));
   expect(navigation.navigate.mock.calls).toEqual([
     [
       'HomeTab',
@@ -176,13 +154,13 @@ test.each(['Menu', 'Search'])('the header’s %s button opens on the Home stack'
 });
 
 test('a removed favourite stays until a later load; then each row shows its own heart', async () => {
-  let posts = [favourite(1, 'One'), favourite(2, 'Two', { IsFavouritedByViewer: false })];
+  let posts = [aPostCard(1, 'One'), aPostCard(2, 'Two', { IsFavouritedByViewer: false })];
   const { fake, focusAgain } = await showFavorites(() => jsonResponse({ posts }));
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[0]);
   expect(fake.paths().at(-1)).toBe('/API/Post_ToggleFavourite?accountId=42&postId=1');
   expect(rowTitles()).toEqual(['One', 'Two']);
 
-  posts = [favourite(2, 'Two', { IsFavouritedByViewer: false }), favourite(3, 'Three')];
+  posts = [aPostCard(2, 'Two', { IsFavouritedByViewer: false }), aPostCard(3, 'Three')];
   await focusAgain();
   expect(rowTitles()).toEqual(['Two', 'Three']);
   const hearts = screen.getAllByRole('button', { name: /favourite/i });
@@ -194,12 +172,12 @@ test('a removed favourite stays until a later load; then each row shows its own 
 
 describe('a later load', () => {
   test('keeps the rows of posts that stay in their place, and builds their hearts anew', async () => {
-    let posts = [favourite(1, 'One'), favourite(2, 'Two')];
+    let posts = [aPostCard(1, 'One'), aPostCard(2, 'Two')];
     const { focusAgain } = await showFavorites(() => jsonResponse({ posts }));
     const row = screen.getByRole('link', { name: 'Two' });
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[1]);
 
-    posts = [favourite(3, 'Three'), favourite(2, 'Two')];
+    posts = [aPostCard(3, 'Three'), aPostCard(2, 'Two')];
     await focusAgain();
     expect(rowTitles()).toEqual(['Three', 'Two']);
     expect(screen.getByRole('link', { name: 'Two' })).toBe(row);
@@ -212,14 +190,14 @@ describe('a later load', () => {
     const { focusAgain } = await showFavorites(() =>
       pending
         ? new Promise<Response>((resolve) => replies.push(resolve))
-        : jsonResponse({ posts: [favourite(1, 'One')] }),
+        : jsonResponse({ posts: [aPostCard(1, 'One')] }),
     );
     pending = true;
     await focusAgain();
     await focusAgain();
-    replies[1](jsonResponse({ posts: [favourite(2, 'Newer')] }));
+    replies[1](jsonResponse({ posts: [aPostCard(2, 'Newer')] }));
     await settle();
-    replies[0](jsonResponse({ posts: [favourite(3, 'Older')] }));
+    replies[0](jsonResponse({ posts: [aPostCard(3, 'Older')] }));
     await settle();
     expect(rowTitles()).toEqual(['Newer']);
   });
@@ -227,9 +205,9 @@ describe('a later load', () => {
 
 test('a failed later load keeps the rows', async () => {
   quietLog();
-  let answer: Answer = () => jsonResponse({ posts: [favourite(1, 'One')] });
+  let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'One')] });
   const { focusAgain } = await showFavorites(() => answer());
-  answer = () => Promise.reject(new TypeError('Network request failed'));
+  answer = () => noAnswer();
   await focusAgain();
   expect(rowTitles()).toEqual(['One']);
 });

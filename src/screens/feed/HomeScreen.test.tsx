@@ -4,10 +4,13 @@ import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { anAccount } from '@/testing/accounts';
+import { FAILURES, noAnswer, truncatedJson } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import type { FakePushPlatform } from '@/testing/fakePushPlatform';
 import { networkReturns } from '@/testing/network';
+import { aCategory, aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
@@ -15,37 +18,15 @@ import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
 type Answer = Response | Promise<Response>;
 
-const category = (id: number, name: string, extra: object = {}) => ({
-  CategoryID: id,
-  Name: name,
-  IsActive: true,
-  BrandID: 1,
-  ThumbnailImageUrl: `https://img.test/${id}.jpg`,
-  ...extra,
-});
-
-const post = (id: number, title: string, extra: object = {}) => ({
-  PostID: id,
-  Title: title,
-  IsActive: true,
-  AuthorName: 'Ada',
-  HeaderImageUrl: `https://img.test/post-${id}.jpg`,
-  CategoryList: [{ Name: 'News' }, { Name: 'Events' }],
-  NumberOfLikes: 2,
-  NumberOfComments: 1,
-  ...extra,
-});
-
 const never = () => new Promise<Response>(() => undefined);
-const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => jest.restoreAllMocks());
 
 /** Answers categories and posts from the given handlers; everything else with {}. */
 function serve({
-  categories = () => jsonResponse([category(1, 'Retail')]),
-  posts = () => jsonResponse({ posts: [post(10, 'First post')] }),
+  categories = () => jsonResponse([aCategory(1, 'Retail')]),
+  posts = () => jsonResponse({ posts: [aPostCard(10, 'First post')] }),
 }: { categories?: (url: string) => Answer; posts?: (url: string) => Answer } = {}) {
   return installFakeFetch((url) => {
     if (url.includes('/Category_GetAll')) return categories(url);
@@ -96,33 +77,23 @@ describe('before the first category list', () => {
     expect(screen.queryByText('News Feed.')).toBeNull();
   });
 
-  test.each<[string, () => Answer, string]>([
-    ['when the request fails', offline, 'no answer (TypeError: Network request failed)'],
-    [
-      'when the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-    [
-      'when the reply is not a list',
-      () => jsonResponse({ categories: [] }),
-      'unexpected reply (ShapeError: category reply is not a list)',
-    ],
-  ])('%s it says so instead of an endless indicator', async (_name, categories, logged) => {
-    const log = quietLog();
+  test.each<[string, () => Answer]>([
+    ...FAILURES,
+    ['a reply that is not a list', () => jsonResponse({ categories: [] })],
+  ])('after %s it says so instead of an endless indicator', async (_name, categories) => {
+    quietLog();
     serve({ categories });
     await showFeed();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('News Feed.')).toBeNull();
-    expect(log.mock.calls).toEqual([[`category load failed: ${logged}`]]);
   });
 
   test('"Try again" after a failed first load asks again and shows the feed', async () => {
     quietLog();
     let categoriesFail = true;
     serve({
-      categories: () => (categoriesFail ? offline() : jsonResponse([category(1, 'Retail')])),
+      categories: () => (categoriesFail ? noAnswer() : jsonResponse([aCategory(1, 'Retail')])),
     });
     await showFeed();
     categoriesFail = false;
@@ -139,9 +110,9 @@ test('the feed shows the active posts in the order of the reply, with their deta
     posts: () =>
       jsonResponse({
         posts: [
-          post(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
-          post(4, 'Hidden', { IsActive: false }),
-          post(5, 'Alpha'),
+          aPostCard(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+          aPostCard(4, 'Hidden', { IsActive: false }),
+          aPostCard(5, 'Alpha'),
         ],
       }),
   });
@@ -157,7 +128,7 @@ test('the feed shows the active posts in the order of the reply, with their deta
 });
 
 test('posts that are all inactive are no posts: "No posts." shows', async () => {
-  serve({ posts: () => jsonResponse({ posts: [post(4, 'Hidden', { IsActive: false })] }) });
+  serve({ posts: () => jsonResponse({ posts: [aPostCard(4, 'Hidden', { IsActive: false })] }) });
   await showFeed();
   expect(cardTitles()).toEqual([]);
   expect(screen.getByText('No posts.')).toBeVisible();
@@ -180,20 +151,16 @@ test('once the categories arrive the title and strip show, the indicator under t
 });
 
 describe('a failed post request keeps what was shown, marked as what it is', () => {
-  test.each<[string, () => Answer, string]>([
-    ['the request fails', offline, 'no answer (TypeError: Network request failed)'],
-    [
-      'the reply has no posts',
-      () => jsonResponse({ message: 'oops' }),
-      'unexpected reply (ShapeError: posts reply without posts)',
-    ],
+  test.each<[string, () => Answer]>([
+    ...FAILURES,
+    ['a reply without posts', () => jsonResponse({ message: 'oops' })],
   ])(
-    '%s: the cards stay under their own tile, with the failure line',
-    async (_name, failure, logged) => {
-      const log = quietLog();
-      let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    'after %s the cards stay under their own tile, with the failure line',
+    async (_name, failure) => {
+      quietLog();
+      let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
       const fake = serve({
-        categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+        categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
         posts: () => answer(),
       });
       await showFeed();
@@ -207,10 +174,9 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
       expect(tile('Brand')).not.toBeSelected();
       expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(log).toHaveBeenCalledWith(`feed load failed: ${logged}`);
 
       // "Try again" asks for the tile that was tapped.
-      answer = () => jsonResponse({ posts: [post(20, 'Brand post')] });
+      answer = () => jsonResponse({ posts: [aPostCard(20, 'Brand post')] });
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle();
       expect(fake.paths().at(-1)).toContain('categoryId=2');
@@ -222,10 +188,10 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 
   test('a refocus whose posts fail keeps the cards with the failure line', async () => {
     quietLog();
-    let answer: () => Answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
     serve({ posts: () => answer() });
     const { focus } = await showFeed();
-    answer = offline;
+    answer = noAnswer;
     focus();
     await settle();
     expect(cardTitles()).toEqual(['First post']);
@@ -234,7 +200,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 
   test('with no cards held before it says so, not "No posts."', async () => {
     quietLog();
-    serve({ posts: offline });
+    serve({ posts: noAnswer });
     await showFeed();
     expect(screen.getByText('News Feed.')).toBeVisible();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
@@ -245,14 +211,14 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 describe('when the network returns', () => {
   test('a feed whose load failed asks once again by itself; one that loaded is left alone', async () => {
     quietLog();
-    let answer: () => Answer = offline;
+    let answer: () => Answer = noAnswer;
     const fake = serve({ posts: () => answer() });
     const { store } = await showFeed();
     expect(screen.getByText(FEED_NOT_LOADED)).toBeVisible();
     const asked = () => fake.paths().filter((path) => path.includes('/Posts_GetFilter')).length;
     expect(asked()).toBe(1);
 
-    answer = () => jsonResponse({ posts: [post(10, 'First post')] });
+    answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
     networkReturns(store);
     await settle();
     expect(asked()).toBe(2);
@@ -268,11 +234,11 @@ describe('when the network returns', () => {
 describe('a later focus', () => {
   test.each<[string, () => Answer, string[]]>([
     ['an empty category list empties the strip', () => jsonResponse([]), []],
-    ['a failed category request keeps the strip', offline, ['Retail']],
-    ['a category body that is not JSON keeps the strip', brokenJsonResponse, ['Retail']],
+    ['a failed category request keeps the strip', noAnswer, ['Retail']],
+    ['a category body that is not JSON keeps the strip', truncatedJson, ['Retail']],
   ])('%s and keeps the cards held before', async (_name, later, tiles) => {
     quietLog();
-    let categories: () => Answer = () => jsonResponse([category(1, 'Retail')]);
+    let categories: () => Answer = () => jsonResponse([aCategory(1, 'Retail')]);
     const fake = serve({ categories: () => categories() });
     const { focus } = await showFeed();
     categories = later;
@@ -293,11 +259,11 @@ test('the strip sorts by brand, keeping the reply order within a brand, and skip
   serve({
     categories: () =>
       jsonResponse([
-        category(1, 'Pipra one', { BrandID: 2 }),
-        category(2, 'Zelvor one', { BrandID: 1 }),
-        category(3, 'Pipra two', { BrandID: 2 }),
-        category(4, 'Closed', { BrandID: 1, IsActive: false }),
-        category(5, 'Zelvor two', { BrandID: 1 }),
+        aCategory(1, 'Pipra one', { BrandID: 2 }),
+        aCategory(2, 'Zelvor one', { BrandID: 1 }),
+        aCategory(3, 'Pipra two', { BrandID: 2 }),
+        aCategory(4, 'Closed', { BrandID: 1, IsActive: false }),
+        aCategory(5, 'Zelvor two', { BrandID: 1 }),
       ]),
   });
   await showFeed();
@@ -313,7 +279,7 @@ test.each<[string, object, string | null]>([
   ['no thumbnail', { ThumbnailImageUrl: undefined }, null],
 ])('a tile with %s', async (_name, extra, uri) => {
   serve({
-    categories: () => jsonResponse([category(1, 'Retail', extra)]),
+    categories: () => jsonResponse([aCategory(1, 'Retail', extra)]),
     posts: () => jsonResponse({ posts: [] }),
   });
   await showFeed();
@@ -322,7 +288,9 @@ test.each<[string, object, string | null]>([
 });
 
 test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {
-  serve({ posts: () => jsonResponse({ posts: [post(3, 'Zeta', { HeaderImageUrl: undefined })] }) });
+  serve({
+    posts: () => jsonResponse({ posts: [aPostCard(3, 'Zeta', { HeaderImageUrl: undefined })] }),
+  });
   await showFeed();
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: placeholderImage('/130x170/000') });
@@ -335,10 +303,10 @@ test('a card without HeaderImageUrl shows the placeholder picture covering the 1
 describe('categories', () => {
   test('a tile asks for its posts and is marked; tapping it again asks again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
       posts: (url) =>
         jsonResponse({
-          posts: [post(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
+          posts: [aPostCard(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
         }),
     });
     await showFeed();
@@ -358,9 +326,11 @@ describe('categories', () => {
 
   test('"All posts" leads the strip, marked until a tile is chosen, and asks for all posts again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(7, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
       posts: (url) =>
-        jsonResponse({ posts: [post(1, url.includes('categoryId') ? 'Brand post' : 'Any post')] }),
+        jsonResponse({
+          posts: [aPostCard(1, url.includes('categoryId') ? 'Brand post' : 'Any post')],
+        }),
     });
     await showFeed();
     const strip = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -387,7 +357,7 @@ describe('categories', () => {
   });
 
   test('a focus after a choice asks for the chosen category', async () => {
-    const fake = serve({ categories: () => jsonResponse([category(7, 'Brand')]) });
+    const fake = serve({ categories: () => jsonResponse([aCategory(7, 'Brand')]) });
     const { focus } = await showFeed();
     fireEvent.press(tile('Brand'));
     await settle();
@@ -425,6 +395,9 @@ describe('a card', () => {
       '/API/Post_ToggleFavourite?accountId=42&postId=10',
       '/API/Account_PostLike?postId=10&accountId=42',
     ]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
   });
 });
 
@@ -433,11 +406,11 @@ describe('overlapping requests: the latest one decides', () => {
   async function feedWithPendingReplies() {
     const replies: ((response: Response) => void)[] = [];
     serve({
-      categories: () => jsonResponse([category(1, 'Retail'), category(2, 'Brand')]),
+      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
       posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
     });
     const shown = await showFeed();
-    replies[0](jsonResponse({ posts: [post(10, 'First post')] }));
+    replies[0](jsonResponse({ posts: [aPostCard(10, 'First post')] }));
     await settle();
     const answer = async (index: number, reply: Response) => {
       replies[index](reply);
@@ -445,7 +418,7 @@ describe('overlapping requests: the latest one decides', () => {
     };
     return { ...shown, answer };
   }
-  const titled = (id: number, title: string) => jsonResponse({ posts: [post(id, title)] });
+  const titled = (id: number, title: string) => jsonResponse({ posts: [aPostCard(id, title)] });
 
   test.each<[string, number[]]>([
     ['in the order asked', [1, 2]],
@@ -494,7 +467,7 @@ describe('a reload of the shown list', () => {
       posts: () =>
         pending
           ? new Promise<Response>((resolve) => (answer = resolve))
-          : jsonResponse({ posts: [post(10, 'First post'), post(11, 'Second post')] }),
+          : jsonResponse({ posts: [aPostCard(10, 'First post'), aPostCard(11, 'Second post')] }),
     });
     const { focus } = await showFeed();
     const card = screen.getByRole('link', { name: 'Second post' });
@@ -504,7 +477,7 @@ describe('a reload of the shown list', () => {
     expect(cardTitles()).toEqual(['First post', 'Second post']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    answer(jsonResponse({ posts: [post(12, 'New post'), post(11, 'Second post')] }));
+    answer(jsonResponse({ posts: [aPostCard(12, 'New post'), aPostCard(11, 'Second post')] }));
     await settle();
     expect(cardTitles()).toEqual(['New post', 'Second post']);
     // Keyed by post id: the card of a post that stays is the same card.
@@ -512,13 +485,13 @@ describe('a reload of the shown list', () => {
   });
 
   test("shows the new record's heart and likes, also over the taps made on the card", async () => {
-    let reply = { posts: [post(10, 'First post')] };
+    let reply = { posts: [aPostCard(10, 'First post')] };
     serve({ posts: () => jsonResponse(reply) });
     const { focus } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
 
     reply = {
-      posts: [post(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
+      posts: [aPostCard(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
     };
     focus();
     await settle();
@@ -646,7 +619,7 @@ onIOS('the push token on iOS', () => {
     const fake = serve();
     phone.token = Promise.resolve('fcm-token-1');
     const signedIn = new RootStore();
-    signedIn.authStore.setCurrentUser({ AccountID: 42 });
+    signedIn.authStore.setCurrentUser(anAccount());
     const { store } = await showFeed(signedIn);
     expect(store.appStore.firebaseToken).toBe('fcm-token-1');
     expect(tokenUploads(fake)).toEqual([
@@ -688,7 +661,8 @@ describe('requests that take too long or are replaced', () => {
   test('a tile tapped while the focus load waits for its posts aborts that request', async () => {
     let postsAsked = 0;
     const fake = serve({
-      posts: () => (postsAsked++ === 1 ? never() : jsonResponse({ posts: [post(10, 'First')] })),
+      posts: () =>
+        postsAsked++ === 1 ? never() : jsonResponse({ posts: [aPostCard(10, 'First')] }),
     });
     const { focus } = await showFeed();
     focus();

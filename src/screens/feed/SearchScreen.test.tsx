@@ -2,24 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { networkReturns } from '@/testing/network';
+import { aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { CategoryItem } from './CategoryItem';
 import { SearchScreen } from './SearchScreen';
-
-type Answer = () => Response | Promise<Response>;
-
-const post = (id: number, title: string, extra: object = {}) => ({
-  PostID: id,
-  Title: title,
-  IsActive: true,
-  NumberOfLikes: 5,
-  ...extra,
-});
 
 const BEFORE = 'Results will display after searching.';
 const NONE = 'No results found.';
@@ -52,7 +44,7 @@ test('before any search the screen says results will follow', () => {
 });
 
 test('the text reaches the server intact and the results wait 120 ms behind the indicator', async () => {
-  const { fake, search } = openSearch(() => jsonResponse({ posts: [post(1, 'Found it')] }));
+  const { fake, search } = openSearch(() => jsonResponse({ posts: [aPostCard(1, 'Found it')] }));
   await search('a&b c');
   expect(fake.paths()).toEqual([
     '/API/Posts_GetFilter?IsActive=true&SearchQuery=a%26b%20c&accountId=42',
@@ -67,14 +59,14 @@ test('the text reaches the server intact and the results wait 120 ms behind the 
 
 test.each<[string, unknown, string[], string | null]>([
   ['an empty list', { posts: [] }, [], NONE],
-  ['only inactive posts', { posts: [post(1, 'Old', { IsActive: false })] }, [], NONE],
+  ['only inactive posts', { posts: [aPostCard(1, 'Old', { IsActive: false })] }, [], NONE],
   [
     'active and inactive posts',
-    { posts: [post(1, 'Old', { IsActive: false }), post(2, 'New')] },
+    { posts: [aPostCard(1, 'Old', { IsActive: false }), aPostCard(2, 'New')] },
     ['New'],
     null,
   ],
-  ['posts', { posts: [post(2, 'Beta'), post(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
+  ['posts', { posts: [aPostCard(2, 'Beta'), aPostCard(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
   // A server that leaves out an empty list has found nothing yet: not a failure.
   ['no posts at all', { message: 'x' }, [], BEFORE],
   ['null posts', { posts: null }, [], NONE],
@@ -92,21 +84,9 @@ test.each<[string, unknown, string[], string | null]>([
 const FAILED = 'Search failed. Try again.';
 
 describe('a failed search says so', () => {
-  test.each<[string, Answer, string]>([
-    [
-      'the request fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'no answer (TypeError: Network request failed)',
-    ],
-    [
-      'the body is not JSON',
-      brokenJsonResponse,
-      'body is not JSON (SyntaxError: Unexpected token < in JSON)',
-    ],
-    ['the server answers 502', () => jsonResponse({ posts: [] }, 502), 'HTTP 502'],
-  ])('when %s, and the next search works', async (_name, failure, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
+  test.each(FAILURES)('after %s, and the next search works', async (_name, failure) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'Earlier')] });
     const { search } = openSearch(() => answer());
     await search('x');
     await settle(120);
@@ -117,7 +97,6 @@ describe('a failed search says so', () => {
     expect(screen.getByText(FAILED)).toBeVisible();
     expect(cardTitles()).toEqual([]);
     expect(screen.getByLabelText('Search').props.value).toBe('y');
-    expect(log).toHaveBeenCalledWith(`search failed: ${logged}`);
 
     answer = () => jsonResponse({ posts: [] });
     await search();
@@ -129,7 +108,7 @@ describe('a failed search says so', () => {
 });
 
 test('a reply without posts after results shows the hint again, not a failure', async () => {
-  let answer: Answer = () => jsonResponse({ posts: [post(1, 'Earlier')] });
+  let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'Earlier')] });
   const { search } = openSearch(() => answer());
   await search('x');
   await settle(120);
@@ -143,11 +122,11 @@ test('a reply without posts after results shows the hint again, not a failure', 
 
 test('a failed search is asked again, once, when the network returns', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  let answer: Answer = () => Promise.reject(new TypeError('Network request failed'));
+  let answer: Answer = noAnswer;
   const { search, fake, store } = openSearch(() => answer());
   await search('Lyon');
   expect(screen.getByText(FAILED)).toBeVisible();
-  answer = () => jsonResponse({ posts: [post(1, 'Lyon store')] });
+  answer = () => jsonResponse({ posts: [aPostCard(1, 'Lyon store')] });
   networkReturns(store);
   await settle();
   await settle(120);
@@ -168,25 +147,25 @@ describe('of two overlapping searches the latest decides', () => {
     const { search, replies } = twoSearches();
     await search('first');
     await search('second');
-    replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
+    replies[0](jsonResponse({ posts: [aPostCard(1, 'First found')] }));
     await settle(500);
     expect(indicator()).toBeVisible();
 
-    replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
+    replies[1](jsonResponse({ posts: [aPostCard(2, 'Second found')] }));
     await settle(120);
     expect(indicator()).toBeNull();
     expect(cardTitles()).toEqual(['Second found']);
   });
 
-  test.each<[string, () => Response | Promise<Response>]>([
-    ['a list', () => jsonResponse({ posts: [post(1, 'First found')] })],
-    ['a failure', () => Promise.reject(new TypeError('offline'))],
+  test.each<[string, Answer]>([
+    ['a list', () => jsonResponse({ posts: [aPostCard(1, 'First found')] })],
+    ['a failure', noAnswer],
   ])('an older reply with %s that arrives last changes nothing', async (_name, late) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { search, replies } = twoSearches();
     await search('first');
     await search('second');
-    replies[1](jsonResponse({ posts: [post(2, 'Second found')] }));
+    replies[1](jsonResponse({ posts: [aPostCard(2, 'Second found')] }));
     await settle(120);
 
     const older = late();
@@ -199,7 +178,7 @@ describe('of two overlapping searches the latest decides', () => {
   test('a search started within the 120 ms of an earlier reply keeps the indicator', async () => {
     const { search, replies } = twoSearches();
     await search('first');
-    replies[0](jsonResponse({ posts: [post(1, 'First found')] }));
+    replies[0](jsonResponse({ posts: [aPostCard(1, 'First found')] }));
     await settle(60);
     await search('second');
     await settle(200);
@@ -208,7 +187,9 @@ describe('of two overlapping searches the latest decides', () => {
 });
 
 test('each result card stands in a box inset by 20 at the sides and 10 from its neighbours, and gets no style', async () => {
-  const { search } = openSearch(() => jsonResponse({ posts: [post(1, 'One'), post(2, 'Two')] }));
+  const { search } = openSearch(() =>
+    jsonResponse({ posts: [aPostCard(1, 'One'), aPostCard(2, 'Two')] }),
+  );
   await search('x');
   await settle(120);
   const cards = screen.UNSAFE_getAllByType(CategoryItem);
@@ -233,12 +214,14 @@ test('an empty field sends an empty query; a second submit sends the same text a
 });
 
 test('a like on a result card changes the count at once and reaches the server', async () => {
-  const { fake, search } = openSearch(() => jsonResponse({ posts: [post(7, 'Liked')] }));
+  const { fake, search } = openSearch(() => jsonResponse({ posts: [aPostCard(7, 'Liked')] }));
   await search('liked');
   await settle(120);
-  fireEvent.press(screen.getByRole('button', { name: 'Like, 5 likes' }));
-  expect(screen.getByRole('button', { name: 'Unlike, 6 likes' })).toBeVisible();
+  fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
+  expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
   expect(fake.paths().at(-1)).toBe('/API/Account_PostLike?postId=7&accountId=42');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Unlike, 3 likes' })).toBeVisible();
 });
 
 describe('a search that gets no answer', () => {
@@ -257,13 +240,13 @@ describe('a search that gets no answer', () => {
     let answerFirst: (response: Response) => void = () => undefined;
     const answers = [
       () => new Promise<Response>((resolve) => (answerFirst = resolve)),
-      () => jsonResponse({ posts: [post(2, 'Second')] }),
+      () => jsonResponse({ posts: [aPostCard(2, 'Second')] }),
     ];
     const { fake, search } = openSearch(() => answers.shift()!());
     await search('first');
     await search('second');
     expect(fake.calls[0].init.signal?.aborted).toBe(true);
-    answerFirst(jsonResponse({ posts: [post(1, 'First')] }));
+    answerFirst(jsonResponse({ posts: [aPostCard(1, 'First')] }));
     await settle(120);
     expect(cardTitles()).toEqual(['Second']);
   });

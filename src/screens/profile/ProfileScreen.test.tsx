@@ -4,26 +4,25 @@ import { Linking } from 'react-native';
 import type { Account } from '@/api/records';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { RootStore } from '@/stores/RootStore';
-import { brokenJsonResponse, installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { anAccount, anAccountSettings } from '@/testing/accounts';
+import {
+  errorStatus,
+  FAILURES,
+  noAnswer,
+  truncatedJson,
+  WRITE_FAILURES,
+  type Answer,
+} from '@/testing/failures';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { ProfileScreen } from './ProfileScreen';
 
-type Answer = () => Response | Promise<Response>;
-
-const ADA = {
-  AccountID: 42,
-  BrandID: 1,
-  FirstName: 'Ada',
-  LastName: 'Lovelace',
-  Username: 'ada',
-  EmailAddress: 'ada@example.test',
-};
+const ADA = anAccount();
 
 const settings = (values: object) => () => jsonResponse({ settings: values });
-const offline: Answer = () => Promise.reject(new TypeError('Network request failed'));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -36,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
  * again) and `updates` the setting updates.
  */
 async function showProfile({
-  answers = [settings({})],
+  answers = [settings(anAccountSettings())],
   updates = [() => jsonResponse({ success: true })],
   account = ADA as Account | null,
 }: { answers?: Answer[]; updates?: Answer[]; account?: Account | null } = {}) {
@@ -155,18 +154,18 @@ describe('loading the settings', () => {
     expect(fake.paths()).toEqual(['/API/Account_Settings?accountId=42']);
   });
 
-  const bothOff = settings({
-    IsOptinToRecieveCommentNotifications: false,
-    IsOptinToRecieveCommentLikesNotifications: false,
-    IsCommentModerator: true,
-  });
+  const bothOff = settings(
+    anAccountSettings({
+      IsOptinToRecieveCommentNotifications: false,
+      IsOptinToRecieveCommentLikesNotifications: false,
+      IsCommentModerator: true,
+    }),
+  );
 
   test.each<[string, Answer]>([
     ['a reply without settings', () => jsonResponse({ success: true })],
     ['a reply with null settings', () => jsonResponse({ settings: null })],
-    ['a failed request', offline],
-    ['a body that is not JSON', brokenJsonResponse],
-    ['an error status', () => jsonResponse({ message: 'down' }, 500)],
+    ...FAILURES,
   ])('%s on a later focus changes nothing', async (_name, answer) => {
     const { focusAgain, fake } = await showProfile({ answers: [bothOff, answer] });
     await focusAgain();
@@ -229,9 +228,9 @@ describe('flipping a switch', () => {
   });
 
   test.each<[string, Answer]>([
-    ['is refused with an error status', () => jsonResponse({ message: 'no' }, 400)],
-    ['gets no answer', offline],
-  ])('an update that %s puts the switch back and says so', async (_name, answer) => {
+    ...WRITE_FAILURES,
+    ['a refusal', errorStatus(400, { message: 'no' })],
+  ])('an update that meets %s puts the switch back and says so', async (_name, answer) => {
     const { store } = await showProfile({ updates: [answer] });
     await flip('replies');
     expect(switches()).toEqual({ replies: true, likes: true });
@@ -239,14 +238,14 @@ describe('flipping a switch', () => {
   });
 
   test('an update answered with a success status whose body is not JSON is taken', async () => {
-    const { store } = await showProfile({ updates: [brokenJsonResponse] });
+    const { store } = await showProfile({ updates: [truncatedJson] });
     await flip('replies');
     expect(switches()).toEqual({ replies: false, likes: true });
     expect(store.noticeStore.text).toBeNull();
   });
 
   test('after a refused update, the next flip is sent and kept', async () => {
-    await showProfile({ updates: [offline, () => jsonResponse({ success: true })] });
+    await showProfile({ updates: [noAnswer, () => jsonResponse({ success: true })] });
     await flip('likes');
     await flip('likes');
     expect(switches()).toEqual({ replies: true, likes: false });
