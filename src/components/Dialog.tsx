@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, spacing, themedStyles, touchTarget } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, touchTarget } from '@/theme';
 
 import { useDialogRole } from './dialogRole';
 
@@ -21,7 +21,7 @@ type DialogModalProps = {
   label: string;
   /** "alertdialog" for a question that needs an answer. */
   role?: 'dialog' | 'alertdialog';
-  /** The room around the card. */
+  /** The room around the card, in place of the usual. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -57,7 +57,7 @@ export function DialogModal({
 }
 
 type DialogCardProps = {
-  /** The card's padding. */
+  /** The card's padding, in place of the usual. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -76,8 +76,9 @@ export function DialogTitle({
   style?: StyleProp<TextStyle>;
   children: string;
 }) {
+  const styles = useStyles();
   return (
-    <Text role="heading" aria-level={2} style={style}>
+    <Text role="heading" aria-level={2} style={[styles.title, style]}>
       {children}
     </Text>
   );
@@ -123,13 +124,64 @@ export function DialogButton({
   );
 }
 
+type DialogQuestionProps = {
+  visible: boolean;
+  question: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/**
+ * A question that needs an answer, with a plain and a main choice. Escape does not close it:
+ * one of the two is needed.
+ */
+export function DialogQuestion({
+  visible,
+  question,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: DialogQuestionProps) {
+  const styles = useStyles();
+  return (
+    <DialogModal
+      visible={visible}
+      onRequestClose={() => undefined}
+      label={question}
+      role="alertdialog"
+      style={styles.questionBackdrop}
+    >
+      <DialogCard style={styles.questionCard}>
+        <Text style={styles.question}>{question}</Text>
+        <DialogButtons style={styles.questionButtons}>
+          <DialogButton label={cancelLabel} onPress={onCancel} />
+          <DialogButton label={confirmLabel} onPress={onConfirm} primary />
+        </DialogButtons>
+      </DialogCard>
+    </DialogModal>
+  );
+}
+
 const useStyles = themedStyles((colors) => ({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.dialogBackdrop },
-  card: { backgroundColor: colors.white },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.dialogBackdrop,
+  },
+  card: { padding: spacing.l, backgroundColor: colors.white },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.m },
   button: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.m },
   minWidth: { minWidth: 70 },
   primary: { backgroundColor: colors.black, marginLeft: spacing.m },
   plainText: { fontFamily: fonts.regular, color: colors.black, textAlign: 'center' },
   primaryText: { fontFamily: fonts.bold, color: colors.white, textAlign: 'center' },
+  questionBackdrop: { padding: spacing.xxl },
+  questionCard: { padding: spacing.xl },
+  question: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  questionButtons: { marginTop: spacing.l },
 }));

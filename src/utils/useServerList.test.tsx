@@ -147,18 +147,6 @@ describe('other ways to ask', () => {
     expect(result.current).toMatchObject({ data: ['b'], refreshing: false });
   });
 
-  test('an update changes the held list; the next reply replaces it', async () => {
-    const { load, answer } = controlledLoad();
-    const { result } = renderHook(() => useServerList(load, { loadOnMount: true }));
-    await answer(0, rows('a', 'b'));
-    act(() => result.current.update((list) => list.filter((name) => name !== 'a')));
-    expect(result.current.data).toEqual(['b']);
-    void act(() => void result.current.reload());
-    expect(load.mock.calls[1][1]).toEqual(['b']);
-    await answer(1, rows('a', 'b', 'c'));
-    expect(result.current.data).toEqual(['a', 'b', 'c']);
-  });
-
   test('without focus or loadOnMount nothing is asked until the screen asks', () => {
     const { load } = controlledLoad();
     const { result } = renderHook(() => useServerList(load));

@@ -55,8 +55,6 @@ export type ServerList<T> = {
   refresh: () => void;
   /** Asks with another load; the reply replaces the list like any other. */
   request: (load: ListLoad<T>, options?: RequestOptions) => Promise<boolean>;
-  /** Changes the held list in place (a row removed by the user), until the next reply. */
-  update: (change: (held: T) => T) => void;
 };
 
 type State<T> = {
@@ -153,15 +151,6 @@ export function useServerList<T>(
     void reload().finally(() => setRefreshing(false));
   }, [reload]);
 
-  const update = useCallback((change: (list: T) => T) => {
-    setState((previous) => {
-      if (previous.data === null) return previous;
-      const data = change(previous.data);
-      held.current = data;
-      return { ...previous, data };
-    });
-  }, []);
-
   useEffect(() => {
     if (!focus) return;
     return focus.addListener('focus', () => {
@@ -196,6 +185,5 @@ export function useServerList<T>(
     retry,
     refresh,
     request,
-    update,
   };
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   Text,
   TextInput,
   View,
@@ -18,9 +17,7 @@ import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
-import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
-import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import {
@@ -34,6 +31,8 @@ import {
 } from '@/theme';
 import { openURL } from '@/utils/openURL';
 import { useDocumentTitle } from '@/utils/useDocumentTitle';
+
+import { AccessForm } from './AccessForm';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
@@ -148,79 +147,67 @@ export const LoginScreen = observer(function LoginScreen() {
   }, []);
 
   return (
-    <KeyboardAvoidingForm>
-      <ScreenPage title="Sign in">
-        <ScrollView
-          style={styles.screen}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          <AppHeader />
-          <View style={styles.form}>
-            <BaseInput
-              ref={usernameField}
-              placeholder="Username"
-              type="text"
-              text={username}
-              onChangeText={setUsername}
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
+    <AccessForm title="Sign in" scrollBar={false}>
+      <AppHeader />
+      <View style={styles.form}>
+        <BaseInput
+          ref={usernameField}
+          placeholder="Username"
+          type="text"
+          text={username}
+          onChangeText={setUsername}
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <BaseInput
+          ref={passwordField}
+          placeholder="Password"
+          type="password"
+          text={password}
+          onChangeText={setPassword}
+          showPassword={showPassword}
+          showPasswordAction={showPasswordAction}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={loginAction}
+        />
+        {/* Drawn above SIGN IN, reached after it: the links come once the form is done. */}
+        <View style={styles.signInRow}>
+          {isProgress ? (
+            <Loading />
+          ) : (
+            <BaseButton
+              text="SIGN IN"
+              onPress={loginAction}
+              buttonContainerStyle={styles.signInContainer}
+              buttonStyle={[styles.signIn, { backgroundColor: palette.accent }]}
             />
-            <BaseInput
-              ref={passwordField}
-              placeholder="Password"
-              type="password"
-              text={password}
-              onChangeText={setPassword}
-              showPassword={showPassword}
-              showPasswordAction={showPasswordAction}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={loginAction}
-            />
-            {/* Drawn above SIGN IN, reached after it: the links come once the form is done. */}
-            <View style={styles.signInRow}>
-              {isProgress ? (
-                <Loading />
-              ) : (
-                <BaseButton
-                  text="SIGN IN"
-                  onPress={loginAction}
-                  buttonContainerStyle={styles.signInContainer}
-                  buttonStyle={[styles.signIn, { backgroundColor: palette.accent }]}
-                />
-              )}
-              <TextLink
-                text={FORGOT_PASSWORD}
-                onPress={forgotPasswordAction}
-                place={styles.forgotPasswordPlace}
-                style={styles.forgotPassword}
-              />
-            </View>
-            <TextLink
-              text={REQUEST_ACCESS}
-              onPress={requestAccessAction}
-              place={styles.requestAccessPlace}
-              style={[styles.requestAccess, { color: palette.hint }]}
-            />
-            {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
-          </View>
-        </ScrollView>
-      </ScreenPage>
-    </KeyboardAvoidingForm>
+          )}
+          <TextLink
+            text={FORGOT_PASSWORD}
+            onPress={forgotPasswordAction}
+            place={styles.forgotPasswordPlace}
+            style={styles.forgotPassword}
+          />
+        </View>
+        <TextLink
+          text={REQUEST_ACCESS}
+          onPress={requestAccessAction}
+          place={styles.requestAccessPlace}
+          style={[styles.requestAccess, { color: palette.hint }]}
+        />
+        {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
+      </View>
+    </AccessForm>
   );
 });
 
 const useStyles = themedStyles((colors) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   form: {
     marginTop: 140,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
 import { readSuccess } from '@/api/records';
@@ -8,14 +8,13 @@ import { AlertLine, LiveText } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
 import { BaseInput } from '@/components/BaseInput';
-import { KeyboardAvoidingForm } from '@/components/KeyboardAvoidingForm';
 import { Loading } from '@/components/Loading';
-import { Screen as ScreenPage } from '@/components/Screen';
 import { Screen } from '@/stores/constants';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, layout, spacing, themedStyles } from '@/theme';
 import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
+import { AccessForm } from './AccessForm';
 import { isValidEmail } from './emailPattern';
 
 export const RequestNotSent = 'Your request could not be sent. Try again.';
@@ -133,57 +132,48 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   );
 
   return (
-    <KeyboardAvoidingForm>
-      <ScreenPage>
-        <AppHeader goLogin={goLogin} />
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} role="heading" aria-level={1}>
-            Request Access.
-          </Text>
-          {isSubmitted ? (
-            <View style={styles.thanks}>
-              <LiveText style={styles.thanksText}>{RequestAccessThanks}</LiveText>
-              {backButton}
+    <AccessForm header={<AppHeader goLogin={goLogin} />}>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Request Access.
+      </Text>
+      {isSubmitted ? (
+        <View style={styles.thanks}>
+          <LiveText style={styles.thanksText}>{RequestAccessThanks}</LiveText>
+          {backButton}
+        </View>
+      ) : (
+        <View style={styles.form}>
+          {!isValid && <AlertLine style={styles.error}>{errorText.toUpperCase()}</AlertLine>}
+          {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
+            <BaseInput
+              {...keyboard}
+              key={key}
+              placeholder={label}
+              type={type}
+              text={fields[key]}
+              onChangeText={setField(key)}
+            />
+          ))}
+          {isSending ? (
+            <View style={styles.signUpContainer}>
+              <Loading />
             </View>
           ) : (
-            <View style={styles.form}>
-              {!isValid && <AlertLine style={styles.error}>{errorText.toUpperCase()}</AlertLine>}
-              {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
-                <BaseInput
-                  {...keyboard}
-                  key={key}
-                  placeholder={label}
-                  type={type}
-                  text={fields[key]}
-                  onChangeText={setField(key)}
-                />
-              ))}
-              {isSending ? (
-                <View style={styles.signUpContainer}>
-                  <Loading />
-                </View>
-              ) : (
-                <BaseButton
-                  text="SIGN UP"
-                  onPress={submitAction}
-                  buttonContainerStyle={styles.signUpContainer}
-                  buttonStyle={styles.signUp}
-                />
-              )}
-              {backButton}
-            </View>
+            <BaseButton
+              text="SIGN UP"
+              onPress={submitAction}
+              buttonContainerStyle={styles.signUpContainer}
+              buttonStyle={styles.signUp}
+            />
           )}
-        </ScrollView>
-      </ScreenPage>
-    </KeyboardAvoidingForm>
+          {backButton}
+        </View>
+      )}
+    </AccessForm>
   );
 });
 
 const useStyles = themedStyles((colors) => ({
-  scroll: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   title: {
     marginTop: 50,
     fontFamily: fonts.regular,

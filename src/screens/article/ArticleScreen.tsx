@@ -5,7 +5,7 @@ import { ScrollView, Text } from 'react-native';
 import { sendAndForget } from '@/api/call';
 import { flag, num } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
-import { LoadFailed } from '@/components/LoadFailed';
+import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { ArticleParams } from '@/navigation/routes';
@@ -112,10 +112,12 @@ export const ArticleScreen = observer(function ArticleScreen({
       <Screen offlineLine>
         {gone ? (
           <EmptyText>This post is no longer available.</EmptyText>
-        ) : state.status === 'failed' ? (
-          <LoadFailed message="This post could not be loaded." onRetry={retry} />
         ) : (
-          <Loading />
+          <FirstLoadGate
+            failed={state.status === 'failed'}
+            message="This post could not be loaded."
+            onRetry={retry}
+          />
         )}
       </Screen>
     );

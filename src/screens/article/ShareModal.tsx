@@ -167,7 +167,8 @@ const useStyles = themedStyles((colors) => ({
     fontSize: fontSizes.heading,
     color: colors.black,
     textAlign: 'center',
-    marginVertical: spacing.l,
+    marginTop: spacing.l,
+    marginBottom: spacing.l,
   },
   // A narrow card (large text, a zoomed page) puts the icons on a second line instead of cutting one off.
   targets: {

@@ -38,9 +38,9 @@ export function CommentDialog({
   const styles = useStyles();
   const title = mode === 'reply' ? 'Reply to comment.' : 'Edit comment.';
   return (
-    <DialogModal visible={visible} onRequestClose={onClose} label={title} style={styles.backdrop}>
-      <DialogCard style={styles.card}>
-        <DialogTitle style={styles.title}>{title}</DialogTitle>
+    <DialogModal visible={visible} onRequestClose={onClose} label={title}>
+      <DialogCard>
+        <DialogTitle>{title}</DialogTitle>
         <TextInput
           style={styles.field}
           multiline
@@ -50,7 +50,7 @@ export function CommentDialog({
           textAlignVertical="top"
         />
         {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
-        <DialogButtons style={styles.buttons}>
+        <DialogButtons>
           <DialogButton label="Close" onPress={onClose} />
           <DialogButton label={mode === 'reply' ? 'Reply' : 'Update'} onPress={onSend} primary />
         </DialogButtons>
@@ -60,9 +60,6 @@ export function CommentDialog({
 }
 
 const useStyles = themedStyles((colors) => ({
-  backdrop: { padding: spacing.xl },
-  card: { padding: spacing.l },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
   field: {
     minHeight: 120,
     borderWidth: 1,
@@ -74,5 +71,4 @@ const useStyles = themedStyles((colors) => ({
     fontSize: fontSizes.body,
   },
   error: { marginTop: spacing.s },
-  buttons: { marginTop: spacing.m },
 }));

@@ -4,8 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { callServer, sendWrite } from '@/api/call';
 import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
-import { LoadFailed } from '@/components/LoadFailed';
-import { Loading } from '@/components/Loading';
+import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Screen } from '@/components/Screen';
 import { useServerWrite } from '@/components/useServerWrite';
 import { useStore } from '@/stores/StoreContext';
@@ -63,11 +62,11 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
   if (!reports.data) {
     return (
       <Screen offlineLine>
-        {reports.firstLoadFailed ? (
-          <LoadFailed message={REPORTS_NOT_LOADED} onRetry={() => void reports.retry()} />
-        ) : (
-          <Loading />
-        )}
+        <FirstLoadGate
+          failed={reports.firstLoadFailed}
+          message={REPORTS_NOT_LOADED}
+          onRetry={() => void reports.retry()}
+        />
       </Screen>
     );
   }

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { APIHandler } from '@/api/APIHandler';
-import { callServer, ignoreReply } from '@/api/call';
-import type { CommentEntry, CommentsReply } from '@/api/records';
+import { callServer, ignoreReply, type CallResult } from '@/api/call';
+import { readCommentsReply, type CommentEntry, type CommentsReply } from '@/api/records';
 
 import { sendSubmission, type Submission } from './submitComment';
 
@@ -53,8 +53,10 @@ export class CommentThreadStore {
   count: number;
   /** The top-level comments of the last load, each with its replies. */
   comments: CommentEntry[] = [];
-  /** True until the first load has ended, and while a submission runs. */
+  /** False until the first load has ended. */
   loaded = false;
+  /** The latest load ended without comments to show. */
+  failed = false;
   submitting = 0;
   /** The one comment whose replies are shown; kept across reloads while it is there. */
   expandedId: number | null = null;
@@ -69,20 +71,21 @@ export class CommentThreadStore {
   drawn = FIRST_ROWS;
 
   private readonly source: ThreadSource;
-  /** The list holder of the thread on screen: asks for the comments again. */
-  private reloadList: (() => unknown) | null = null;
-  private lastReply: CommentsReply | null = null;
+  /** The load under way; a newer one aborts it, so an older reply never overwrites a newer. */
+  private current: AbortController | null = null;
+  /** The thread is on screen (not the terms prompt): changes of the count reload it. */
+  private listed = false;
   private closed = false;
 
   constructor(source: ThreadSource) {
     this.source = source;
     this.postId = source.postId;
     this.count = source.count;
-    makeAutoObservable<this, 'source' | 'reloadList' | 'lastReply' | 'closed'>(this, {
+    makeAutoObservable<this, 'source' | 'current' | 'listed' | 'closed'>(this, {
       postId: false,
       source: false,
-      reloadList: false,
-      lastReply: false,
+      current: false,
+      listed: false,
       closed: false,
       comments: observableRef,
       draft: observableRef,
@@ -129,30 +132,51 @@ export class CommentThreadStore {
     return undefined;
   }
 
+  /** The thread came on screen: its comments are asked for. */
+  listShown() {
+    this.listed = true;
+    void this.load();
+  }
+
   /**
-   * What the thread's server list holds now. Each reply replaces the comments and sets the
-   * opt-in; a failed load keeps what is shown, and before the list's first reply there is
-   * nothing ("No comments").
+   * The thread left the screen (the terms prompt took its place): nothing to reload, and it
+   * comes back empty until its next reply.
    */
-  listChanged(list: { data: CommentsReply | null; loading: boolean; reload: () => unknown }) {
-    this.reloadList = list.reload;
-    const reply = list.data;
-    if (reply !== this.lastReply) {
-      this.lastReply = reply;
-      this.comments = reply?.Comments ?? [];
-      if (reply) this.optIn = reply.IsCommentOptIn === true;
-    }
-    if (!list.loading) this.loaded = true;
-  }
-
-  /** The thread left the screen (the terms prompt took its place): nothing to reload. */
   listGone() {
-    this.reloadList = null;
+    this.listed = false;
     this.loaded = false;
+    this.comments = [];
+    this.current?.abort();
+    this.current = null;
   }
 
-  private load() {
-    this.reloadList?.();
+  /**
+   * Asks for the comments. Each reply replaces them and sets the opt-in; a failed load keeps
+   * what is shown, and before the first reply there is nothing ("No comments").
+   */
+  async load() {
+    if (!this.listed || this.closed) return;
+    this.current?.abort();
+    const controller = new AbortController();
+    this.current = controller;
+    this.failed = false;
+    const result = await callServer(
+      'comments load',
+      () => this.source.api().getComments(this.postId),
+      readCommentsReply,
+      { signal: controller.signal },
+    );
+    if (this.current !== controller || this.closed) return;
+    this.loadEnded(result);
+  }
+
+  private loadEnded(result: CallResult<CommentsReply>) {
+    this.current = null;
+    this.loaded = true;
+    this.failed = !result.ok;
+    if (!result.ok) return;
+    this.comments = result.data.Comments;
+    this.optIn = result.data.IsCommentOptIn === true;
   }
 
   /** A comment's "View replies": shows its replies, in place of any other comment's. */
@@ -171,7 +195,7 @@ export class CommentThreadStore {
     const ok = await sendSubmission(this.source.api(), submission);
     if (this.closed) return ok;
     this.finishSubmission(submission, ok);
-    this.load();
+    void this.load();
     return ok;
   }
 
@@ -275,7 +299,7 @@ export class CommentThreadStore {
     this.count -= 1;
     // Closed, not flipped: the person may have closed it while the call ran.
     this.sheetOpen = false;
-    this.load();
+    void this.load();
   }
 
   // ---- The terms ---------------------------------------------------------------------------
@@ -308,5 +332,6 @@ export class CommentThreadStore {
   /** Replies that arrive after the post screen has closed change nothing. */
   close() {
     this.closed = true;
+    this.current?.abort();
   }
 }

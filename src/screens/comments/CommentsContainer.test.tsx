@@ -5,6 +5,7 @@ import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { jsonResponse } from '@/testing/fakeFetch';
+import { networkReturns } from '@/testing/network';
 import { settle } from '@/testing/settle';
 
 type Answer = (url: string) => Response | Promise<Response>;
@@ -98,6 +99,21 @@ describe('loading the thread', () => {
     await settle();
     expect(loads).toBe(2);
     expect(texts()).toEqual(['comment kept']);
+  });
+
+  test('a failed load is asked again, once, when the network returns', async () => {
+    quietLog();
+    let loads = 0;
+    const { store } = await showThread(() =>
+      loads++ === 0 ? offline() : aThread([aComment({ Comment: 'comment back' })]),
+    );
+    expect(texts()).toEqual([]);
+    networkReturns(store);
+    await settle();
+    expect(texts()).toEqual(['comment back']);
+    networkReturns(store);
+    await settle();
+    expect(loads).toBe(2);
   });
 });
 

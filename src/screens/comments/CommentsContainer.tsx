@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { callServer } from '@/api/call';
-import { readCommentsReply } from '@/api/records';
 import { Loading } from '@/components/Loading';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
-import { useServerList } from '@/utils/useServerList';
+import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
@@ -41,23 +39,13 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
   const styles = useStyles();
-  const { authStore, networkStore } = useStore();
-  const list = useServerList(
-    (signal) =>
-      callServer(
-        'comments load',
-        () => authStore.API.getComments(thread.postId),
-        readCommentsReply,
-        { signal },
-      ),
-    { loadOnMount: true, reconnect: networkStore },
-  );
-  const { data, loading, reload } = list;
-  // Before the paint, so that the rows come with the reply that brought them.
+  const { networkStore } = useStore();
+  // Before the paint, so that the first frame already shows the indicator.
   useLayoutEffect(() => {
-    thread.listChanged({ data, loading, reload });
-  }, [thread, data, loading, reload]);
-  useLayoutEffect(() => () => thread.listGone(), [thread]);
+    thread.listShown();
+    return () => thread.listGone();
+  }, [thread]);
+  useRetryWhenOnline(networkStore, thread.failed, () => thread.load());
 
   return (
     <View>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import {
   DialogButton,
@@ -9,7 +8,6 @@ import {
   DialogTitle,
 } from '@/components/Dialog';
 import { Loading } from '@/components/Loading';
-import { fonts, fontSizes, spacing } from '@/theme';
 
 import { CommentTermsWebView } from './CommentTermsWebView';
 
@@ -29,19 +27,14 @@ export function TermsModal({ isOpen = false, closeModal, acceptTerms }: TermsMod
   };
 
   return (
-    <DialogModal
-      visible={isOpen}
-      onRequestClose={closeModal}
-      label="Terms of Condition."
-      style={styles.backdrop}
-    >
+    <DialogModal visible={isOpen} onRequestClose={closeModal} label="Terms of Condition.">
       {waiting ? (
         <Loading />
       ) : (
-        <DialogCard style={styles.card}>
-          <DialogTitle style={styles.title}>Terms of Condition.</DialogTitle>
+        <DialogCard>
+          <DialogTitle>Terms of Condition.</DialogTitle>
           <CommentTermsWebView />
-          <DialogButtons style={styles.buttons}>
+          <DialogButtons>
             <DialogButton label="Close" onPress={closeModal} fitLabel />
             <DialogButton label="Accept Terms" onPress={accept} primary fitLabel />
           </DialogButtons>
@@ -50,10 +43,3 @@ export function TermsModal({ isOpen = false, closeModal, acceptTerms }: TermsMod
     </DialogModal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { padding: spacing.xl },
-  card: { padding: spacing.l },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
-  buttons: { marginTop: spacing.m },
-});

@@ -8,9 +8,11 @@ import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
-import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
 import { DimensionsHD } from '@/utils/layout';
+
+import { PostByline, useCardTextStyles } from './cardText';
 
 export type CategoryItemProps = {
   post?: PostSummary;
@@ -40,6 +42,7 @@ export function CategoryItem({
   authStore,
 }: CategoryItemProps) {
   const styles = useStyles();
+  const text = useCardTextStyles();
   const palette = useColors();
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
@@ -68,15 +71,12 @@ export function CategoryItem({
           toggleFavorite={toggleFavorite}
         />
       </View>
-      <Text style={[styles.categories, { color: palette.hint }]}>{post.CategoryNames}</Text>
-      <Text style={[styles.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
+      <Text style={[text.categories, styles.categories, { color: palette.hint }]}>
+        {post.CategoryNames}
+      </Text>
+      <Text style={[text.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
       <View style={styles.footer}>
-        <View style={styles.byline}>
-          <Text style={styles.author}>{post.AuthorName}</Text>
-          <Text style={[styles.date, { color: palette.hint }]}>
-            {formatDateToStr(post.PublishDate)}
-          </Text>
-        </View>
+        <PostByline author={post.AuthorName} date={formatDateToStr(post.PublishDate)} />
         <LikeIcon
           listNumber={listNumber}
           numberOfComments={post.NumberOfComments ?? 0}
@@ -102,30 +102,11 @@ export const CARDS_FIRST_DRAWN = 2;
 const useStyles = themedStyles((colors) => ({
   pictureArea: { position: 'relative' },
   picture: { backgroundColor: colors.black, overflow: 'hidden' },
-  categories: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.hint,
-    marginTop: spacing.m,
-  },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.large,
-    color: colors.accent,
-    marginTop: spacing.xxs,
-  },
+  categories: { marginTop: spacing.m },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     marginTop: spacing.s,
-  },
-  byline: { flexShrink: 1 },
-  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.caption,
-    color: colors.hint,
-    marginTop: spacing.hair,
   },
 }));

@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
-import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { fontSizes, spacing, themedStyles, useColors } from '@/theme';
+
+import { PostByline, useCardTextStyles } from './cardText';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
@@ -33,6 +35,7 @@ export function FavoriteCategoryItem({
   onPressAction,
 }: FavoriteCategoryItemProps) {
   const styles = useStyles();
+  const text = useCardTextStyles();
   const palette = useColors();
   return (
     <View style={styles.row}>
@@ -41,10 +44,12 @@ export function FavoriteCategoryItem({
           {/* The categories and the thumbnail open the post for a pointer; the keyboard and
               readers have the title's link, whose name is the text it shows. */}
           <Pressable onPress={onPressAction} focusable={false} accessible={false}>
-            <Text style={[styles.categories, { color: palette.hint }]}>{categoryNames}</Text>
+            <Text style={[text.categories, { color: palette.hint }]}>{categoryNames}</Text>
           </Pressable>
           <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={postName}>
-            <Text style={[styles.title, { color: palette.accent }]}>{postName.toUpperCase()}</Text>
+            <Text style={[text.title, styles.title, { color: palette.accent }]}>
+              {postName.toUpperCase()}
+            </Text>
           </Pressable>
         </View>
         <Pressable
@@ -60,10 +65,7 @@ export function FavoriteCategoryItem({
         </Pressable>
       </View>
       <View style={styles.lower}>
-        <View style={styles.byline}>
-          <Text style={styles.author}>{postAuthor}</Text>
-          <Text style={[styles.date, { color: palette.hint }]}>{postDate}</Text>
-        </View>
+        <PostByline author={postAuthor} date={postDate} style={styles.byline} />
         <FavoriteIcon
           listNumber={listNumber}
           postID={postID}
@@ -92,21 +94,8 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'flex-start',
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, paddingRight: spacing.m },
-  categories: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.hint },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: fontSizes.heading,
-    color: colors.accent,
-    marginTop: spacing.xxs,
-  },
+  title: { fontSize: fontSizes.heading },
   thumbnail: { width: 100, height: 70, backgroundColor: colors.black },
   lower: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  byline: { flexShrink: 1, marginTop: spacing.s },
-  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
-  date: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.caption,
-    color: colors.hint,
-    marginTop: spacing.hair,
-  },
+  byline: { marginTop: spacing.s },
 }));

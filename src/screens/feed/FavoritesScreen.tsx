@@ -5,8 +5,7 @@ import { FlatList } from 'react-native';
 import { callServer } from '@/api/call';
 import { FAVORITES_DEFAULTS, readPostsIfAny, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
-import { LoadFailed } from '@/components/LoadFailed';
-import { Loading } from '@/components/Loading';
+import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
@@ -48,15 +47,17 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   if (!favorites.data) {
     return (
       <Screen>
-        {favorites.firstLoadFailed ? (
-          <>
-            <FavoritesHeader navigation={navigation} />
-            <OfflineLine />
-            <LoadFailed message={FAVORITES_NOT_LOADED} onRetry={() => void favorites.retry()} />
-          </>
-        ) : (
-          <Loading />
-        )}
+        <FirstLoadGate
+          failed={favorites.firstLoadFailed}
+          message={FAVORITES_NOT_LOADED}
+          onRetry={() => void favorites.retry()}
+          failedHeader={
+            <>
+              <FavoritesHeader navigation={navigation} />
+              <OfflineLine />
+            </>
+          }
+        />
       </Screen>
     );
   }

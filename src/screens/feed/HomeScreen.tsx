@@ -5,6 +5,7 @@ import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-nati
 import { callServer } from '@/api/call';
 import { activeOnly, readPostsReply, type Category, type PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
+import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
@@ -111,11 +112,11 @@ export const HomeScreen = observer(function HomeScreen({
   if (categories === null) {
     return (
       <Screen offlineLine>
-        {feed.firstLoadFailed ? (
-          <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.retry()} />
-        ) : (
-          <Loading />
-        )}
+        <FirstLoadGate
+          failed={feed.firstLoadFailed}
+          message={FEED_NOT_LOADED}
+          onRetry={() => void feed.retry()}
+        />
       </Screen>
     );
   }
