@@ -105,7 +105,7 @@ describe('loading the thread', () => {
     quietLog();
     let loads = 0;
     const { store } = await showThread(() =>
-      loads++ === 0 ? offline() : aThread([aComment({ Comment: 'comment back' })]),
+      loads++ === 0 ? noAnswer() : aThread([aComment({ Comment: 'comment back' })]),
     );
     expect(texts()).toEqual([]);
     networkReturns(store);
