@@ -4,6 +4,7 @@ import type { APIHandler } from '@/api/APIHandler';
 import { callServer, ignoreReply } from '@/api/call';
 import type { CommentEntry, CommentsReply } from '@/api/records';
 
+import { keepUnchanged } from './keepUnchanged';
 import { sendSubmission, type Submission } from './submitComment';
 
 export type ShownComment = { entry: CommentEntry; isReply: boolean };
@@ -139,7 +140,7 @@ export class CommentThreadStore {
     const reply = list.data;
     if (reply !== this.lastReply) {
       this.lastReply = reply;
-      this.comments = reply?.Comments ?? [];
+      this.comments = keepUnchanged(this.comments, reply?.Comments ?? []);
       if (reply) this.optIn = reply.IsCommentOptIn === true;
     }
     if (!list.loading) this.loaded = true;

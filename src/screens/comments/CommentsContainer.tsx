@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -58,6 +58,11 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
     thread.listChanged({ data, loading, reload });
   }, [thread, data, loading, reload]);
   useLayoutEffect(() => () => thread.listGone(), [thread]);
+  // The field stays as it is while the count above it changes.
+  const submit = useCallback(
+    (text: string) => thread.submit({ kind: 'new', text, postId: thread.postId }),
+    [thread],
+  );
 
   return (
     <View>
@@ -71,9 +76,7 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         <Text style={styles.headerTitle}>Comments</Text>
         <Text style={styles.headerCount}>{thread.count}</Text>
       </View>
-      <CommentInput
-        onSubmit={(text) => thread.submit({ kind: 'new', text, postId: thread.postId })}
-      />
+      <CommentInput onSubmit={submit} />
       <View style={styles.body} role="list">
         <Rows thread={thread} />
       </View>
