@@ -21,7 +21,7 @@ import type { RunningServer } from '../../server/src/app';
 const PAIRS = Math.max(10, Number(process.env.BENCH_PAIRS) || 10);
 const TEXTS = 10;
 /** The aim for the title drawn, app ÷ plain page. */
-const TITLE_AIM = 2;
+const TITLE_AIM = 1.5;
 /** The aim for the texts sized, app ÷ the plain page with the same sandboxed frames. */
 const FRAMED_AIM = 1.3;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };

@@ -41,7 +41,9 @@
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+    // The button's own touch area, drawn over its label, is the button, not a cover.
+    const control = element.closest('button, a, [role="button"]') ?? element;
+    return hit !== null && (control.contains(hit) || hit.contains(element));
   }
 
   function check() {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
@@ -12,7 +12,7 @@ type CommentInputProps = {
 };
 
 /** The field for a new comment with its "Comment" button. */
-export function CommentInput({ onSubmit }: CommentInputProps) {
+export const CommentInput = memo(function CommentInput({ onSubmit }: CommentInputProps) {
   const styles = useStyles();
   const palette = useColors();
   const [text, setText] = useState('');
@@ -57,7 +57,7 @@ export function CommentInput({ onSubmit }: CommentInputProps) {
       {failed && <AlertLine style={styles.error}>{COMMENT_NOT_SENT}</AlertLine>}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colors) => ({
   box: { paddingVertical: spacing.m, paddingHorizontal: spacing.m, backgroundColor: colors.white },

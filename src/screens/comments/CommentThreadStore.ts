@@ -4,6 +4,7 @@ import type { APIHandler } from '@/api/APIHandler';
 import { callServer, ignoreReply, type CallResult } from '@/api/call';
 import { readCommentsReply, type CommentEntry, type CommentsReply } from '@/api/records';
 
+import { keepUnchanged } from './keepUnchanged';
 import { sendSubmission, type Submission } from './submitComment';
 
 export type ShownComment = { entry: CommentEntry; isReply: boolean };
@@ -175,7 +176,7 @@ export class CommentThreadStore {
     this.loaded = true;
     this.failed = !result.ok;
     if (!result.ok) return;
-    this.comments = result.data.Comments;
+    this.comments = keepUnchanged(this.comments, result.data.Comments);
     this.optIn = result.data.IsCommentOptIn === true;
   }
 

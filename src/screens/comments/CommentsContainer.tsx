@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Loading } from '@/components/Loading';
@@ -46,6 +46,11 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
     return () => thread.listGone();
   }, [thread]);
   useRetryWhenOnline(networkStore, thread.failed, () => thread.load());
+  // The field stays as it is while the count above it changes.
+  const submit = useCallback(
+    (text: string) => thread.submit({ kind: 'new', text, postId: thread.postId }),
+    [thread],
+  );
 
   return (
     <View>
@@ -59,9 +64,7 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         <Text style={styles.headerTitle}>Comments</Text>
         <Text style={styles.headerCount}>{thread.count}</Text>
       </View>
-      <CommentInput
-        onSubmit={(text) => thread.submit({ kind: 'new', text, postId: thread.postId })}
-      />
+      <CommentInput onSubmit={submit} />
       <View style={styles.body} role="list">
         <Rows thread={thread} />
       </View>
