@@ -13,8 +13,8 @@ type Found = { id: string; nodes: { target: string[] }[] };
 /** axe-core's findings on the page as it stands, contrast included; a post's text apart. */
 async function violations(page: Page): Promise<string[]> {
   await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axe.source });
+  // By evaluation: the page's Content-Security-Policy refuses an inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const found = await page.evaluate(
     async ({ tags, exclude }) => {
       const run = (window as unknown as { axe: typeof axe }).axe.run;
