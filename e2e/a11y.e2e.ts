@@ -1,84 +1,10 @@
-import axe from 'axe-core';
-
+import { violations } from './axe';
 import { expect, signIn, test } from './fixtures';
 import { walkFeedMenuAndSearch } from './walk';
 
-import type { Frame, Page } from '@playwright/test';
-import type { Result, RunOptions } from 'axe-core';
+import type { Page } from '@playwright/test';
 
 const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const POST_TEXT = 'iframe[title="Post text"]';
-const WHOLE_PAGE_RULES = ['heading-order', 'landmark-one-main', 'page-has-heading-one', 'region'];
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-
-type Context = { include: string[] } | { exclude: string[] };
-
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
-}
-
-/** Puts axe-core into the frame by evaluation: the page's Content-Security-Policy would refuse a script tag. */
-async function withAxe<T extends Page | Frame>(frame: T): Promise<T> {
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axe.source);
-  return frame;
-}
-
-/**
- * Runs axe-core over the part of the page in `context`, each frame in it checked in its own
- * document as axe's runner does: a partial run in every frame, joined in the page.
- */
-async function analyze(page: Page, context: Context, disabled: string[]): Promise<Result[]> {
-  const options: RunOptions = {
-    runOnly: { type: 'tag', values: WCAG },
-    rules: Object.fromEntries(disabled.map((rule) => [rule, { enabled: false }])),
-  };
-  const top = await withAxe(page);
-  const { frames, partial } = await top.evaluate(
-    async ({ context, options }) => ({
-      frames: window.axe.utils.getFrameContexts(context, options),
-      partial: await window.axe.runPartial(context, options),
-    }),
-    { context, options },
-  );
-  const partials = [partial];
-  for (const { frameSelector, frameContext } of frames) {
-    const element = await page.locator(String(frameSelector)).elementHandle();
-    const frame = await element?.contentFrame();
-    if (!frame) continue;
-    const inFrame = await withAxe(frame);
-    partials.push(
-      await inFrame.evaluate(
-        ({ frameContext, options }) => window.axe.runPartial(frameContext, options),
-        { frameContext, options },
-      ),
-    );
-  }
-  const results = await top.evaluate(
-    ({ partials, options }) => window.axe.finishRun(partials, options),
-    { partials, options },
-  );
-  return results.violations;
-}
-
-const described = (rules: Result[]) =>
-  rules.map((rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-
-/** The rules axe-core finds broken on the page as it stands, with the elements that break them. */
-async function violations(page: Page, { contrast }: { contrast: boolean }) {
-  // A screen that has just appeared fades and scrolls into place first.
-  await page.waitForTimeout(400);
-  const skipped = contrast ? [] : ['color-contrast'];
-  const found = described(await analyze(page, { exclude: [POST_TEXT] }, skipped));
-  // A post's text is its author's HTML, checked on its own: its headings start where the author
-  // chose, and the rules about the page as a whole were checked on the page itself above.
-  if ((await page.locator(POST_TEXT).count()) > 0) {
-    const textRules = [...skipped, ...WHOLE_PAGE_RULES];
-    found.push(...described(await analyze(page, { include: [POST_TEXT] }, textRules)));
-  }
-  return found;
-}
 
 const heading1 = (page: Page) => page.getByRole('heading', { level: 1 });
 const openFirstPost = async (page: Page) => {

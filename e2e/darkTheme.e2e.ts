@@ -1,36 +1,10 @@
-import axe from 'axe-core';
-
+import { POST_TEXT, violations } from './axe';
 import { expect, signIn, test } from './fixtures';
 import { walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
 const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const POST_TEXT = 'iframe[title="Post text"]';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-
-type Found = { id: string; nodes: { target: string[] }[] };
-
-/** axe-core's findings on the page as it stands, contrast included; a post's text apart. */
-async function violations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
-  // By evaluation: the page's Content-Security-Policy refuses an added script tag.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  const found = await page.evaluate(
-    async ({ tags, exclude }) => {
-      const run = (window as unknown as { axe: typeof axe }).axe.run;
-      const result = await run({ exclude: [exclude] }, { runOnly: { type: 'tag', values: tags } });
-      return result.violations.map(({ id, nodes }) => ({
-        id,
-        nodes: nodes.map((n) => ({ target: n.target.map(String) })),
-      }));
-    },
-    { tags: WCAG, exclude: POST_TEXT },
-  );
-  return (found as Found[]).map(
-    (rule) => `${rule.id}: ${rule.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
 
 /** The relative luminance (0 black, 1 white) of the ground of the screen shown. */
 async function groundLuminance(page: Page): Promise<number> {
@@ -60,7 +34,7 @@ test.describe('with the system in dark mode', () => {
   test('every screen is dark and axe-core finds nothing, contrast included', async ({ page }) => {
     const check = async (where: string) => {
       expect(await groundLuminance(page), `${where}: the ground`).toBeLessThan(0.05);
-      expect(await violations(page), where).toEqual([]);
+      expect(await violations(page, { contrast: true, postText: false }), where).toEqual([]);
     };
     await page.goto('/');
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
