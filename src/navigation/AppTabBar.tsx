@@ -1,4 +1,8 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import {
   DarkTheme,
   DefaultTheme,
@@ -31,12 +35,10 @@ import { forgetAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
 import { HOME_TAB, type TabParamList } from './routes';
+import { BAR_PADDING_BOTTOM, useTabBarHeight } from './tabBarHeight';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// Each tab button pads itself by 5, so the bar adds the rest: 10 above, 15 below in all.
-const BAR_HEIGHT = 75;
-const BAR_PADDING_BOTTOM = 10;
 const NARROW_WINDOW = 300;
 
 const tabIcon = (image: number) =>
@@ -67,16 +69,17 @@ const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
 export function AppTabBar() {
   const styles = useStyles();
   const palette = useColors();
-  // The bar keeps its 75 points above the home indicator of phones that have one.
   const { bottom } = useSafeAreaInsets();
+  const barHeight = useTabBarHeight();
   // A narrow window (a zoomed page) gives each tab too little room for "Favorites" at 15.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
   useEffect(() => keepFocusOutOfHiddenScreens(), []);
-  const bar = [
-    styles.bar,
-    { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING_BOTTOM + bottom },
-  ];
+  const bar = [styles.bar, { height: barHeight, paddingBottom: BAR_PADDING_BOTTOM + bottom }];
+  // The bar lies over the screens rather than beside them, and the screens it stands on keep its
+  // room free themselves: hiding it on opening a post then changes no screen's size, which would
+  // make the navigators draw everything again before the post's first frame.
+  const barRoom = { paddingBottom: barHeight };
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -87,8 +90,11 @@ export function AppTabBar() {
       <Tab.Navigator
         initialRouteName={HOME_TAB}
         tabBar={(props) => (
-          <View role="navigation">
-            <BottomTabBar {...props} />
+          <View role="navigation" style={styles.barPlace}>
+            {/* Nothing here reads the bar's measured height; passing it on would redraw every tab. */}
+            <BottomTabBarHeightCallbackContext.Provider value={undefined}>
+              <BottomTabBar {...props} />
+            </BottomTabBarHeightCallbackContext.Provider>
           </View>
         )}
         // Back (the browser's, Android's) returns to the tab visited before.
@@ -119,6 +125,7 @@ export function AppTabBar() {
           name="Favorites"
           component={FavoritesScreen}
           options={{
+            sceneStyle: barRoom,
             tabBarAccessibilityLabel: 'Favorites',
             tabBarIcon: tabIcon(AssetsImage.nav_favorites),
           }}
@@ -127,6 +134,7 @@ export function AppTabBar() {
           name="Profile"
           component={ProfileScreen}
           options={{
+            sceneStyle: barRoom,
             tabBarAccessibilityLabel: 'Profile',
             tabBarIcon: tabIcon(AssetsImage.nav_profile),
           }}
@@ -138,6 +146,7 @@ export function AppTabBar() {
 
 const useStyles = themedStyles((colors) => ({
   bar: { paddingTop: spacing.xs },
+  barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   label: {
     fontFamily: fonts.bold,

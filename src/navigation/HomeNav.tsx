@@ -13,6 +13,7 @@ import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { backButtonOptions } from './backButton';
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
+import { useTabBarHeight } from './tabBarHeight';
 
 import type { AppNavigation, HomeStackParamList } from './routes';
 
@@ -62,6 +63,8 @@ const noTitle = { title: '', headerTitle: () => null };
 export function HomeNav() {
   const styles = useStyles();
   const palette = useColors();
+  // The tab bar shows over the feed alone, which keeps the bar's room free.
+  const barRoom = { paddingBottom: useTabBarHeight() };
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -77,6 +80,7 @@ export function HomeNav() {
         name="Home"
         component={HomeScreen}
         options={({ navigation }: { navigation: AppNavigation }) => ({
+          contentStyle: barRoom,
           headerTitle: () => <HeaderLogo />,
           headerLeft: () => (
             <MenuButton style={styles.menu} onPress={() => openRoute(navigation, 'Menu')} />

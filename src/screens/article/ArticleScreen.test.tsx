@@ -243,6 +243,17 @@ describe('opened from a card', () => {
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
   });
 
+  test('with the title already drawn, the sections come with the post, not a frame later', async () => {
+    openFromCard(() =>
+      jsonResponse({
+        data: aPostDetail({ SectionList: [aSection(1, { HtmlContent: '<p>a</p>' })] }),
+      }),
+    );
+    expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
+    await settle();
+    expect(screen.UNSAFE_getAllByType(WebView)).toHaveLength(1);
+  });
+
   test.each<[string, () => Answer, string]>([
     ['gone', () => jsonResponse({ data: null }), 'This post is no longer available.'],
     ['failed', noAnswer, 'This post could not be loaded.'],

@@ -71,7 +71,6 @@ export const ArticleScreen = observer(function ArticleScreen({
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   const [zoomImage, setZoomImage] = useState<Zoomed | null>(null);
-  const [sectionsShown, setSectionsShown] = useState(false);
   const column = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
@@ -85,6 +84,9 @@ export const ArticleScreen = observer(function ArticleScreen({
   const gone = state.status === 'gone';
   // The thread owns its comments, dialogs and count; the header shows that count.
   const thread = useCommentThread(arrived ? post : null);
+  // The header and the title are drawn first; the sections, each a web view, come after them: at
+  // once when the card's preview already drew the title, else a frame after the post.
+  const [sectionsShown, setSectionsShown] = useState(state.status === 'preview');
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -93,12 +95,11 @@ export const ArticleScreen = observer(function ArticleScreen({
     () => !gone,
   );
 
-  // The header and the title are drawn first; the sections, each a web view, a frame later.
   useEffect(() => {
-    if (!arrived) return;
+    if (!arrived || sectionsShown) return;
     const frame = requestAnimationFrame(() => setSectionsShown(true));
     return () => cancelAnimationFrame(frame);
-  }, [arrived]);
+  }, [arrived, sectionsShown]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
