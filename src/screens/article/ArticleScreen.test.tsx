@@ -29,7 +29,7 @@ function serve(post: () => Answer) {
   return installFakeFetch((url) => (url.includes('/Post_Get?') ? post() : jsonResponse({})));
 }
 
-/** The sections come a frame after the header and the title. */
+/** The sections and the comments come a frame after the header and the title. */
 const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
@@ -243,7 +243,7 @@ describe('opened from a card', () => {
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
   });
 
-  test('with the title already drawn, the sections come with the post, not a frame later', async () => {
+  test('with the title already drawn, the sections come with the post and the comments a frame later', async () => {
     openFromCard(() =>
       jsonResponse({
         data: aPostDetail({ SectionList: [aSection(1, { HtmlContent: '<p>a</p>' })] }),
@@ -252,6 +252,10 @@ describe('opened from a card', () => {
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
     await settle();
     expect(screen.UNSAFE_getAllByType(WebView)).toHaveLength(1);
+    // The comments, below the sections, follow a frame later.
+    expect(screen.queryByLabelText('Add a public comment...')).toBeNull();
+    await nextFrame();
+    expect(screen.getByLabelText('Add a public comment...')).toBeVisible();
   });
 
   test.each<[string, () => Answer, string]>([
@@ -423,6 +427,7 @@ describe('the comment count', () => {
     });
     openPost();
     await settle();
+    await nextFrame();
     fireEvent.changeText(screen.getByLabelText('Add a public comment...'), 'Count me in');
     fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
     await settle();

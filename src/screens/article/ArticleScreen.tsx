@@ -82,11 +82,13 @@ export const ArticleScreen = observer(function ArticleScreen({
   const post = state.status === 'shown' || state.status === 'preview' ? state.post : null;
   const arrived = state.status === 'shown';
   const gone = state.status === 'gone';
-  // The thread owns its comments, dialogs and count; the header shows that count.
-  const thread = useCommentThread(arrived ? post : null);
   // The header and the title are drawn first; the sections, each a web view, come after them: at
-  // once when the card's preview already drew the title, else a frame after the post.
+  // once when the card's preview already drew the title, else a frame after the post. The
+  // comments, below the sections, come a frame after the post, so as not to hold up the frames.
   const [sectionsShown, setSectionsShown] = useState(state.status === 'preview');
+  const [commentsShown, setCommentsShown] = useState(false);
+  // The thread owns its comments, dialogs and count; the header shows that count.
+  const thread = useCommentThread(arrived && commentsShown ? post : null);
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -96,10 +98,13 @@ export const ArticleScreen = observer(function ArticleScreen({
   );
 
   useEffect(() => {
-    if (!arrived || sectionsShown) return;
-    const frame = requestAnimationFrame(() => setSectionsShown(true));
+    if (!arrived) return;
+    const frame = requestAnimationFrame(() => {
+      setSectionsShown(true);
+      setCommentsShown(true);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [arrived, sectionsShown]);
+  }, [arrived]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
