@@ -70,6 +70,8 @@ export const ArticleScreen = observer(function ArticleScreen({
   // Read once: parameters merged into this entry later do not change the post it shows.
   const [{ PostID, IsCommentDeeplink }] = useState(() => readRoute(route.params));
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
+  // The share dialog is made on its first use, not with every post; it stays for its fade-out.
+  const [shareDialogUsed, setShareDialogUsed] = useState(false);
   const [zoomImage, setZoomImage] = useState<Zoomed | null>(null);
   const column = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -133,12 +135,14 @@ export const ArticleScreen = observer(function ArticleScreen({
   const shareable = post.IsShareable === true;
   return (
     <Screen offlineLine>
-      <ShareModal
-        isOpen={shareable && shareDialogOpen}
-        closeModal={() => setShareDialogOpen(false)}
-        postId={post.PostID}
-        postTitle={post.Title}
-      />
+      {shareDialogUsed && (
+        <ShareModal
+          isOpen={shareable && shareDialogOpen}
+          closeModal={() => setShareDialogOpen(false)}
+          postId={post.PostID}
+          postTitle={post.Title}
+        />
+      )}
       {zoomImage !== null && (
         <ImageZoomable
           source={zoomImage.url}
@@ -166,7 +170,10 @@ export const ArticleScreen = observer(function ArticleScreen({
           numberOfLikes={post.NumberOfLikes ?? 0}
           authStore={authStore}
           onCommentPress={scrollToEnd}
-          onSharePress={() => setShareDialogOpen(true)}
+          onSharePress={() => {
+            setShareDialogUsed(true);
+            setShareDialogOpen(true);
+          }}
           isShareEnabled={shareable}
         />
         {typeof source === 'string' && source !== '' && (
