@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { POST_IMAGES } from '../../server/src/media';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { cardOf, ms, range, required, serve as serveBuild } from './common';
+import { cardOf, inTurn, ms, range, required, serve as serveBuild } from './common';
 import { spread } from './stats';
 
 import type { RunningServer } from '../../server/src/app';
@@ -165,13 +165,13 @@ async function main() {
     await beforeBench?.app();
     const rounds: Round[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      const round: Round = {
-        app: await bench.app(),
-        floor: await bench.floor(),
-        framed: await bench.floor(true),
-      };
-      if (beforeBench) round.before = await beforeBench.app();
-      rounds.push(round);
+      const [app, floor, framed, before] = await inTurn(i, [
+        () => bench.app(),
+        () => bench.floor(),
+        () => bench.floor(true),
+        async () => beforeBench?.app(),
+      ]);
+      rounds.push({ app, floor, framed, ...(before && { before }) });
     }
 
     const figures = (pick: (round: Round) => Timing | undefined) => {

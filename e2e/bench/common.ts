@@ -25,6 +25,26 @@ export function withTimeout<T>(work: Promise<T>, failure: string, timeoutMs: num
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+type Samples<T extends readonly (() => Promise<unknown>)[]> = {
+  -readonly [K in keyof T]: Awaited<ReturnType<T[K]>>;
+};
+
+/**
+ * One round's samples, taken one after another: in the given order in even rounds, in the reverse
+ * order in odd ones, so that no side always follows the same other one (a page closed just before
+ * may still be using the machine). The samples come back in the given order.
+ */
+export async function inTurn<const T extends readonly (() => Promise<unknown>)[]>(
+  round: number,
+  takes: T,
+): Promise<Samples<T>> {
+  const order = takes.map((_take, index) => index);
+  if (round % 2 === 1) order.reverse();
+  const samples: unknown[] = [];
+  for (const index of order) samples[index] = await takes[index]();
+  return samples as Samples<T>;
+}
+
 /**
  * A web build served by a server of its own on a freshly seeded database, with the plain page
  * `floorFile` (from this folder) copied in at `floorPage`; `seed` prepares the post and names it.

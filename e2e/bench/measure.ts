@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { ADDED_SCRIPT, range, required, withTimeout } from './common';
+import { ADDED_SCRIPT, inTurn, range, required, withTimeout } from './common';
 import { median, spread } from './stats';
 
 const SIZES = [20, 200, 1000];
@@ -155,9 +155,11 @@ async function measureSize(
     await beforeBench?.app();
     const pairs: Pair[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      const app = await bench.app();
-      const floor = await bench.floor();
-      const before = beforeBench ? await beforeBench.app() : undefined;
+      const [app, floor, before] = await inTurn(i, [
+        () => bench.app(),
+        () => bench.floor(),
+        async () => (beforeBench ? beforeBench.app() : undefined),
+      ]);
       for (const [what, sample] of [
         ['the app', app],
         ['the plain page', floor],

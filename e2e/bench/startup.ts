@@ -12,7 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/app';
 import { artifact, CLIENT_KEY, signIn } from '../fixtures';
 import journeys from '../playwright.config';
-import { ADDED_SCRIPT, required, withTimeout } from './common';
+import { ADDED_SCRIPT, inTurn, required, withTimeout } from './common';
 import { median, spread, type Spread } from './stats';
 
 const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
@@ -400,9 +400,12 @@ async function main() {
       await beforeBench?.app(condition);
       const pairs: Pair[] = [];
       for (let i = 0; i < PAIRS; i++) {
-        const pair: Pair = { app: await bench.app(condition), plain: await bench.plain(condition) };
-        if (beforeBench) pair.before = await beforeBench.app(condition);
-        pairs.push(pair);
+        const [app, plain, before] = await inTurn(i, [
+          () => bench.app(condition),
+          () => bench.plain(condition),
+          async () => beforeBench?.app(condition),
+        ]);
+        pairs.push({ app, plain, ...(before && { before }) });
       }
       const result = summarise(condition, pairs);
       console.log(

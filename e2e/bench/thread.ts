@@ -16,6 +16,7 @@ import journeys from '../playwright.config';
 import {
   ADDED_SCRIPT,
   cardOf,
+  inTurn,
   ms,
   range,
   required,
@@ -167,9 +168,12 @@ async function main() {
     await arms.floor();
     const rounds: { app: Timing; base: Timing | null; floor: Timing }[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      const appTiming = await arms.app();
-      const baseTiming = (await arms.base?.()) ?? null;
-      rounds.push({ app: appTiming, base: baseTiming, floor: await arms.floor() });
+      const [app, base, floor] = await inTurn(i, [
+        () => arms.app(),
+        async () => (await arms.base?.()) ?? null,
+        () => arms.floor(),
+      ]);
+      rounds.push({ app, base, floor });
     }
 
     const ratios = rounds.map((r) => r.app.drawnMs / r.floor.drawnMs);
