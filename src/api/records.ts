@@ -284,7 +284,6 @@ export type PostDetail = {
   Attachments: PostAttachment[];
 };
 
-/** The `data` of a post reply; an empty record when absent. */
 /** The server's ids are 32-bit: a larger one names nothing it could ever hold. */
 export const MAX_SERVER_ID = 2 ** 31 - 1;
 
@@ -292,6 +291,7 @@ export const MAX_SERVER_ID = 2 ** 31 - 1;
 export const isServerId = (id: number): boolean =>
   Number.isInteger(id) && id > 0 && id <= MAX_SERVER_ID;
 
+/** The `data` of a post reply; an empty record when absent. */
 export function readPostDetail(body: unknown): PostDetail {
   const r = asRecord(asRecord(body).data);
   return {
