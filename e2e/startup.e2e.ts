@@ -75,6 +75,9 @@ test.describe('a fast start', () => {
       return release;
     }
 
+    // The page's load event waits for every script it has started, and the app's are held.
+    const openWithScriptsHeld = (page: Page) => page.goto('/', { waitUntil: 'domcontentloaded' });
+
     test('typed text and a tap on SIGN IN are kept: the app signs in with them', async ({
       page,
     }) => {
@@ -83,7 +86,7 @@ test.describe('a fast start', () => {
       page.on('request', (request) => {
         if (request.url().includes('/API/LoginAccount')) asked.push(request.url());
       });
-      await page.goto('/');
+      await openWithScriptsHeld(page);
       await page.getByLabel('Username', { exact: true }).fill('reader');
       await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: 'SIGN IN' }).click();
@@ -97,7 +100,7 @@ test.describe('a fast start', () => {
       page,
     }) => {
       const release = await holdScripts(page);
-      await page.goto('/');
+      await openWithScriptsHeld(page);
       await page.getByLabel('Username', { exact: true }).fill('reader');
       const password = page.getByLabel('Password', { exact: true });
       await password.fill('wrong');
