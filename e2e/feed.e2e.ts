@@ -115,6 +115,33 @@ test.describe('the feed', () => {
   });
 });
 
+test('the tab bar covers nothing: the last card, favourite and profile row end above it', async ({
+  page,
+}) => {
+  await openFeed(page);
+  const bar = page.getByRole('navigation');
+  const barTop = async () => (await bar.boundingBox())!.y;
+  const bottomOf = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 2000);
+  const lastLike = likeButtons(page).last();
+  await expect(lastLike).toBeInViewport();
+  expect(await bottomOf(lastLike)).toBeLessThanOrEqual(await barTop());
+
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  const lastHeart = heartIn(page.getByRole('main')).last();
+  await expect(lastHeart).toBeVisible();
+  expect(await bottomOf(lastHeart)).toBeLessThanOrEqual(await barTop());
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const lastSwitch = page.getByRole('switch').last();
+  await expect(lastSwitch).toBeVisible();
+  expect(await bottomOf(lastSwitch)).toBeLessThanOrEqual(await barTop());
+});
+
 test.describe('favourites', () => {
   test('a heart on the feed adds the post; a heart in the list removes it after a tab change', async ({
     page,
