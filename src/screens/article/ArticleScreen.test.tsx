@@ -3,6 +3,7 @@ import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native
 import WebView from 'react-native-webview';
 
 import { readPostPreview, readPostSummary } from '@/api/records';
+import { titlePostFromCard } from '@/navigation/pageTitle';
 import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -220,14 +221,28 @@ describe('opened from a card', () => {
     }),
   );
 
-  function openFromCard(post: () => Answer) {
+  function openFromCard(post: () => Answer, navigation?: object) {
     const fake = serve(post);
     const store = new RootStore();
     store.authStore.API.init(42, 1);
     startPostLoad(store.authStore.API, 7, readPostPreview(card));
-    renderWithStore(<ArticleScreen route={{ params: { PostID: 7 } }} />, { store });
+    titlePostFromCard(7, card.Title ?? '');
+    renderWithStore(
+      <ArticleScreen route={{ params: { PostID: 7 } }} navigation={navigation as never} />,
+      { store },
+    );
     return fake;
   }
+
+  test.each([
+    ["the same as the card's", 'Autumn launch', []],
+    ['another', 'Autumn launch, updated', [[{ title: 'Autumn launch, updated' }]]],
+  ])("the page keeps the card's title; a post whose title is %s", async (_name, Title, calls) => {
+    const navigation = { setOptions: jest.fn() };
+    openFromCard(() => jsonResponse({ data: aPostDetail({ Title }) }), navigation);
+    await settle();
+    expect(navigation.setOptions.mock.calls).toEqual(calls);
+  });
 
   test('draws what the card knew at once, then the post fills in, with one request', async () => {
     const fake = openFromCard(() => jsonResponse({ data: aPostDetail() }));

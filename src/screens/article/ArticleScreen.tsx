@@ -8,6 +8,7 @@ import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
+import { cardTitleOf } from '@/navigation/pageTitle';
 import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
@@ -110,9 +111,14 @@ export const ArticleScreen = observer(function ArticleScreen({
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
+  // A post opened from its card has the card's title on its page already; the navigators redraw
+  // for a title only when the post's own differs.
   const postTitle = post?.Title;
+  const pageTitleShown = useRef(cardTitleOf(PostID));
   useEffect(() => {
-    if (typeof postTitle === 'string') navigation?.setOptions({ title: postTitle });
+    if (typeof postTitle !== 'string' || postTitle === pageTitleShown.current) return;
+    pageTitleShown.current = postTitle;
+    navigation?.setOptions({ title: postTitle });
   }, [navigation, postTitle]);
 
   if (!post) {

@@ -1,7 +1,9 @@
+import { readPostSummary } from '@/api/records';
 import type { AppNavigation } from '@/navigation/openRoute';
+import { cardTitleOf } from '@/navigation/pageTitle';
 import { RootStore } from '@/stores/RootStore';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { aPostDetail } from '@/testing/posts';
+import { aPostCard, aPostDetail } from '@/testing/posts';
 
 import { openPost } from './openPost';
 import { takePostLoad } from './postLoad';
@@ -45,6 +47,13 @@ describe('a press on a post', () => {
     const reply = await takePostLoad(handler, 7);
     expect(reply).toEqual({ ok: true, data: expect.objectContaining({ PostID: 7 }) });
     expect(postAsks(fake)).toHaveLength(1);
+  });
+
+  test("titles the post's page with its card's title until the post arrives", () => {
+    installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
+    openPost(homeStack('Home'), api(), { PostID: 9 }, readPostSummary(aPostCard(9, 'Card title')));
+    expect(cardTitleOf(9)).toBe('Card title');
+    expect(cardTitleOf(8)).toBeUndefined();
   });
 
   test.each<[string, () => AppNavigation]>([

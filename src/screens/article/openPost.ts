@@ -1,6 +1,7 @@
 import type { APIHandler } from '@/api/APIHandler';
 import { readPostPreview, type PostSummary } from '@/api/records';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import { titlePostFromCard } from '@/navigation/pageTitle';
 import { HOME_TAB, type ArticleParams } from '@/navigation/routes';
 
 import { startPostLoad } from './postLoad';
@@ -36,7 +37,9 @@ export function openPost(
   params: ArticleParams,
   card?: PostSummary,
 ): void {
-  if (api && params.PostID > 0 && !articleOpen(navigation))
+  if (api && params.PostID > 0 && !articleOpen(navigation)) {
     startPostLoad(api, params.PostID, card ? readPostPreview(card) : null);
+    if (typeof card?.Title === 'string') titlePostFromCard(params.PostID, card.Title);
+  }
   openRoute(navigation, 'Article', params);
 }
