@@ -88,10 +88,11 @@ export const ArticleScreen = observer(function ArticleScreen({
   // The header and the title are drawn first; the sections, each a web view, come after them: at
   // once when the card's preview already drew the title, else a frame after the post. The
   // comments, below the sections, come a frame after the post, so as not to hold up the frames.
-  const [sectionsShown, setSectionsShown] = useState(state.status === 'preview');
-  const [commentsShown, setCommentsShown] = useState(false);
+  const [titleDrawnFromCard] = useState(state.status === 'preview');
+  const [frameAfterPost, setFrameAfterPost] = useState(false);
+  const sectionsShown = titleDrawnFromCard || frameAfterPost;
   // The thread owns its comments, dialogs and count; the header shows that count.
-  const thread = useCommentThread(arrived && commentsShown ? post : null);
+  const thread = useCommentThread(arrived && frameAfterPost ? post : null);
 
   // Every close reports how long the post was read, also when it never arrived; a post that is
   // gone has nothing to report.
@@ -102,10 +103,7 @@ export const ArticleScreen = observer(function ArticleScreen({
 
   useEffect(() => {
     if (!arrived) return;
-    const frame = requestAnimationFrame(() => {
-      setSectionsShown(true);
-      setCommentsShown(true);
-    });
+    const frame = requestAnimationFrame(() => setFrameAfterPost(true));
     return () => cancelAnimationFrame(frame);
   }, [arrived]);
 
