@@ -1,6 +1,6 @@
 import { violations } from './axe';
 import { expect, signIn, test } from './fixtures';
-import { walkFeedMenuAndSearch } from './walk';
+import { checkShareDialog, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -38,10 +38,7 @@ async function checkEveryScreen(page: Page, contrast: boolean) {
 
   await openFirstPost(page);
   await check('post');
-  await page.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('dialog', { name: 'SHARE POST ON:' })).toBeVisible();
-  await check('share dialog');
-  await page.keyboard.press('Escape');
+  await checkShareDialog(page, check);
   await page.getByRole('button', { name: 'Enlarge image' }).first().click();
   await expect(page.getByRole('dialog', { name: FIRST_POST })).toBeVisible();
   await check('enlarged image');

@@ -1,6 +1,6 @@
 import { POST_TEXT, violations } from './axe';
 import { expect, signIn, test } from './fixtures';
-import { walkFeedMenuAndSearch } from './walk';
+import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -59,18 +59,10 @@ test.describe('with the system in dark mode', () => {
     await expect
       .poll(() => text.evaluate((body) => getComputedStyle(body).backgroundColor))
       .toBe('rgb(18, 18, 18)');
-    await page.getByRole('button', { name: 'Share' }).click();
-    await expect(page.getByRole('dialog', { name: 'SHARE POST ON:' })).toBeVisible();
-    await check('share dialog');
-    await page.keyboard.press('Escape');
+    await checkShareDialog(page, check);
     await page.getByRole('link', { name: /back/i }).click();
 
-    await page.getByRole('tab', { name: 'Favorites' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Favorites' })).toBeVisible();
-    await check('favourites');
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.getByText('First Name:')).toBeVisible();
-    await check('profile');
+    await walkFavouritesAndProfile(page, check);
     await page.getByRole('link', { name: 'Moderate' }).click();
     await expect(
       page.getByText('Tap comment to see more details, approve or delete.'),

@@ -1,5 +1,5 @@
 import { expect, signIn, test } from './fixtures';
-import { walkFeedMenuAndSearch } from './walk';
+import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -96,10 +96,7 @@ test.describe('every control is at least 44 by 44 to the touch, at 390 wide', ()
     ).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: /^Comments/ })).toBeAttached();
     await check('post, with its comments');
-    await page.getByRole('button', { name: 'Share' }).click();
-    await expect(page.getByRole('dialog', { name: 'SHARE POST ON:' })).toBeVisible();
-    await check('share dialog');
-    await page.keyboard.press('Escape');
+    await checkShareDialog(page, check);
     await page.getByRole('button', { name: 'Comment options' }).first().click();
     await expect(page.getByRole('button', { name: 'Report Comment' })).toBeVisible();
     // The thread under the sheet is shaded; the sheet's own rows are what a finger meets.
@@ -107,12 +104,7 @@ test.describe('every control is at least 44 by 44 to the touch, at 390 wide', ()
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await page.getByRole('link', { name: /back/i }).click();
 
-    await page.getByRole('tab', { name: 'Favorites' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Favorites' })).toBeVisible();
-    await check('favourites');
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.getByText('First Name:')).toBeVisible();
-    await check('profile');
+    await walkFavouritesAndProfile(page, check);
   });
 });
 

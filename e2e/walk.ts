@@ -23,3 +23,24 @@ export async function walkFeedMenuAndSearch(page: Page, check: (screen: string) 
   await check('search');
   await page.getByRole('link', { name: /back/i }).click();
 }
+
+/** The post's share dialog, handed to `check` while it is open, then closed with Escape. */
+export async function checkShareDialog(page: Page, check: (screen: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'SHARE POST ON:' })).toBeVisible();
+  await check('share dialog');
+  await page.keyboard.press('Escape');
+}
+
+/** The Favorites tab, then the Profile tab, each handed to `check`; the walk ends on the profile. */
+export async function walkFavouritesAndProfile(
+  page: Page,
+  check: (screen: string) => Promise<void>,
+) {
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Favorites' })).toBeVisible();
+  await check('favourites');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('First Name:')).toBeVisible();
+  await check('profile');
+}
