@@ -1,4 +1,4 @@
-import { violations } from './axe';
+import { postTextsLoaded, violations } from './axe';
 import { expect, signIn, test } from './fixtures';
 import { checkShareDialog, walkFeedMenuAndSearch } from './walk';
 
@@ -12,6 +12,9 @@ const openFirstPost = async (page: Page) => {
   await expect(
     page.getByRole('heading', { level: 1, name: FIRST_POST.toUpperCase() }),
   ).toBeVisible();
+  // The heading is drawn from the card; the post itself, its text frames and comments, follow.
+  await expect(page.getByRole('heading', { level: 2, name: /^Comments/ })).toBeAttached();
+  await postTextsLoaded(page);
 };
 
 /** Walks every screen and dialog of the web build, reader and moderator, checking each with axe. */

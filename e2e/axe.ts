@@ -58,6 +58,16 @@ async function analyze(page: Page, context: Context, disabled: string[]): Promis
   return results.violations;
 }
 
+/**
+ * Waits until every text frame of the post on screen holds its page: axe reaching into a frame
+ * that is still changing from its first blank document loses it halfway.
+ */
+export async function postTextsLoaded(page: Page) {
+  const count = await page.locator(POST_TEXT).count();
+  for (let i = 0; i < count; i++)
+    await page.frameLocator(POST_TEXT).nth(i).locator('body > div').waitFor({ state: 'attached' });
+}
+
 const described = (rules: Result[]) =>
   rules.map((rule) => `${rule.id}: ${rule.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 

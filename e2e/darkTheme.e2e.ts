@@ -1,4 +1,4 @@
-import { POST_TEXT, violations } from './axe';
+import { POST_TEXT, postTextsLoaded, violations } from './axe';
 import { expect, signIn, test } from './fixtures';
 import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
@@ -53,6 +53,8 @@ test.describe('with the system in dark mode', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: FIRST_POST.toUpperCase() }),
     ).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: /^Comments/ })).toBeAttached();
+    await postTextsLoaded(page);
     await check('post');
     // The post's own text is drawn on the dark ground too.
     const text = page.frameLocator(POST_TEXT).first().locator('body');
