@@ -104,6 +104,49 @@ test.describe("the browser's address and Back button", () => {
     await expect.poll(() => path(page)).toBe('/');
   });
 
+  // A reader who opened the wrong link goes straight back: Back tapped as soon as the post shows.
+  test('Back from a post opened by its address goes to the feed every time', async ({ page }) => {
+    await openFeed(page);
+    for (let attempt = 1; attempt <= 12; attempt++) {
+      await page.goto('/post/2');
+      await expect(postHeading(page, LYON_POST)).toBeVisible();
+      await backLink(page).click();
+      await expect(feedTitle(page), `attempt ${attempt}`).toBeVisible();
+      await expect(card(page, FIRST_POST)).toBeVisible();
+      await expect(backLink(page)).toHaveCount(0);
+      expect(path(page)).toBe('/');
+    }
+  });
+
+  test('Back from a reloaded post goes to the feed every time', async ({ page }) => {
+    await openFeed(page);
+    await page.goto('/post/2');
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      if (attempt > 1) await page.goto('/post/2');
+      await page.reload();
+      await expect(postHeading(page, LYON_POST)).toBeVisible();
+      await backLink(page).click();
+      await expect(feedTitle(page), `attempt ${attempt}`).toBeVisible();
+      await expect(backLink(page)).toHaveCount(0);
+      expect(path(page)).toBe('/');
+    }
+  });
+
+  test("the browser's Back from a post opened from its card returns to the feed once", async ({
+    page,
+  }) => {
+    await openFeed(page);
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await card(page, LYON_POST).scrollIntoViewIfNeeded();
+      await card(page, LYON_POST).click();
+      await expect(postHeading(page, LYON_POST)).toBeVisible();
+      await page.goBack();
+      await expect(feedTitle(page), `attempt ${attempt}`).toBeVisible();
+      await expect(backLink(page)).toHaveCount(0);
+      expect(path(page)).toBe('/');
+    }
+  });
+
   test('an address of the search, typed in, opens it above the feed', async ({ page }) => {
     await openFeed(page);
     await page.goto('/search');
