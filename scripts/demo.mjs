@@ -52,9 +52,16 @@ const server = spawn(
     env: { ...settings, API_CLIENT_KEY: clientKey, EXPO_PUBLIC_API_CLIENT_KEY: clientKey },
     // Its own process group: Ctrl-C reaches it once, through the handler below.
     detached: process.platform !== 'win32',
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   },
 );
+
+// Passed on as it comes; watched only for a port that someone else holds.
+let portTaken = false;
+server.stderr.on('data', (chunk) => {
+  if (/EADDRINUSE/.test(String(chunk))) portTaken = true;
+  process.stderr.write(chunk);
+});
 
 let listening = false;
 let partial = '';
@@ -89,7 +96,9 @@ const code = await exitCode(server);
 if (signals > 0) process.exit(server.signalCode ? 130 : code);
 if (!listening) {
   console.error(
-    `The server stopped before it was ready (PORT=<port> npm run demo picks another port).`,
+    portTaken
+      ? `Port ${port} is taken by another program: PORT=<port> npm run demo picks another one.`
+      : 'The server stopped before it was ready (its reason is above).',
   );
 }
 process.exit(code);

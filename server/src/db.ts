@@ -161,12 +161,31 @@ export function openDatabase(file: string, reset = false): Db {
     return db;
   } catch (error) {
     db?.close();
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(
-      `Cannot open the database file ${path.resolve(file)}: ${reason}. ` +
-        'Start the server with --reset to create it anew (this deletes its data).',
+    throw new Error(cannotOpenMessage(file, error));
+  }
+}
+
+// A binary built for another Node fails at the first open, whatever the file holds.
+const BUILT_FOR_ANOTHER_NODE =
+  /NODE_MODULE_VERSION|ERR_DLOPEN_FAILED|invalid ELF header|wrong ELF class|compiled against a different Node/;
+
+/** What to tell whoever started the server when the database cannot be opened, and what helps. */
+export function cannotOpenMessage(file: string, error: unknown): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: unknown } | null)?.code;
+  if (BUILT_FOR_ANOTHER_NODE.test(reason) || code === 'ERR_DLOPEN_FAILED') {
+    const versions = /NODE_MODULE_VERSION (\d+)[\s\S]*?NODE_MODULE_VERSION (\d+)/.exec(reason);
+    const built = versions ? `NODE_MODULE_VERSION ${versions[1]}, ` : '';
+    return (
+      `The SQLite module (better-sqlite3) was built for another Node.js (${built}` +
+      `this is ${process.version}${versions ? `, which needs ${versions[2]}` : ''}), so no database can be opened. ` +
+      'Run `npm rebuild better-sqlite3` (npm run demo and npm test do it by themselves); the data is untouched.'
     );
   }
+  return (
+    `Cannot open the database file ${path.resolve(file)}: ${reason}. ` +
+    'Start the server with --reset to create it anew (this deletes its data).'
+  );
 }
 
 export function migrate(db: Db): void {

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { KEY, startTestServer, type TestServer } from './support';
 import { startServer } from '../src/app';
+import { cannotOpenMessage } from '../src/db';
 import { LruCache } from '../src/files';
 import { LoginThrottle } from '../src/throttle';
 
@@ -133,4 +134,33 @@ describe('a database file that cannot be opened', () => {
       );
     });
   }
+});
+
+describe('a SQLite module built for another Node', () => {
+  // What Node throws when it loads a binary built for another version.
+  const mismatch = Object.assign(
+    new Error(
+      "The module '/app/node_modules/better-sqlite3/build/Release/better_sqlite3.node'\n" +
+        'was compiled against a different Node.js version using\n' +
+        'NODE_MODULE_VERSION 115. This version of Node.js requires\n' +
+        'NODE_MODULE_VERSION 127. Please try re-compiling or re-installing\n' +
+        'the module (for instance, using `npm rebuild` or `npm install`).',
+    ),
+    { code: 'ERR_DLOPEN_FAILED' },
+  );
+
+  test('says so, with the versions and the rebuild, and never offers --reset', () => {
+    const message = cannotOpenMessage('data/demo.db', mismatch);
+    assert.match(message, /built for another Node\.js/);
+    assert.match(message, /NODE_MODULE_VERSION 115/);
+    assert.match(message, /needs 127/);
+    assert.match(message, /npm rebuild better-sqlite3/);
+    assert.doesNotMatch(message, /--reset|delete/);
+  });
+
+  test('any other failure still names the file and --reset', () => {
+    const message = cannotOpenMessage('data/demo.db', new Error('file is not a database'));
+    assert.match(message, /demo\.db: file is not a database/);
+    assert.match(message, /--reset/);
+  });
 });
