@@ -25,6 +25,16 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
+/** The console's warnings of deprecated calls, from the moment this is called. */
+function deprecationWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /deprecated/i.test(message.text()))
+      warnings.push(message.text());
+  });
+  return warnings;
+}
+
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
@@ -51,6 +61,7 @@ async function contentFrame(frame: Locator) {
 
 test.describe('opening a post', () => {
   test('from a card, with every kind of section and its source', async ({ page }) => {
+    const deprecated = deprecationWarnings(page);
     await openFirstPost(page);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Clara Weiss').filter({ visible: true })).toBeVisible();
@@ -73,6 +84,7 @@ test.describe('opening a post', () => {
     await source.click();
     await expect.poll(() => opened(page)).toEqual(['https://news.zelvor.example/stories/1']);
     await page.screenshot({ path: artifact('article.png') });
+    expect(deprecated).toEqual([]);
   });
 
   test('from search', async ({ page }) => {
@@ -91,6 +103,7 @@ test.describe('opening a post', () => {
   });
 
   test("from a card's comment count, scrolled down to the end", async ({ page }) => {
+    const deprecated = deprecationWarnings(page);
     await signIn(page, 'reader');
     await page
       .getByRole('button', { name: /^Comments, / })
@@ -104,6 +117,7 @@ test.describe('opening a post', () => {
         ),
       )
       .toBeGreaterThan(500);
+    expect(deprecated).toEqual([]);
   });
 });
 
