@@ -1,5 +1,6 @@
 import { postTextsLoaded, violations } from './axe';
 import { expect, signIn, test } from './fixtures';
+import { untilStill } from './still';
 import { checkShareDialog, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
@@ -236,7 +237,7 @@ test.describe('at 200 % zoom (195 CSS pixels wide)', () => {
   }) => {
     await signIn(page, 'reader');
     await expect(heading1(page)).toHaveText('News Feed.');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect(await page.evaluate(layoutFaults), 'feed').toEqual([]);
 
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -248,7 +249,7 @@ test.describe('at 200 % zoom (195 CSS pixels wide)', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'SHARE POST ON:' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     expect(await page.evaluate(layoutFaults), 'share dialog').toEqual([]);
     for (const target of await dialog.getByRole('button').all()) {
       const box = await target.boundingBox();

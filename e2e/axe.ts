@@ -1,5 +1,7 @@
 import axe from 'axe-core';
 
+import { untilStill } from './still';
+
 import type { Frame, Page } from '@playwright/test';
 import type { Result, RunOptions } from 'axe-core';
 
@@ -80,7 +82,7 @@ export async function violations(
   { contrast, postText = true }: { contrast: boolean; postText?: boolean },
 ) {
   // A screen that has just appeared fades and scrolls into place first.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   const skipped = contrast ? [] : ['color-contrast'];
   const found = described(await analyze(page, { exclude: [POST_TEXT] }, skipped));
   // A post's text is its author's HTML, checked on its own: its headings start where the author

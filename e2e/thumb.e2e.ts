@@ -1,4 +1,5 @@
 import { expect, signIn, test } from './fixtures';
+import { untilStill } from './still';
 import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
@@ -34,7 +35,7 @@ function shortOf(small: Small[]): string[] {
  */
 async function smallTargets(page: Page): Promise<Small[]> {
   // A screen that has just appeared fades and scrolls into place first.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   return page.evaluate((target) => {
     const controls = [
       ...document.querySelectorAll<HTMLElement>(
