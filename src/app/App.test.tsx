@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import type { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
   TOKEN_DELAY_MS,
@@ -198,19 +198,11 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
         ? jsonResponse({ success: true, account: B })
         : jsonResponse([]),
     );
-    const uploads = () =>
-      fake
-        .paths()
-        .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
-        .map((path) => {
-          const query = new URL(path, 'http://x').searchParams;
-          return `${query.get('accountId')}:${query.get('FirebaseRegistrationToken')}`;
-        });
     const runtime = await startRuntime(A);
     await runtime.mount();
     await runtime.signInFromStorage();
     await runtime.settle(TOKEN_DELAY_MS);
-    expect(uploads()).toEqual(['42:fcm-token-1']);
+    expect(tokenWrites(fake)).toEqual(['42:fcm-token-1']);
 
     await runtime.recreate();
     const { authStore } = runtime.shown();
@@ -223,7 +215,7 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
     );
     await runtime.act(() => mockPhone.rotateToken('fcm-token-2'));
 
-    expect(uploads()).toEqual(['42:fcm-token-1', '42:', '7:fcm-token-1', '7:fcm-token-2']);
+    expect(tokenWrites(fake)).toEqual(['42:fcm-token-1', '42:', '7:fcm-token-1', '7:fcm-token-2']);
     runtime.unmount();
   });
 });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
   TOKEN_DELAY_MS,
@@ -167,15 +167,6 @@ describe('iOS with the app open', () => {
 });
 
 describe('the push token reaches the server', () => {
-  const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
-    fake
-      .paths()
-      .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
-      .map((path) => {
-        const query = new URL(path, 'http://x').searchParams;
-        return `${query.get('accountId')}:${query.get('FirebaseRegistrationToken')}`;
-      });
-
   test.each(OSES)(
     '%s: a token that comes after the automatic sign-in is sent for the account, a rotated one once',
     async (os) => {
@@ -184,14 +175,14 @@ describe('the push token reaches the server', () => {
       const phone = fakePushPhone(os);
       const store = await startApp(phone, os);
       expect(store.authStore.currentUser).not.toBeNull();
-      expect(uploads(fake)).toEqual([]);
+      expect(tokenWrites(fake)).toEqual([]);
 
       await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
-      expect(uploads(fake)).toEqual(['42:fcm-token-1']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-1']);
 
       phone.rotateToken('fcm-token-2');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual(['42:fcm-token-1', '42:fcm-token-2']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-1', '42:fcm-token-2']);
     },
   );
 
@@ -204,7 +195,7 @@ describe('the push token reaches the server', () => {
       await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
       phone.rotateToken('fcm-token-2');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual([]);
+      expect(tokenWrites(fake)).toEqual([]);
 
       store.authStore.setCurrentUser(ACCOUNT);
       store.authStore.APIInit(ACCOUNT);
@@ -212,7 +203,7 @@ describe('the push token reaches the server', () => {
       store.authStore.logout();
       phone.rotateToken('fcm-token-3');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual(['42:fcm-token-2', '42:']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-2', '42:']);
     },
   );
 
