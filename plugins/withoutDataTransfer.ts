@@ -14,8 +14,8 @@ const RULES = 'data_extraction_rules';
 /**
  * Android 12 and later: what a cloud backup and a move to a new phone carry. A section that names
  * something to include carries that alone, and this one names a file the app never writes, so
- * both carry nothing. (Excluding whole domains would say the same, but lint refuses an exclude
- * outside an include, and its check stops every release build.)
+ * both carry nothing. Without any exclude it is a form that every version of lint's check of this
+ * file accepts, and that check stops a release build on any fault.
  */
 export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
