@@ -68,4 +68,5 @@ const withoutDevelopmentClient: ConfigPlugin = (config) =>
     },
   );
 
+/** @public app.config.ts names it for those builds only, which the dead-code check does not see. */
 export default withoutDevelopmentClient;
