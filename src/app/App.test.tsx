@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { Screen } from '@/stores/constants';
 import type { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
 import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
@@ -56,8 +57,6 @@ jest.mock('./RootView', () => {
 
 const A = anAccount({ AccountID: 42 });
 const B = anAccount({ AccountID: 7, Username: 'bea' });
-const SCREEN_POST = 7;
-const SCREEN_LOGIN = 1;
 
 const PUSH: PushMessage = {
   notification: { title: 'New post', body: 'Read it now' },
@@ -82,6 +81,7 @@ async function startRuntime(stored: object | null) {
   jest.resetModules();
   const testing: typeof Testing = require('@testing-library/react-native/pure');
   const App: ComponentType = require('./App').default;
+  // After the modules: loading them afresh drops the timers set before, the phone's among them.
   mockPhone.startApp();
   // This runtime's storage: the async-storage stand-in, made afresh with the modules.
   const storage = jest.requireMock<{ setItem: (key: string, value: string) => Promise<void> }>(
@@ -166,7 +166,7 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
       }
       await runtime.settle(2000);
 
-      expect(runtime.text()).toMatchObject({ children: [`screen ${SCREEN_POST}, post 42`] });
+      expect(runtime.text()).toMatchObject({ children: [`screen ${Screen.POST}, post 42`] });
       expect(log.mock.calls.filter(([line]) => String(line).startsWith('Opening post'))).toEqual([
         ['Opening post: 42'],
       ]);
@@ -187,7 +187,7 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
     await runtime.act(() =>
       mockLinkListeners.forEach((listener) => listener('zelvornews://post/9')),
     );
-    expect(showing(runtime)).toBe(`screen ${SCREEN_POST}, post 9`);
+    expect(showing(runtime)).toBe(`screen ${Screen.POST}, post 9`);
     runtime.unmount();
   });
 
@@ -207,7 +207,7 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
     await runtime.recreate();
     const { authStore } = runtime.shown();
     await runtime.act(() => authStore.logout());
-    expect(showing(runtime)).toBe(`screen ${SCREEN_LOGIN}, post 0`);
+    expect(showing(runtime)).toBe(`screen ${Screen.LOGIN}, post 0`);
     await runtime.act(() =>
       authStore.login('bea', 'secret', (...outcome) => {
         if (outcome[0]) authStore.completeSignIn();
