@@ -8,10 +8,15 @@ import {
   bundledPlatforms,
   missingPhoneSetting,
   replaceLibraryEntries,
+  storeBuildProblem,
   withPushMessaging,
   withStoreBuilds,
 } from './app.config';
 import { signReleaseWithUploadKey } from './plugins/releaseSigning';
+import {
+  withoutDevelopmentKeys,
+  withoutDevelopmentScheme,
+} from './plugins/withoutDevelopmentClient';
 import { withoutUpdatesEntries } from './plugins/withoutUpdates';
 
 import type { ExpoConfig } from 'expo/config';
@@ -219,9 +224,9 @@ describe('builds the stores accept', () => {
     );
   });
 
-  test.each<[string | undefined, number | string]>([
-    [undefined, 1],
-    ['', 1],
+  test.each<[string | undefined, number | string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
     ['41', 41],
     [' 7 ', 7],
     ['0', 'APP_BUILD_NUMBER is 0;'],
@@ -230,8 +235,14 @@ describe('builds the stores accept', () => {
     ['ten', 'APP_BUILD_NUMBER is ten;'],
   ])('build number from %p: %p', (value, expected) => {
     const settings = value === undefined ? {} : { APP_BUILD_NUMBER: value };
-    if (typeof expected === 'number') expect(buildNumber(settings)).toBe(expected);
-    else expect(() => buildNumber(settings)).toThrow(expected);
+    if (typeof expected === 'string') expect(() => buildNumber(settings)).toThrow(expected);
+    else expect(buildNumber(settings)).toBe(expected);
+  });
+
+  test('without APP_BUILD_NUMBER the config names no build number, so that EAS Build counts alone', () => {
+    const config = withStoreBuilds(base, { APP_PROFILE: 'production' }, '2.3.4');
+    expect(config.android).not.toHaveProperty('versionCode');
+    expect(config.ios).not.toHaveProperty('buildNumber');
   });
 
   test('version, build number, backups, permissions, export compliance and the own plugins', () => {
@@ -247,13 +258,24 @@ describe('builds the stores accept', () => {
       buildNumber: '12',
       config: { usesNonExemptEncryption: false },
     });
-    expect(pluginNames(config).slice(-2)).toEqual([
+    const own = [
       './plugins/releaseSigning',
       './plugins/withoutUpdates',
-    ]);
-    for (const file of pluginNames(config).slice(-2)) {
+      './plugins/withoutDataTransfer',
+    ];
+    expect(pluginNames(config).slice(-3)).toEqual(own);
+    for (const file of own) {
       expect(fs.existsSync(path.join(__dirname, `${file}.ts`))).toBe(true);
     }
+  });
+
+  test.each<[string, string, boolean]>([
+    ['development', 'keeps', false],
+    ['preview', 'leaves out', true],
+    ['production', 'leaves out', true],
+  ])('a %s build %s what the development client writes', (profile, _says, leftOut) => {
+    const config = withStoreBuilds(base, { APP_PROFILE: profile }, '1.0.0');
+    expect(pluginNames(config).includes('./plugins/withoutDevelopmentClient')).toBe(leftOut);
   });
 
   test('with Firebase, iOS links the Firebase pods statically beside the prebuilt core', () => {
@@ -261,6 +283,123 @@ describe('builds the stores accept', () => {
     expect(pluginOptions(config, 'expo-build-properties')).toEqual({
       ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
     });
+  });
+});
+
+describe('native projects that could not ship as made stop with one line', () => {
+  const cli = (...args: string[]) => ['node', 'node_modules/.bin/expo', ...args];
+  const PREBUILD = cli('prebuild', '--template', 'template.tgz', '--clean');
+  const FILES = { GOOGLE_SERVICES_JSON: 'g.json', GOOGLE_SERVICE_INFO_PLIST: 'g.plist' };
+  const STORE = { ...FILES, APP_PROFILE: 'production', APP_BUILD_NUMBER: '41' };
+
+  test.each<[string, string[], Record<string, string>, string | undefined]>([
+    ['a development build without Firebase', PREBUILD, {}, undefined],
+    [
+      'a production build without Firebase',
+      PREBUILD,
+      { APP_PROFILE: 'production', APP_BUILD_NUMBER: '41' },
+      'GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST are not set: a production build ships with push messaging',
+    ],
+    [
+      'a preview build with the iOS file alone',
+      cli('run:ios'),
+      { APP_PROFILE: 'preview', GOOGLE_SERVICE_INFO_PLIST: 'g.plist', APP_BUILD_NUMBER: '3' },
+      'GOOGLE_SERVICES_JSON is not set: a preview build ships',
+    ],
+    [
+      'a production build on EAS whose file variables are missing',
+      PREBUILD,
+      { APP_PROFILE: 'production', EAS_BUILD: 'true' },
+      'GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST are not set',
+    ],
+    ['a store build with all it needs', cli('run:android'), STORE, undefined],
+    [
+      'a store build outside EAS without a build number',
+      PREBUILD,
+      { ...STORE, APP_BUILD_NUMBER: ' ' },
+      'APP_BUILD_NUMBER is not set: a production build made outside EAS Build',
+    ],
+    [
+      'a store build on EAS, which counts',
+      PREBUILD,
+      { ...FILES, APP_PROFILE: 'production', EAS_BUILD: 'true' },
+      undefined,
+    ],
+    [
+      'a build on EAS with a build number of its own',
+      PREBUILD,
+      { APP_BUILD_NUMBER: '9', EAS_BUILD: 'true' },
+      'APP_BUILD_NUMBER is set, but EAS Build counts the build numbers itself',
+    ],
+    // eas-cli reads the config on the developer's machine without the file variables.
+    [
+      'a config read for a store build',
+      cli('config', '--json'),
+      { APP_PROFILE: 'production' },
+      undefined,
+    ],
+    [
+      "a store build's bundle",
+      cli('export:embed', '--platform', 'ios'),
+      { APP_PROFILE: 'production' },
+      undefined,
+    ],
+  ])('%s', (_name, argv, settings, line) => {
+    const problem = storeBuildProblem(argv, settings);
+    if (line === undefined) expect(problem).toBeUndefined();
+    else expect(problem?.slice(0, line.length)).toBe(line);
+  });
+});
+
+describe('what the development client writes, left out of preview and store builds', () => {
+  test("Info.plist keeps the app's own scheme and services, without the launcher's keys", () => {
+    expect(
+      withoutDevelopmentKeys({
+        RCTMetroPort: '$(RCT_METRO_PORT)',
+        NSBonjourServices: ['_expo._tcp', '_printer._tcp'],
+        NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network to discover',
+        CFBundleURLTypes: [
+          { CFBundleURLSchemes: ['zelvornews', 'com.zelvor.news'] },
+          { CFBundleURLSchemes: ['exp+zelvor-news'] },
+        ],
+        CFBundleDisplayName: 'Zelvor News',
+      }),
+    ).toEqual({
+      NSBonjourServices: ['_printer._tcp'],
+      CFBundleURLTypes: [{ CFBundleURLSchemes: ['zelvornews', 'com.zelvor.news'] }],
+      CFBundleDisplayName: 'Zelvor News',
+    });
+    expect(withoutDevelopmentKeys({ NSBonjourServices: ['_expo._tcp.'] })).toEqual({});
+  });
+
+  test("the Android intent filters keep the app's scheme alone", () => {
+    const manifest = {
+      manifest: {
+        $: {},
+        application: [
+          {
+            $: {},
+            activity: [
+              {
+                $: { 'android:name': '.MainActivity' },
+                'intent-filter': [
+                  {
+                    data: [
+                      { $: { 'android:scheme': 'zelvornews' } },
+                      { $: { 'android:scheme': 'exp+zelvor-news' } },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    } as unknown as Parameters<typeof withoutDevelopmentScheme>[0];
+    const schemes = withoutDevelopmentScheme(manifest).manifest.application?.[0].activity?.[0][
+      'intent-filter'
+    ]?.[0].data?.map((data) => data.$['android:scheme']);
+    expect(schemes).toEqual(['zelvornews']);
   });
 });
 

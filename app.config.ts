@@ -90,6 +90,11 @@ const setting = (settings: Settings, name: string): string | undefined => {
   return value ? value : undefined;
 };
 
+const FIREBASE_FILES = ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+
+const notSet = (names: string[]) =>
+  `${names.join(' and ')} ${names.length > 1 ? 'are' : 'is'} not set`;
+
 // Expo evaluates this file several times per command, in this process and in the bundler's
 // workers; the environment carries the note that the line was printed to all of them.
 const REPORTED = 'ZELVOR_FIREBASE_LINE_PRINTED';
@@ -118,12 +123,9 @@ export function withPushMessaging(
   const plugins: Plugins = [...(config.plugins ?? []), notificationsPlugin(apns)];
 
   if (!androidFile || !iosFile) {
-    const missing = [
-      !androidFile && 'GOOGLE_SERVICES_JSON',
-      !iosFile && 'GOOGLE_SERVICE_INFO_PLIST',
-    ].filter(Boolean);
+    const missing = FIREBASE_FILES.filter((name) => !setting(settings, name));
     report(
-      `Firebase left out of this build: ${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not set, so the app runs without push messaging.`,
+      `Firebase left out of this build: ${notSet(missing)}, so the app runs without push messaging.`,
     );
     return { ...config, plugins };
   }
@@ -173,10 +175,14 @@ export function buildProfile(settings: Settings): BuildProfile {
   return profile;
 }
 
-/** The stores' build number: APP_BUILD_NUMBER, a whole number from 1; 1 when unset. */
-export function buildNumber(settings: Settings): number {
+/**
+ * The stores' build number for a build made outside EAS Build: APP_BUILD_NUMBER, a whole number
+ * from 1. Unset, the app config names none: EAS Build counts them itself (appVersionSource
+ * "remote" in eas.json), and a development build keeps the project's own.
+ */
+export function buildNumber(settings: Settings): number | undefined {
   const value = setting(settings, 'APP_BUILD_NUMBER');
-  if (value === undefined) return 1;
+  if (value === undefined) return undefined;
   const number = Number(value);
   if (!/^[0-9]+$/.test(value) || number < 1 || number > 2_100_000_000) {
     throw new Error(`APP_BUILD_NUMBER is ${value}; it is a whole number from 1 to 2100000000.`);
@@ -193,9 +199,10 @@ const BLOCKED_PERMISSIONS = [
 
 /**
  * What the stores ask of a release: the version name from package.json, the build number from
- * its setting, no device backup (a restored backup would carry the signed-in account to another
- * phone), no permission the app does not use, the export-compliance answer (only the system's
- * HTTPS), release signing with the upload key, and no settings of a library the app lacks.
+ * its setting (when given), no device backup or transfer to another phone (either would carry
+ * the signed-in account there), no permission the app does not use, the export-compliance answer
+ * (only the system's HTTPS), release signing with the upload key, no settings of a library the
+ * app lacks, and outside development builds nothing of the development client.
  */
 export function withStoreBuilds(
   config: ExpoConfig,
@@ -208,21 +215,52 @@ export function withStoreBuilds(
     version,
     android: {
       ...config.android,
-      versionCode: build,
+      ...(build === undefined ? {} : { versionCode: build }),
       allowBackup: false,
       blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...BLOCKED_PERMISSIONS],
     },
     ios: {
       ...config.ios,
-      buildNumber: String(build),
+      ...(build === undefined ? {} : { buildNumber: String(build) }),
       config: { ...config.ios?.config, usesNonExemptEncryption: false },
     },
   };
+  const own = [
+    './plugins/releaseSigning',
+    './plugins/withoutUpdates',
+    './plugins/withoutDataTransfer',
+  ];
+  if (buildProfile(settings) !== 'development') own.push('./plugins/withoutDevelopmentClient');
   // Expo loads this file alone; plugins of the project's own are named by their path.
-  return {
-    ...stored,
-    plugins: [...(stored.plugins ?? []), './plugins/releaseSigning', './plugins/withoutUpdates'],
-  };
+  return { ...stored, plugins: [...(stored.plugins ?? []), ...own] };
+}
+
+/** Does this Expo command write the native projects (`expo prebuild`, or a run that prebuilds)? */
+export function writesNativeProjects(argv: readonly string[]): boolean {
+  return argv.some((arg) => arg === 'prebuild' || arg === 'run:android' || arg === 'run:ios');
+}
+
+/**
+ * The one line that stops the native projects of a build that could not ship as made, or
+ * undefined: a preview or store build without push messaging, a build number set where EAS Build
+ * counts them, or none for a store build made outside EAS.
+ */
+export function storeBuildProblem(argv: readonly string[], settings: Settings): string | undefined {
+  if (!writesNativeProjects(argv)) return undefined;
+  const onEas = settings.EAS_BUILD === 'true';
+  if (onEas && setting(settings, 'APP_BUILD_NUMBER') !== undefined) {
+    return 'APP_BUILD_NUMBER is set, but EAS Build counts the build numbers itself (appVersionSource "remote" in eas.json): leave it out of the EAS environment.';
+  }
+  const profile = buildProfile(settings);
+  if (profile === 'development') return undefined;
+  const firebase = FIREBASE_FILES.filter((name) => !setting(settings, name));
+  if (firebase.length > 0) {
+    return `${notSet(firebase)}: a ${profile} build ships with push messaging; only a development build may leave Firebase out.`;
+  }
+  if (!onEas && buildNumber(settings) === undefined) {
+    return `APP_BUILD_NUMBER is not set: a ${profile} build made outside EAS Build takes the next build number from EAS (npx eas-cli build:version:get), which counts them.`;
+  }
+  return undefined;
 }
 
 /** Settings a phone bundle cannot do without: a phone has no page origin to fall back on. */
@@ -262,9 +300,10 @@ export function missingPhoneSetting(
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const missing = missingPhoneSetting(process.argv, process.env);
-  if (missing) {
-    console.error(missing);
+  const stop =
+    missingPhoneSetting(process.argv, process.env) ?? storeBuildProblem(process.argv, process.env);
+  if (stop) {
+    console.error(stop);
     process.exit(1);
   }
   const base: ExpoConfig = {

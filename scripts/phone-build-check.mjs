@@ -1,7 +1,8 @@
 // `npm run test:phone`: what a store build needs, checked without a phone or its SDKs. In a
 // temporary copy of the project it makes the Hermes bundles of both platforms, checks that a phone
 // bundle without its settings stops, and writes the native projects (`npm run native -- --clean
-// --no-install`) without and with (stand-in) Firebase files, then reads what they declare.
+// --no-install`) without and with (stand-in) Firebase files, then reads what they declare; the
+// native projects of preview and store builds that lack a setting they need must stop instead.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -23,7 +24,7 @@ import { NPX, ROOT } from './web.mjs';
 // Expo's own manifest and plist readers, as its config plugins use them.
 const fromExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
 const configPlugins = fromExpo.resolve('@expo/config-plugins');
-const { AndroidConfig } = createRequire(configPlugins)(configPlugins);
+const { AndroidConfig, XML } = createRequire(configPlugins)(configPlugins);
 const plist = createRequire(configPlugins)('@expo/plist').default;
 
 const SCHEME = 'zelvornews';
@@ -174,6 +175,125 @@ async function checkBundles(work) {
   check(
     'no Expo Router line in a build without expo-router',
     !built.output.includes('Expo Router'),
+  );
+}
+
+/** Native projects that could not ship as made: `npm run native` stops with one line. */
+async function checkStoreBuildStops(work, files) {
+  const stops = [
+    [
+      'a production build without the Firebase files',
+      { APP_PROFILE: 'production', APP_BUILD_NUMBER: '41' },
+      /^GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST are not set: a production build /,
+    ],
+    [
+      'a preview build without the Android Firebase file',
+      {
+        APP_PROFILE: 'preview',
+        APP_BUILD_NUMBER: '41',
+        GOOGLE_SERVICE_INFO_PLIST: files.GOOGLE_SERVICE_INFO_PLIST,
+      },
+      /^GOOGLE_SERVICES_JSON is not set: a preview build /,
+    ],
+    [
+      'a production build outside EAS without a build number',
+      { ...files, APP_PROFILE: 'production' },
+      /^APP_BUILD_NUMBER is not set: /,
+    ],
+    [
+      'a build on EAS with a build number of its own',
+      { ...files, APP_PROFILE: 'production', APP_BUILD_NUMBER: '41', EAS_BUILD: 'true' },
+      /^APP_BUILD_NUMBER is set, but EAS Build counts /,
+    ],
+  ];
+  for (const [name, env, line] of stops) {
+    const made = await run(
+      ['npm', 'run', '--silent', 'native', '--', '--no-install', '--clean'],
+      work,
+      isolated(env),
+    );
+    const lines = made.output.trim().split('\n');
+    check(
+      `${name}: npm run native stops with one line naming what is missing`,
+      made.code !== 0 && lines.length === 1 && line.test(lines[0]),
+      made.output.trim().slice(0, 400),
+    );
+  }
+  // As EAS Build reads the config on its worker: the build numbers are EAS's alone.
+  const read = await run(
+    ['expo', 'config', '--json', '--type', 'public'],
+    work,
+    isolated({ ...files, APP_PROFILE: 'production', EAS_BUILD: 'true' }),
+  );
+  let config = {};
+  try {
+    config = JSON.parse(read.output.slice(read.output.indexOf('{')));
+  } catch {
+    // Reported below.
+  }
+  check(
+    'on EAS Build the app config names no build number of its own (EAS counts them)',
+    read.code === 0 &&
+      config.version === VERSION &&
+      config.android?.versionCode === undefined &&
+      config.ios?.buildNumber === undefined,
+    read.output.slice(0, 400),
+  );
+}
+
+/**
+ * Nothing of the app's stored data goes to a cloud backup or a new phone: each section of the
+ * Android rules names what it carries (so it carries that alone) and names none of the app's data;
+ * iOS keeps AsyncStorage's folder out of backups.
+ */
+async function checkNoDataTransfer(work, label, application, info) {
+  const rulesName = application.$['android:dataExtractionRules'];
+  const file = join(work, 'android/app/src/main/res', `${(rulesName ?? '').slice(1)}.xml`);
+  const rules = rulesName && existsSync(file) ? await XML.readXMLAsync({ path: file }) : null;
+  const sections = ['cloud-backup', 'device-transfer'].map(
+    (tag) => rules?.['data-extraction-rules']?.[tag]?.[0],
+  );
+  const carriesNothing = (section) =>
+    (section?.include ?? []).length > 0 &&
+    (section.include ?? []).every(
+      ({ $ }) =>
+        !['root', 'database', 'sharedpref', 'device_root', 'device_database'].includes($.domain) &&
+        $.path &&
+        $.path !== '.',
+    );
+  check(
+    `${label}: Android's cloud backup and device transfer carry none of the app's data`,
+    application.$['android:allowBackup'] === 'false' && sections.every(carriesNothing),
+    JSON.stringify(rules),
+  );
+  check(
+    `${label}: iOS keeps AsyncStorage's folder out of backups`,
+    info.RCTAsyncStorageExcludeFromBackup === true,
+  );
+}
+
+/** The development client's keys: in a development build only. */
+function checkDevelopmentKeys(label, manifest, info, profile) {
+  const development = profile === 'development';
+  const schemes = [
+    ...(manifest.manifest.application ?? [])
+      .flatMap((application) => application.activity ?? [])
+      .flatMap((activity) => activity['intent-filter'] ?? [])
+      .flatMap((filter) => filter.data ?? [])
+      .map((data) => data.$['android:scheme']),
+    ...(info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []),
+  ];
+  const found = [
+    ...schemes.filter((scheme) => scheme?.startsWith('exp+')),
+    ...(info.NSBonjourServices ?? []).filter((service) => service.startsWith('_expo._tcp')),
+    ...['RCTMetroPort', 'NSLocalNetworkUsageDescription'].filter((key) => key in info),
+  ];
+  check(
+    development
+      ? `${label}: the development client's scheme, launcher keys and Metro port are there`
+      : `${label}: no development-client scheme, launcher keys or Metro port`,
+    development ? found.length === 5 : found.length === 0,
+    found.join(', '),
   );
 }
 
@@ -357,6 +477,10 @@ function checkEasProfiles() {
       !eas.build.preview.developmentClient &&
       !eas.build.production.developmentClient,
   );
+  check(
+    'eas.json takes the build numbers from EAS, which counts them up for every store build',
+    eas.cli?.appVersionSource === 'remote' && eas.build.production.autoIncrement === true,
+  );
 }
 
 async function checkNativeProjects(work, label, env, firebase) {
@@ -440,6 +564,8 @@ async function checkNativeProjects(work, label, env, firebase) {
   );
   check(`${label}: iOS follows the system's appearance`, info.UIUserInterfaceStyle === 'Automatic');
   checkIosRelease(work, label, iosApp, info, profile, build, firebase);
+  await checkNoDataTransfer(work, label, application, info);
+  checkDevelopmentKeys(label, manifest, info, profile);
   const splash = join(work, 'ios', iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
   const storyboard = readFileSync(join(work, 'ios', iosApp, 'SplashScreen.storyboard'), 'utf8');
   check(
@@ -463,6 +589,7 @@ try {
   await checkBundles(work);
   await checkNativeProjects(work, 'development, without Firebase', isolated({}), false);
   const files = writeStandInFirebaseFiles(join(work, '..', `${relative(tmpdir(), work)}-firebase`));
+  await checkStoreBuildStops(work, files);
   await checkNativeProjects(
     work,
     'production, with Firebase files',

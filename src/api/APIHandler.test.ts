@@ -42,6 +42,11 @@ describe('every operation sends one POST with the exact query', () => {
       `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=${Platform.OS}`,
     ],
     [
+      'updateFirebaseToken for the account a queued write was made for',
+      (a) => a.updateFirebaseToken('', 7),
+      `/API/Account_UpdateFirebaseUserTokenID?accountId=7&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=${Platform.OS}`,
+    ],
+    [
       'requestAccess',
       (a) => a.requestAccess('Zoë', "O'Neil", 'A@B.co', 'Pipra', 'Shop (North)', 'Need it'),
       '/API/RequestAccess?firstname=Zo%C3%AB&lastname=O%27Neil&emailAddress=A%40B.co&brand=Pipra&companyname=Shop%20%28North%29&reasonForAccess=Need%20it',

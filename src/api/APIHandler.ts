@@ -69,9 +69,10 @@ export class APIHandler {
     ]);
   }
 
-  updateFirebaseToken(token: string) {
+  /** For the signed-in account, unless a write queued earlier names the account it was for. */
+  updateFirebaseToken(token: string, accountId: number = this.AccountID) {
     return this.send(API_Endpoints.FIREBASE_UPDATE_TOKEN, [
-      ['accountId', this.AccountID],
+      ['accountId', accountId],
       ['FirebaseRegistrationToken', token],
       ['FirebaseInhouseToken', token],
       ['Platform', this.deviceSegmentKey],

@@ -482,22 +482,6 @@ export function readNotification(raw: unknown): IncomingNotification {
   return { title, message, postId, userInteraction: r.userInteraction === true };
 }
 
-export type BackgroundMessage = { title: string; body: string; postId: number };
-
-/**
- * A push message that arrived in the background, when the app has to show it itself: the
- * system already shows one with a `notification` part, so that one gives null, as does one
- * without `data` or with nothing to say. The texts of a data-only message are its `data`'s.
- */
-export function readPushMessage(raw: unknown): BackgroundMessage | null {
-  const r = asRecord(raw);
-  if (isRecord(r.notification) || !isRecord(r.data)) return null;
-  const title = asText(r.data.title);
-  const body = asText(r.data.body);
-  if (!title && !body) return null;
-  return { title, body, postId: readPostId(r.data, 'postId') };
-}
-
 /** The post that the notification which launched the app names, through its `data`. */
 export const readLaunchPostId = (launch: unknown): number =>
   readPostId(asRecord(launch).data, 'postId');

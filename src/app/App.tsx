@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { followOtherTabs } from '@/stores/otherTabs';
@@ -12,14 +12,28 @@ import { setupPostLinks } from './postLinks';
 import { RootView } from './RootView';
 import { StatusBarSetting } from './StatusBarSetting';
 
-export default function App() {
-  // Created exactly once for the life of the process.
-  const [store] = useState(() => new RootStore());
+// Android mounts App again in the same JS runtime whenever it recreates its activity (a change of
+// language, font size or display size, "Don't keep activities"): the state, and the push and link
+// handlers bound to it, belong to the runtime, not to one mount.
+let runtimeStore: RootStore | null = null;
+let handlersBound = false;
 
-  useEffect(() => {
-    setupNotifications(store);
-    setupPostLinks(store, deviceLinkSource);
-  }, [store]);
+function theRootStore(): RootStore {
+  runtimeStore ??= new RootStore();
+  return runtimeStore;
+}
+
+function bindHandlersOnce(store: RootStore): void {
+  if (handlersBound) return;
+  handlersBound = true;
+  setupNotifications(store);
+  setupPostLinks(store, deviceLinkSource);
+}
+
+export default function App() {
+  const store = theRootStore();
+
+  useEffect(() => bindHandlersOnce(store), [store]);
 
   useEffect(() => followOtherTabs(store.authStore), [store]);
 

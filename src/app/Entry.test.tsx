@@ -58,7 +58,7 @@ test('an ordinary start draws the app', async () => {
 describe('without the flag, push messaging is asked', () => {
   const child = <Text>the app</Text>;
 
-  test('iOS woken in the background for a push: nothing drawn, the push still posted', async () => {
+  test('iOS woken in the background for a push: nothing drawn, and the handler ends its task', async () => {
     const phone = fakePushPhone('ios');
     phone.wakeInBackground();
     const platform = createDevicePushPlatform('ios', phone.loadFirebase, () => phone.notifications);
@@ -67,8 +67,12 @@ describe('without the flag, push messaging is asked', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.toJSON()).toBeNull();
 
-    await phone.deliverToWokenApp({ data: { title: 'New post', body: 'Read it', postId: '4' } });
-    expect(phone.tray).toMatchObject([{ from: 'app', title: 'New post' }]);
+    await phone.deliverToWokenApp({
+      notification: { title: 'New post', body: 'Read it' },
+      data: { postId: '4' },
+      contentAvailable: true,
+    });
+    expect(phone.tray).toEqual([]);
     expect(screen.toJSON()).toBeNull();
   });
 

@@ -378,34 +378,22 @@ describe('set-up', () => {
 });
 
 describe('a message that arrives in the background', () => {
-  test.each<[string, unknown, number[]]>([
-    // The system shows a message's own notification part: a second copy would double it.
+  // The system shows a notification part itself; a message without one is shown nowhere.
+  test.each<[string, unknown]>([
     [
-      'with a notification part posts nothing',
+      'with a notification part',
       { notification: { title: 'T', body: 'B' }, data: { postId: '3' } },
-      [],
     ],
-    [
-      'data only is posted with the texts of its data',
-      { data: { title: 'T', body: 'B', postId: '3' } },
-      [3],
-    ],
-    ['data only with a title alone is posted', { data: { title: 'T' } }, [0]],
-    ['data only with nothing to say posts nothing', { data: { postId: '3' } }, []],
-    ['without any part posts nothing', {}, []],
-  ])('%s', async (_name, message, ids) => {
+    ['data only, with texts', { data: { title: 'T', body: 'B', postId: '3' } }],
+    ['data only, with a post id alone', { data: { postId: '3' } }],
+    ['without any part', {}],
+  ])('%s: nothing is posted and nothing opens', async (_name, message) => {
     for (const os of ['ios', 'android'] as const) {
       const { platform, store } = phone(os);
       await platform.deliverInBackground(message);
-      expect(postedIds(platform)).toEqual(ids);
+      expect(platform.posted).toEqual([]);
       expect(shown(store)).toEqual(untouched);
     }
-  });
-
-  test('a data-only message is posted with its title and body', async () => {
-    const { platform } = phone('android');
-    await platform.deliverInBackground({ data: { title: 'New post', body: 'Read it', postId: 5 } });
-    expect(platform.posted).toMatchObject([{ title: 'New post', message: 'Read it', postId: 5 }]);
   });
 });
 

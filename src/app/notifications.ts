@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { readLaunchPostId, readNotification, readPushMessage } from '@/api/records';
+import { readLaunchPostId, readNotification } from '@/api/records';
 import type { AppStore } from '@/stores/AppStore';
 import type { RootStore } from '@/stores/RootStore';
 import { logFailure, logLine } from '@/utils/log';
@@ -117,12 +117,13 @@ export function createNotifications(platform: PushPlatform) {
   }
 
   /**
-   * A push message while the app is in the background: shown, nothing else. The messaging
-   * library ends the background task when this settles, so it settles once the notification is up.
+   * A push message while the app is in the background. The system shows its notification part
+   * itself, and a message without one is shown nowhere (the phones do not deliver those
+   * reliably), so nothing is posted here and no store is touched. Messaging still wants a handler,
+   * and ends the background task once it settles.
    */
-  function handleBackgroundMessage(message: unknown): Promise<void> {
-    const read = readPushMessage(message);
-    return read ? showLocalNotification(read.title, read.body, read.postId) : Promise.resolve();
+  function handleBackgroundMessage(): Promise<void> {
+    return Promise.resolve();
   }
 
   function registerBackgroundMessageHandler(): void {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
 import {
   fakePushPhone,
   TOKEN_DELAY_MS,
@@ -62,28 +62,22 @@ const DATA_ONLY: PushMessage = {
   contentAvailable: true,
 };
 
-const cases: [OS, AppState, string, PushMessage][] = OSES.flatMap((os) =>
-  (['foreground', 'background', 'quit'] as const).flatMap((state) =>
-    (
-      [
-        [os, state, 'with a notification part', WITH_NOTIFICATION],
-        [os, state, 'data only', DATA_ONLY],
-      ] as [OS, AppState, string, PushMessage][]
-    ).filter(([, , kind]) => !(os === 'ios' && state === 'quit' && kind === 'data only')),
-  ),
+const STATES = ['foreground', 'background', 'quit'] as const;
+const cases: [OS, AppState][] = OSES.flatMap((os) =>
+  STATES.map((state): [OS, AppState] => [os, state]),
 );
 
 const openings = () =>
   log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('Opening post:'));
 
 describe('one push, one notification, and a tap opens its post once', () => {
-  test.each(cases)('%s, %s, %s', async (os, state, _kind, message) => {
+  test.each(cases)('%s, %s', async (os, state) => {
     await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
     const phone = fakePushPhone(os);
     let store = await startApp(phone, os);
     phone.setState(state);
 
-    await phone.push(message);
+    await phone.push(WITH_NOTIFICATION);
     await jest.advanceTimersByTimeAsync(0);
     expect(phone.tray).toHaveLength(1);
     expect(phone.tray[0]).toMatchObject({ title: 'New post', body: 'Read it now' });
@@ -103,38 +97,38 @@ describe('one push, one notification, and a tap opens its post once', () => {
     expect(openings()).toEqual(['Opening post: 42']);
   });
 
-  test('a force-quit iPhone gets no data-only message: nothing is shown and no handler runs', async () => {
-    const phone = fakePushPhone('ios');
-    await startApp(phone, 'ios');
-    phone.setState('quit');
-    await phone.push(DATA_ONLY);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(phone.tray).toEqual([]);
-  });
+  // iOS drops a data-only message to a force-quit app before any code runs.
+  test.each(cases.filter(([os, state]) => !(os === 'ios' && state === 'quit')))(
+    '%s, %s: a data-only message shows nothing and opens nothing',
+    async (os, state) => {
+      await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
+      const phone = fakePushPhone(os);
+      const store = await startApp(phone, os);
+      phone.setState(state);
+      log.mockClear();
 
-  test.each<[OS, AppState]>([
-    ['android', 'background'],
-    ['android', 'quit'],
-    ['ios', 'background'],
-  ])('%s, %s: the background task ends only once its notification is posted', async (os, state) => {
-    const phone = fakePushPhone(os);
-    await startApp(phone, os);
-    phone.setState(state);
-    // No timer moves: what is in the tray came before the handler settled.
-    await phone.push(DATA_ONLY);
-    expect(phone.tray).toMatchObject([{ from: 'app', title: 'New post', body: 'Read it now' }]);
-  });
+      await phone.push(DATA_ONLY);
+      await jest.advanceTimersByTimeAsync(LAUNCH_NOTIFICATION_DELAY_MS);
 
-  test('android: a push to an app never opened makes the channel before it posts', async () => {
+      expect(phone.tray).toEqual([]);
+      expect(store.appStore.screenView).toBe(Screen.HOME);
+      expect(store.appStore.postId).toBe(0);
+      expect(openings()).toEqual([]);
+    },
+  );
+
+  test('android: a push in the first moment after the start waits for the channel it is posted on', async () => {
     const phone = fakePushPhone('android');
+    phone.startApp();
     const platform = createDevicePushPlatform(
       'android',
       phone.loadFirebase,
       () => phone.notifications,
     );
-    await phone.pushToNeverOpenedApp(DATA_ONLY, () =>
-      createNotifications(platform).registerBackgroundMessageHandler(),
-    );
+    createNotifications(platform).setupNotifications(new RootStore());
+    // No timer moves: the channel is still being made as the push arrives.
+    await phone.push(WITH_NOTIFICATION);
+    await jest.advanceTimersByTimeAsync(0);
     expect(phone.tray).toMatchObject([{ from: 'app', title: 'New post' }]);
   });
 });
@@ -173,15 +167,6 @@ describe('iOS with the app open', () => {
 });
 
 describe('the push token reaches the server', () => {
-  const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
-    fake
-      .paths()
-      .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
-      .map((path) => {
-        const query = new URL(path, 'http://x').searchParams;
-        return `${query.get('accountId')}:${query.get('FirebaseRegistrationToken')}`;
-      });
-
   test.each(OSES)(
     '%s: a token that comes after the automatic sign-in is sent for the account, a rotated one once',
     async (os) => {
@@ -190,14 +175,14 @@ describe('the push token reaches the server', () => {
       const phone = fakePushPhone(os);
       const store = await startApp(phone, os);
       expect(store.authStore.currentUser).not.toBeNull();
-      expect(uploads(fake)).toEqual([]);
+      expect(tokenWrites(fake)).toEqual([]);
 
       await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
-      expect(uploads(fake)).toEqual(['42:fcm-token-1']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-1']);
 
       phone.rotateToken('fcm-token-2');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual(['42:fcm-token-1', '42:fcm-token-2']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-1', '42:fcm-token-2']);
     },
   );
 
@@ -210,7 +195,7 @@ describe('the push token reaches the server', () => {
       await jest.advanceTimersByTimeAsync(TOKEN_DELAY_MS);
       phone.rotateToken('fcm-token-2');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual([]);
+      expect(tokenWrites(fake)).toEqual([]);
 
       store.authStore.setCurrentUser(ACCOUNT);
       store.authStore.APIInit(ACCOUNT);
@@ -218,7 +203,7 @@ describe('the push token reaches the server', () => {
       store.authStore.logout();
       phone.rotateToken('fcm-token-3');
       await jest.advanceTimersByTimeAsync(0);
-      expect(uploads(fake)).toEqual(['42:fcm-token-2', '42:']);
+      expect(tokenWrites(fake)).toEqual(['42:fcm-token-2', '42:']);
     },
   );
 
@@ -235,17 +220,17 @@ describe('the push token reaches the server', () => {
 describe('a tap that starts the app', () => {
   test.each(
     OSES.flatMap((os) => [
-      [os, 'the system showed', WITH_NOTIFICATION],
-      [os, 'the app posted', DATA_ONLY],
-    ]) as [OS, string, PushMessage][],
+      [os, 'the system showed', 'background'],
+      [os, 'the app posted', 'foreground'],
+    ]) as [OS, string, AppState][],
   )(
     '%s: on a notification %s, waits for an automatic sign-in that ends late',
-    async (os, _from, message) => {
+    async (os, _from, state) => {
       await AsyncStorage.setItem('CurrentUser', JSON.stringify(ACCOUNT));
       const phone = fakePushPhone(os);
       await startApp(phone, os);
-      phone.setState('background');
-      await phone.push(message);
+      phone.setState(state);
+      await phone.push(WITH_NOTIFICATION);
       await jest.advanceTimersByTimeAsync(0);
       phone.setState('quit');
       phone.tap(phone.tray[0]);

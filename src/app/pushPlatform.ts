@@ -48,14 +48,13 @@ export type LocalNotifications = Pick<
   | 'DEFAULT_ACTION_IDENTIFIER'
 >;
 
-/**
- * A push message as the routines read a notification: its parts, flattened. A data-only
- * message carries its texts in `data`.
- */
-const fromRemote = (message: RemoteMessage, userInteraction: boolean) => {
-  const texts = message.notification ?? message.data ?? {};
-  return { title: texts.title, message: texts.body, data: message.data, userInteraction };
-};
+/** A push message as the routines read a notification: the texts of its notification part. */
+const fromRemote = (message: RemoteMessage, userInteraction: boolean) => ({
+  title: message.notification?.title,
+  message: message.notification?.body,
+  data: message.data,
+  userInteraction,
+});
 
 /** A tap on a notification that the app posted: what it was posted with. */
 const fromResponse = (response: ExpoNotifications.NotificationResponse) => {
@@ -173,7 +172,11 @@ export function createDevicePushPlatform(
 
     const m = messaging();
     if (!m) return;
-    fcm().onMessage(m, (message) => handlers.onNotification(fromRemote(message, false)));
+    // A message without a notification part is no notification: nothing is shown or opened for
+    // it, with the app open as in the background.
+    fcm().onMessage(m, (message) => {
+      if (message.notification) handlers.onNotification(fromRemote(message, false));
+    });
     fcm().onNotificationOpenedApp(m, (message) =>
       handlers.onNotification(fromRemote(message, true)),
     );

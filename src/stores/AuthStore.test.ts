@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { CALL_TIMEOUT_MS } from '@/api/call';
 import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
-import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
+import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
 import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
 
@@ -81,6 +82,8 @@ test('sign-out forgets the token under the old account id, drops the record and 
   const fake = installFakeFetch();
 
   store.authStore.logout();
+  // Once the upload of 'tok' has ended.
+  await settle();
   expect(fake.paths()[0]).toBe(
     `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=&FirebaseInhouseToken=&Platform=${Platform.OS}`,
   );
@@ -176,11 +179,9 @@ describe('restoring the stored account at start', () => {
 });
 
 describe('when the push token reaches the server', () => {
+  // The tokens alone, whatever the account.
   const uploads = (fake: ReturnType<typeof installFakeFetch>) =>
-    fake
-      .paths()
-      .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
-      .map((path) => new URL(path, 'http://x').searchParams.get('FirebaseRegistrationToken'));
+    tokenWrites(fake).map((write) => write.slice(write.indexOf(':') + 1));
 
   test('a completed sign-in sends the token known by then, and nothing without one', () => {
     const fake = installFakeFetch();
@@ -199,22 +200,24 @@ describe('when the push token reaches the server', () => {
     return store;
   };
 
-  test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', () => {
+  test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', async () => {
     const fake = installFakeFetch();
     const store = signedIn();
     store.authStore.pushTokenFetched('fresh');
     expect(store.appStore.firebaseToken).toBe('fresh');
     store.authStore.logout();
+    await settle();
     expect(uploads(fake)).toEqual(['fresh', '']);
   });
 
-  test('a token that comes or changes while someone is signed in is sent once per change', () => {
+  test('a token that comes or changes while someone is signed in is sent once per change', async () => {
     const fake = installFakeFetch();
     const store = signedIn();
     store.appStore.setFirebaseToken('first');
     store.appStore.setFirebaseToken('first');
     store.authStore.pushTokenFetched('second');
     store.appStore.setFirebaseToken('third');
+    await settle();
     expect(uploads(fake)).toEqual(['first', 'second', 'third']);
   });
 
@@ -226,6 +229,60 @@ describe('when the push token reaches the server', () => {
     store.authStore.logout();
     expect(uploads(fake)).toEqual([]);
     expect(store.appStore.firebaseToken).toBe('fresh');
+  });
+});
+
+describe('token writes beside a sign-out', () => {
+  /** Signed in as 42, with a server that holds its answer to the first upload until told. */
+  function slowFirstUpload() {
+    let end: (answer: Response | Error) => void = () => undefined;
+    let held = false;
+    const fake = installFakeFetch((url) => {
+      if (held || !url.includes('FirebaseRegistrationToken=first')) return jsonResponse({});
+      held = true;
+      return new Promise<Response>((resolve, reject) => {
+        end = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+      });
+    });
+    const store = new RootStore();
+    store.authStore.setCurrentUser(anAccount());
+    store.authStore.APIInit(anAccount());
+    store.appStore.setFirebaseToken('first');
+    return { fake, store, end: (answer: Response | Error) => end(answer) };
+  }
+
+  test.each<[string, (end: (answer: Response | Error) => void) => Promise<unknown> | void]>([
+    ['is answered', (end) => end(jsonResponse({}))],
+    ['fails', (end) => end(new TypeError('Network request failed'))],
+    ['gets no answer in time', () => jest.advanceTimersByTimeAsync(CALL_TIMEOUT_MS)],
+  ])(
+    'the removal goes out once the upload on its way %s; an upload not yet started is dropped',
+    async (_name, finish) => {
+      const { fake, store, end } = slowFirstUpload();
+      store.appStore.setFirebaseToken('second');
+      store.authStore.logout();
+      await settle();
+      expect(tokenWrites(fake)).toEqual(['42:first']);
+
+      await finish(end);
+      await settle();
+      expect(tokenWrites(fake)).toEqual(['42:first', '42:']);
+    },
+  );
+
+  test('a sign-in right after the sign-out sends its token after the removal, which keeps the old account', async () => {
+    const { fake, store, end } = slowFirstUpload();
+    store.authStore.logout();
+    const next = anAccount({ AccountID: 7 });
+    store.authStore.setCurrentUser(next);
+    store.authStore.APIInit(next);
+    store.authStore.completeSignIn();
+    await settle();
+    expect(tokenWrites(fake)).toEqual(['42:first']);
+
+    end(jsonResponse({}));
+    await settle();
+    expect(tokenWrites(fake)).toEqual(['42:first', '42:', '7:first']);
   });
 });
 

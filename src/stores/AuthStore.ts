@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
 import { APIHandler } from '@/api/APIHandler';
-import { callServer, sendAndForget, type Problem } from '@/api/call';
+import { callServer, ignoreReply, type Problem } from '@/api/call';
 import {
   num,
   readLoginReply,
@@ -26,6 +26,9 @@ export type LoginCallback = (
 // by then; a token that comes or changes later is sent for the account signed in at that moment;
 // a token fetched afresh for the feed (iOS) is sent as it comes; sign-out sends the empty token,
 // still under the account that leaves. Nothing is sent while nobody is signed in.
+// The writes go out one at a time, in the order made, each under the account it was made for, so
+// the server keeps the last one. An upload that has not started when a sign-out begins is dropped:
+// arriving after the removal, it would hand the token back to the account that left.
 
 export class AuthStore {
   currentUser: Account | null = null;
@@ -34,12 +37,18 @@ export class AuthStore {
   restoreSettled = false;
   /** What the server was last sent, so that one change is sent once. */
   private lastSent: { accountId: number; token: string } | null = null;
+  /** Settles when the last token write made so far has ended; null when none is under way. */
+  private tokenWrites: Promise<unknown> | null = null;
+  /** Counts the sign-outs: an upload made before the last one is not sent. */
+  private signOuts = 0;
 
   constructor(readonly rootStore: RootStore) {
-    makeAutoObservable<this, 'lastSent'>(this, {
+    makeAutoObservable<this, 'lastSent' | 'tokenWrites' | 'signOuts'>(this, {
       rootStore: false,
       API: observableRef,
       lastSent: false,
+      tokenWrites: false,
+      signOuts: false,
     });
     // The service hands its token over a while after start, and again whenever it rotates one.
     reaction(
@@ -114,10 +123,30 @@ export class AuthStore {
 
   // A failed upload is logged; the next change of the token, or the next start, sends again.
   private sendPushToken(token: string) {
-    this.lastSent = { accountId: this.API.AccountID, token };
-    sendAndForget(token ? 'push token upload' : 'push token removal', () =>
-      this.API.updateFirebaseToken(token),
-    );
+    const accountId = this.API.AccountID;
+    const signOuts = this.signOuts;
+    this.lastSent = { accountId, token };
+    const write = () =>
+      token && signOuts !== this.signOuts
+        ? undefined
+        : callServer(
+            token ? 'push token upload' : 'push token removal',
+            () => this.API.updateFirebaseToken(token, accountId),
+            ignoreReply,
+          );
+    // With none under way it goes out now, otherwise once the one before it has ended.
+    const written: Promise<unknown> = this.tokenWrites
+      ? this.tokenWrites.then(write)
+      : Promise.resolve(write());
+    this.tokenWrites = written;
+    void written.then(() => {
+      if (this.tokenWrites === written) this.tokenWrites = null;
+    });
+  }
+
+  /** Token uploads made so far and not yet started are not sent. */
+  private dropPendingUploads() {
+    this.signOuts += 1;
   }
 
   private adopt(account: Account) {
@@ -137,6 +166,7 @@ export class AuthStore {
     if (!user) return 'kept';
     if (!stored) {
       // The tab that signed out has told the server already, and removed the record.
+      this.dropPendingUploads();
       this.currentUser = null;
       this.rootStore.feedStore.forget();
       this.rootStore.appStore.setScreenView(Screen.LOGIN);
@@ -154,6 +184,7 @@ export class AuthStore {
   logout(): void {
     // The handler still holds the account id, so the server forgets this account's token; a
     // failed upload only means the server keeps the old token.
+    this.dropPendingUploads();
     if (this.currentUser) this.sendPushToken('');
     this.currentUser = null;
     this.rootStore.feedStore.forget();

@@ -26,3 +26,13 @@ export function installFakeFetch(
     paths: () => calls.map((call) => new URL(call.url).pathname + new URL(call.url).search),
   };
 }
+
+/** The push-token writes the server was sent, in order, each as "<accountId>:<token>". */
+export const tokenWrites = (fake: ReturnType<typeof installFakeFetch>): string[] =>
+  fake
+    .paths()
+    .filter((path) => path.startsWith('/API/Account_UpdateFirebaseUserTokenID?'))
+    .map((path) => {
+      const query = new URL(path, 'http://x').searchParams;
+      return `${query.get('accountId')}:${query.get('FirebaseRegistrationToken')}`;
+    });

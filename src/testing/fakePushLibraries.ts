@@ -286,16 +286,6 @@ export function fakePushPhone(os: 'ios' | 'android') {
       lastResponse = response;
       if (!wasQuit) process.responses.forEach((listener) => listener(response));
     },
-    /**
-     * A push to an app that has never been opened since its install: Android starts it headless,
-     * with only the entry's background handler, which `register` sets up.
-     */
-    async pushToNeverOpenedApp(message: PushMessage, register: () => void) {
-      process = freshProcess();
-      state = 'quit';
-      register();
-      await this.push(message);
-    },
     /** A new process of the app on this phone, started by the user. */
     startApp() {
       startProcess('foreground', false);
