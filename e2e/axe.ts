@@ -41,8 +41,13 @@ async function analyze(page: Page, context: Context, disabled: string[]): Promis
     { context, options },
   );
   const partials = [partial];
+  const origin = new URL(page.url()).origin;
   for (const { frameSelector, frameContext } of frames) {
     const element = await page.locator(String(frameSelector)).elementHandle();
+    // A video player is another site's page, not ours to check; on the journeys' closed network
+    // it ends on the browser's error page, at a moment of its own that would cut a run short.
+    const src = (await element?.getAttribute('src')) ?? '';
+    if (/^https?:/i.test(src) && new URL(src).origin !== origin) continue;
     const frame = await element?.contentFrame();
     if (!frame) continue;
     const inFrame = await withAxe(frame);
