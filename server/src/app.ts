@@ -6,7 +6,7 @@ import path from 'node:path';
 import { OPERATIONS } from './api';
 import { resolveClientKey } from './config';
 import { openDatabase, type Db } from './db';
-import { fileInside, placeholderImage, sendFile } from './files';
+import { contentType, fileInside, placeholderImage, sendFile } from './files';
 import { LATE_MS, LATE_PREFIX, PUBLIC_DIR } from './media';
 import {
   PUBLIC_PAGE_POLICY,
@@ -18,7 +18,7 @@ import {
   termsPage,
 } from './pages';
 import { HttpError, Query } from './query';
-import { AppPagePolicy, BASE_HEADERS } from './security';
+import { AppPagePolicy, BASE_HEADERS, MEDIA_POLICY } from './security';
 import { seedIfNew } from './seed';
 import { StaticFiles } from './static';
 import { LoginThrottle, type LoginThrottleOptions } from './throttle';
@@ -52,6 +52,8 @@ export interface ServerOptions {
   loginThrottle?: Partial<LoginThrottleOptions>;
   /** The time in milliseconds; tests set their own. */
   clock?: () => number;
+  /** The folder whose media/ is served at /media/; server/public unless a test gives another. */
+  publicDir?: string;
 }
 
 export interface RunningServer {
@@ -200,6 +202,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const staticDir = options.staticDir && path.resolve(options.staticDir);
+  const publicDir = options.publicDir ?? PUBLIC_DIR;
   const staticFiles = new StaticFiles();
   const appPolicy = new AppPagePolicy();
   const host = options.host ?? '127.0.0.1';
@@ -294,10 +297,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return 200;
     }
     if (pathname.startsWith('/media/')) {
-      const file = fileInside(PUBLIC_DIR, pathname);
+      const file = fileInside(publicDir, pathname);
       if (!file) return refusal(res, 404, 'Not found.');
-      // Attachments open in the browser's own viewers (PDF), which a page policy would stop.
-      res.removeHeader('Content-Security-Policy');
+      // PDFs open in the browser's own viewer, which a page policy would stop. Anything else that
+      // a browser could run as a page (an SVG, an HTML file) runs sandboxed, never as this origin.
+      if (contentType(file) === 'application/pdf') res.removeHeader('Content-Security-Policy');
+      else res.setHeader('Content-Security-Policy', MEDIA_POLICY);
       return sendFile(req, res, file, {
         'Cache-Control': 'public, max-age=3600',
         'Access-Control-Allow-Origin': '*',

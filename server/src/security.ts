@@ -12,6 +12,12 @@ export const BASE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };
 
+/**
+ * Media opened on their own: a picture, a video or a text still shows, while a script in an SVG
+ * or an HTML file never runs, and the file gets no origin of its own to read the app's storage.
+ */
+export const MEDIA_POLICY = "sandbox; frame-ancestors 'none'";
+
 /** The CSP source of an inline script: its SHA-256, as the browser computes it. */
 export const scriptHash = (script: string) =>
   `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;

@@ -108,11 +108,6 @@ describe('the headers of every reply', () => {
     assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
   });
 
-  test('a post picture keeps no page policy, so the browser can show it on its own', async () => {
-    const res = await get('/media/images/post-01.png');
-    assert.equal(res.headers['content-security-policy'], undefined);
-  });
-
   for (const urlPath of [
     '/_expo/static/js/web/none.js',
     '/assets/assets/gone.0123456789abcdef0123.png',
@@ -159,4 +154,48 @@ test('every content-named file is kept for good, scaled copies too', () => {
     assert.equal(cacheControl(name), IMMUTABLE, name);
   assert.notEqual(cacheControl('favicon.ico'), IMMUTABLE);
   assert.notEqual(cacheControl('eye@2x.png'), IMMUTABLE);
+});
+
+describe('media opened on their own', () => {
+  let web: TestServer;
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-media-'));
+    const put = (name: string, body: string) => {
+      fs.mkdirSync(path.dirname(path.join(dir, 'media', name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'media', name), body);
+    };
+    const script = '<script>fetch("/x?" + localStorage.getItem("CurrentUser"))</script>';
+    put('files/drawing.svg', `<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>`);
+    put('files/page.html', `<!doctype html><p>Hi</p>${script}`);
+    put('files/guide.pdf', '%PDF-1.4');
+    put('images/photo.png', 'png');
+    web = await startTestServer({ publicDir: dir });
+  });
+  after(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [kind, urlPath] of [
+    ['an SVG with a script', '/media/files/drawing.svg'],
+    ['an HTML file with a script', '/media/files/page.html'],
+    ['a picture', '/media/images/photo.png'],
+    ['a late picture', '/media/late/images/photo.png'],
+  ]) {
+    test(`${kind} runs sandboxed, never as the app's origin`, async () => {
+      const res = await rawRequest(web.server.url, urlPath);
+      assert.equal(res.status, 200);
+      const policy = String(res.headers['content-security-policy']).split(/;\s*/);
+      assert.ok(policy.includes('sandbox'), policy.join('; '));
+      assert.ok(!policy.some((directive) => /allow-scripts|allow-same-origin/.test(directive)));
+    });
+  }
+
+  test("a PDF keeps no page policy, so the browser's own viewer opens it", async () => {
+    const res = await rawRequest(web.server.url, '/media/files/guide.pdf');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'application/pdf');
+    assert.equal(res.headers['content-security-policy'], undefined);
+  });
 });
