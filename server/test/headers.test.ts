@@ -80,7 +80,7 @@ describe('the headers of every reply', () => {
     test(`${urlPath} may be framed by nobody`, async () => {
       const res = await get(urlPath);
       assert.equal(res.headers['x-frame-options'], 'DENY');
-      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'$/);
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'(;|$)/);
     });
   }
 
@@ -88,14 +88,21 @@ describe('the headers of every reply', () => {
     for (const urlPath of ['/', '/post/2147483648', '/search']) {
       const res = await get(urlPath);
       assert.equal(res.status, 200);
-      assert.equal(res.headers['content-security-policy'], `${APP_POLICY}; frame-ancestors 'none'`);
+      assert.equal(
+        res.headers['content-security-policy'],
+        `${APP_POLICY}; frame-ancestors 'none'; report-uri /csp-report; report-to csp`,
+      );
+      assert.equal(res.headers['reporting-endpoints'], 'csp="/csp-report"');
     }
   });
 
   test('a plain page beside the app keeps its own scripts, but no framing', async () => {
     const res = await get('/plain.html');
     assert.equal(res.status, 200);
-    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal(
+      res.headers['content-security-policy'],
+      "frame-ancestors 'none'; report-uri /csp-report; report-to csp",
+    );
   });
 
   test('the terms page runs its own script only, and only the app frames it', async () => {
@@ -136,7 +143,10 @@ describe('a build without a policy of its own', () => {
     const web = await startTestServer({ staticDir: dir });
     try {
       const res = await rawRequest(web.server.url, '/');
-      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(
+        res.headers['content-security-policy'],
+        "frame-ancestors 'none'; report-uri /csp-report; report-to csp",
+      );
     } finally {
       await web.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -197,5 +207,111 @@ describe('media opened on their own', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers['content-type'], 'application/pdf');
     assert.equal(res.headers['content-security-policy'], undefined);
+  });
+});
+
+describe('the report of a policy violation', () => {
+  let web: TestServer;
+  const lines: string[] = [];
+  before(async () => {
+    web = await startTestServer({ reportLog: (line) => lines.push(line) });
+  });
+  after(() => web.close());
+
+  const send = (body: string, type: string) =>
+    fetch(`${web.server.url}/csp-report`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+  const loggedBy = async (body: unknown, type: string) => {
+    lines.length = 0;
+    const res = await send(typeof body === 'string' ? body : JSON.stringify(body), type);
+    return { status: res.status, lines: [...lines] };
+  };
+
+  for (const [form, type, body] of [
+    [
+      'report-uri',
+      'application/csp-report',
+      {
+        'csp-report': {
+          'document-uri': 'http://127.0.0.1:8080/post/1?username=reader&password=secret#x',
+          'effective-directive': 'script-src-elem',
+          'blocked-uri': 'inline',
+          'source-file': 'about:srcdoc',
+          'line-number': 12,
+          'script-sample': 'steal("secret")',
+        },
+      },
+    ],
+    [
+      'the Reporting API',
+      'application/reports+json',
+      [
+        {
+          type: 'csp-violation',
+          url: 'http://127.0.0.1:8080/post/1?password=secret',
+          body: {
+            documentURL: 'http://127.0.0.1:8080/post/1?password=secret',
+            effectiveDirective: 'script-src-elem',
+            blockedURL: 'https://evil.example/x.js?token=secret',
+            sourceFile: 'about:srcdoc',
+            lineNumber: 12,
+            sample: 'steal("secret")',
+          },
+        },
+      ],
+    ],
+  ] as const) {
+    test(`in the form of ${form} logs one line, without query strings or the script's text`, async () => {
+      const { status, lines: logged } = await loggedBy(body, type);
+      assert.equal(status, 204);
+      assert.equal(logged.length, 1);
+      assert.match(
+        logged[0],
+        /^policy violation: script-src-elem refused \S+ in http:\/\/127\.0\.0\.1:8080\/post\/1 at about:srcdoc:12$/,
+      );
+      assert.doesNotMatch(logged[0], /secret|password|steal/);
+    });
+  }
+
+  test('logs each violation of a batch on a line of its own, and no line a report could split', async () => {
+    const report = (blockedURL: string) => ({
+      type: 'csp-violation',
+      body: { documentURL: 'http://a.example/', effectiveDirective: 'img-src', blockedURL },
+    });
+    const { lines: logged } = await loggedBy(
+      [
+        report('https://one.example/a.png'),
+        { type: 'deprecation', body: {} },
+        report('inline\npolicy violation: forged'),
+      ],
+      'application/reports+json',
+    );
+    assert.equal(logged.length, 2);
+    assert.match(logged[0], /refused https:\/\/one\.example\/a\.png in/);
+    assert.ok(logged.every((line) => !/[\n\r]/.test(line)));
+  });
+
+  for (const [name, body] of [
+    ['a body that is no JSON', 'not json'],
+    ['a body of no report', '{"hello":1}'],
+    [
+      'a body larger than a report',
+      JSON.stringify({ 'csp-report': { 'blocked-uri': 'x'.repeat(70_000) } }),
+    ],
+  ] as const) {
+    test(`${name} is taken and logs nothing`, async () => {
+      const { status, lines: logged } = await loggedBy(body, 'application/csp-report');
+      assert.equal(status, 204);
+      assert.deepEqual(logged, []);
+    });
+  }
+
+  test('takes reports only by POST', async () => {
+    const res = await rawRequest(web.server.url, '/csp-report');
+    assert.equal(res.status, 405);
+    assert.equal(res.headers.allow, 'POST');
   });
 });
