@@ -23,7 +23,6 @@ const asRecord = (value: unknown): Raw =>
  */
 function shown(value: unknown): string {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  // eslint-disable-next-line no-control-regex
   const plain = text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').trim();
   let url: URL | undefined;
   try {
