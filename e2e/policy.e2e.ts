@@ -90,11 +90,13 @@ test.describe('the content policy', () => {
       await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
       const frame = page.frameLocator('iframe[srcdoc]').first();
       await expect(frame.getByText('Hostile text')).toBeVisible();
-      const kinds = () =>
-        ['inline script', 'inline event handler'].filter((kind) =>
-          refused.some((text) => text.includes(`Executing ${kind} violates`)),
-        );
-      await expect.poll(kinds).toEqual(['inline script', 'inline event handler']);
+      // The post's script is parsed as part of a fragment, which never starts it; its handler
+      // is refused by the policy.
+      await expect
+        .poll(() =>
+          refused.some((text) => text.includes('Executing inline event handler violates')),
+        )
+        .toBe(true);
 
       await context.route('https://news.example/**', (route) => route.fulfill({ body: 'FAQ' }));
       await frame.getByRole('link', { name: 'The FAQ' }).click();
