@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import { PUBLIC_SITE } from '@/api/config';
 import { MAX_PAGE_HEIGHT, TEXT_PAGE_SCRIPT } from '@/components/webview/messages';
+import { sectionOf } from '@/testing/pages';
 
 import { HtmlTextBlock } from './HtmlTextBlock';
 
@@ -24,12 +25,6 @@ test('the page carries the text unchanged, with the public site for its links, i
   expect(view().props.injectedJavaScript).toContain('ResizeObserver');
   expect(height()).toBe(0);
 });
-
-/** The section as the page carries it: the JSON of its data element. */
-function sectionOf(page: string): unknown {
-  const data = /<script type="application\/json" id="section-data">([^<]*)<\/script>/.exec(page);
-  return data && JSON.parse(data[1]);
-}
 
 // Each ending left open would swallow what follows it if it were markup of the page itself.
 test.each([
