@@ -18,7 +18,7 @@ import {
   termsPage,
 } from './pages';
 import { HttpError, Query } from './query';
-import { REPORT_ENDPOINTS, REPORT_PATH, readReport, reportLines } from './reports';
+import { REPORT_PATH, readReport, reportLines } from './reports';
 import { AppPagePolicy, BASE_HEADERS, MEDIA_POLICY } from './security';
 import { seedIfNew } from './seed';
 import { StaticFiles } from './static';
@@ -213,10 +213,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     options.reportLog ?? ((line: string) => (options.quiet ? undefined : console.log(line)));
   let ownPort = 0;
 
-  const appPageHeaders = (file: string) => ({
-    'Content-Security-Policy': appPolicy.of(file),
-    'Reporting-Endpoints': REPORT_ENDPOINTS,
-  });
+  const appPageHeaders = (file: string) => ({ 'Content-Security-Policy': appPolicy.of(file) });
 
   const authorised = (req: IncomingMessage) => {
     const given = req.headers.authorization;

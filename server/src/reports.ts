@@ -3,9 +3,12 @@ import type { IncomingMessage } from 'node:http';
 /** Where browsers send what a page's content policy refused. */
 export const REPORT_PATH = '/csp-report';
 
-/** The endpoint as the app page names it: `report-to csp` and the header below. */
-export const REPORT_ENDPOINTS = `csp="${REPORT_PATH}"`;
-export const REPORT_DIRECTIVES = `report-uri ${REPORT_PATH}; report-to csp`;
+/**
+ * How the app page's policy names the endpoint. Not `report-to` as well: with it Chromium drops
+ * `report-uri`, holds its own reports for minutes, and sends none for the post's text frames.
+ * The endpoint reads both forms, so a deployment may add it.
+ */
+export const REPORT_DIRECTIVE = `report-uri ${REPORT_PATH}`;
 
 const MAX_BODY = 64 * 1024;
 /** A browser sends a few at a time; a body holding more is cut to these. */

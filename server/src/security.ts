@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
-import { REPORT_DIRECTIVES } from './reports';
+import { REPORT_DIRECTIVE } from './reports';
 
 /**
  * Sent with every reply, whatever answers it: no type sniffing, no referrer, no framing by
@@ -60,7 +60,7 @@ export function pagePolicy({
 export const APP_FRAMES = "'self' http://localhost:* http://127.0.0.1:*";
 
 const NO_FRAMING = "frame-ancestors 'none'";
-const PAGE_RULES = `${NO_FRAMING}; ${REPORT_DIRECTIVES}`;
+const PAGE_RULES = `${NO_FRAMING}; ${REPORT_DIRECTIVE}`;
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
 
 /**

@@ -90,9 +90,8 @@ describe('the headers of every reply', () => {
       assert.equal(res.status, 200);
       assert.equal(
         res.headers['content-security-policy'],
-        `${APP_POLICY}; frame-ancestors 'none'; report-uri /csp-report; report-to csp`,
+        `${APP_POLICY}; frame-ancestors 'none'; report-uri /csp-report`,
       );
-      assert.equal(res.headers['reporting-endpoints'], 'csp="/csp-report"');
     }
   });
 
@@ -101,7 +100,7 @@ describe('the headers of every reply', () => {
     assert.equal(res.status, 200);
     assert.equal(
       res.headers['content-security-policy'],
-      "frame-ancestors 'none'; report-uri /csp-report; report-to csp",
+      "frame-ancestors 'none'; report-uri /csp-report",
     );
   });
 
@@ -145,7 +144,7 @@ describe('a build without a policy of its own', () => {
       const res = await rawRequest(web.server.url, '/');
       assert.equal(
         res.headers['content-security-policy'],
-        "frame-ancestors 'none'; report-uri /csp-report; report-to csp",
+        "frame-ancestors 'none'; report-uri /csp-report",
       );
     } finally {
       await web.close();
