@@ -1,8 +1,10 @@
 import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, signIn, test } from './fixtures';
 
-import type { Page } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 const RED = 'rgb(255, 0, 0)';
+
+const isSignIn = (request: Request) => request.url().includes('/API/LoginAccount');
 
 async function expectHome(page: Page) {
   await expect(page.getByText('News Feed.')).toBeVisible();
@@ -95,6 +97,43 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
     expect(signIns).toEqual([]);
   });
+});
+
+test.describe("a failed sign-in's address, password and all, is not kept for the page's scripts", () => {
+  const json = (status: number) => (route: Route) =>
+    route.fulfill({ status, contentType: 'application/json', body: '{"success":false}' });
+  const FAILS: [string, (route: Route) => Promise<void>, string][] = [
+    ['a 401', json(401), 'INVALID LOGIN DETAILS'],
+    ['a 500', json(500), 'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.'],
+    [
+      "a gateway's 502 page",
+      (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+      'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
+    ],
+    [
+      'a reset connection',
+      (route) => route.abort('connectionreset'),
+      'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
+    ],
+  ];
+  for (const [name, answer, shown] of FAILS) {
+    test(name, async ({ page }) => {
+      await page.route('**/API/LoginAccount?**', answer);
+      await page.goto('/');
+      const settled = page.waitForEvent('requestfinished', isSignIn).catch(() => undefined);
+      const failed = page.waitForEvent('requestfailed', isSignIn);
+      await signIn(page, 'reader', 'the-secret');
+      await expect(page.getByText(shown)).toBeVisible();
+      // Once the browser is done with the request, its whole body included.
+      await Promise.race([settled, failed]);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const kept = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      expect(kept.filter((address) => address.includes('LoginAccount'))).toEqual([]);
+    });
+  }
 });
 
 test.describe('the menu', () => {

@@ -114,10 +114,14 @@ export function webBuild(): string {
   return path.resolve(dist);
 }
 
-/** Serves the web build from a server on a freshly seeded database until `provide` is done with it. */
+/**
+ * Serves the web build from a server on a freshly seeded database until `provide` is done with it;
+ * `options` go to the server.
+ */
 export async function withSeededServer(
   name: string,
   provide: (server: ServerControl) => Promise<void>,
+  options: Partial<ServerOptions> = {},
 ): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), `zelvor-${name}-`));
   const server = new ServerControl({
@@ -125,6 +129,7 @@ export async function withSeededServer(
     staticDir: webBuild(),
     clientKey: CLIENT_KEY,
     quiet: true,
+    ...options,
   });
   await server.start();
   await provide(server);

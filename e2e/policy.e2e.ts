@@ -90,11 +90,13 @@ test.describe('the content policy', () => {
       await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
       const frame = page.frameLocator('iframe[srcdoc]').first();
       await expect(frame.getByText('Hostile text')).toBeVisible();
-      const kinds = () =>
-        ['inline script', 'inline event handler'].filter((kind) =>
-          refused.some((text) => text.includes(`Executing ${kind} violates`)),
-        );
-      await expect.poll(kinds).toEqual(['inline script', 'inline event handler']);
+      // The post's script is parsed as part of a fragment, which never starts it; its handler
+      // is refused by the policy.
+      await expect
+        .poll(() =>
+          refused.some((text) => text.includes('Executing inline event handler violates')),
+        )
+        .toBe(true);
 
       await context.route('https://news.example/**', (route) => route.fulfill({ body: 'FAQ' }));
       await frame.getByRole('link', { name: 'The FAQ' }).click();
@@ -102,6 +104,42 @@ test.describe('the content policy', () => {
       expect(opened.filter((url) => url.includes('evil.example'))).toEqual([]);
     });
   });
+});
+
+test("what the policy refuses reaches the server's log, a line each, without queries", async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  await withSeededServer(
+    'reports',
+    async (server) => {
+      await page.goto(server.url);
+      await signIn(page, 'reader');
+      await expect(page.getByText('News Feed.')).toBeVisible();
+      // As a script slipped into the page would try.
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.slipped = true';
+        document.body.append(script);
+        const picture = document.createElement('img');
+        picture.src = 'https://tracker.example/pixel.png?account=reader';
+        document.body.append(picture);
+      });
+      const origin = new URL(server.url).origin;
+      await expect
+        .poll(() => logged)
+        .toEqual(
+          expect.arrayContaining([
+            `policy violation: script-src-elem refused inline in ${origin}/`,
+            `policy violation: img-src refused https://tracker.example/pixel.png in ${origin}/`,
+          ]),
+        );
+      expect(
+        logged.filter((line) => line.includes('account=') || line.includes('slipped')),
+      ).toEqual([]);
+    },
+    { reportLog: (line) => logged.push(line) },
+  );
 });
 
 test('a post id beyond what the server holds is a post no longer available', async ({ page }) => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { OPERATIONS } from './api';
 import { resolveClientKey } from './config';
 import { openDatabase, type Db } from './db';
-import { fileInside, placeholderImage, sendFile } from './files';
+import { contentType, fileInside, placeholderImage, sendFile } from './files';
 import { LATE_MS, LATE_PREFIX, PUBLIC_DIR } from './media';
 import {
   PUBLIC_PAGE_POLICY,
@@ -18,7 +18,8 @@ import {
   termsPage,
 } from './pages';
 import { HttpError, Query } from './query';
-import { AppPagePolicy, BASE_HEADERS } from './security';
+import { REPORT_PATH, readReport, reportLines } from './reports';
+import { AppPagePolicy, BASE_HEADERS, MEDIA_POLICY } from './security';
 import { seedIfNew } from './seed';
 import { StaticFiles } from './static';
 import { LoginThrottle, type LoginThrottleOptions } from './throttle';
@@ -39,7 +40,7 @@ export interface ServerOptions {
   clientKey?: string;
   /** Seed this many plain posts with pictures instead of the demo posts (always re-creates the database). */
   benchPosts?: number;
-  /** No request log at all. Without it the log holds the requests that failed on the server. */
+  /** No log at all. Without it the log holds the requests that failed on the server and the policy violations. */
   quiet?: boolean;
   /** Every request in the log. */
   verbose?: boolean;
@@ -52,6 +53,10 @@ export interface ServerOptions {
   loginThrottle?: Partial<LoginThrottleOptions>;
   /** The time in milliseconds; tests set their own. */
   clock?: () => number;
+  /** Where the policy violations that browsers report go, a line each; the log unless given. */
+  reportLog?: (line: string) => void;
+  /** The folder whose media/ is served at /media/; server/public unless a test gives another. */
+  publicDir?: string;
 }
 
 export interface RunningServer {
@@ -62,7 +67,7 @@ export interface RunningServer {
 
 const MAX_URL = 64 * 1024;
 /** Paths of this server's own; everything else may fall back to the web build's index.html. */
-const RESERVED = ['/API', '/misc', '/Home', '/Login', '/placeholder', '/media'];
+const RESERVED = ['/API', '/misc', '/Home', '/Login', '/placeholder', '/media', REPORT_PATH];
 
 /** Whether a URL path lies under one of the folders of a web build (its scripts, its assets). */
 function underFolder(root: string, urlPath: string): boolean {
@@ -200,10 +205,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const staticDir = options.staticDir && path.resolve(options.staticDir);
+  const publicDir = options.publicDir ?? PUBLIC_DIR;
   const staticFiles = new StaticFiles();
   const appPolicy = new AppPagePolicy();
   const host = options.host ?? '127.0.0.1';
+  const logReport =
+    options.reportLog ?? ((line: string) => (options.quiet ? undefined : console.log(line)));
   let ownPort = 0;
+
+  const appPageHeaders = (file: string) => ({ 'Content-Security-Policy': appPolicy.of(file) });
 
   const authorised = (req: IncomingMessage) => {
     const given = req.headers.authorization;
@@ -294,10 +304,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return 200;
     }
     if (pathname.startsWith('/media/')) {
-      const file = fileInside(PUBLIC_DIR, pathname);
+      const file = fileInside(publicDir, pathname);
       if (!file) return refusal(res, 404, 'Not found.');
-      // Attachments open in the browser's own viewers (PDF), which a page policy would stop.
-      res.removeHeader('Content-Security-Policy');
+      // PDFs open in the browser's own viewer, which a page policy would stop. Anything else that
+      // a browser could run as a page (an SVG, an HTML file) runs sandboxed, never as this origin.
+      if (contentType(file) === 'application/pdf') res.removeHeader('Content-Security-Policy');
+      else res.setHeader('Content-Security-Policy', MEDIA_POLICY);
       return sendFile(req, res, file, {
         'Cache-Control': 'public, max-age=3600',
         'Access-Control-Allow-Origin': '*',
@@ -309,20 +321,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (staticDir && !reserved) {
       const file = pathname !== '/' && fileInside(staticDir, pathname);
       if (file)
-        return staticFiles.send(
-          req,
-          res,
-          file,
-          file.endsWith('.html') ? { 'Content-Security-Policy': appPolicy.of(file) } : {},
-        );
+        return staticFiles.send(req, res, file, file.endsWith('.html') ? appPageHeaders(file) : {});
       // A file the page asks for that is not there (an old page after a new build) is missing,
       // not the page: only addresses outside the build's folders are the app's own.
       if (underFolder(staticDir, pathname)) return refusal(res, 404, 'Not found.');
       const index = fileInside(staticDir, '/index.html');
-      if (index)
-        return staticFiles.send(req, res, index, {
-          'Content-Security-Policy': appPolicy.of(index),
-        });
+      if (index) return staticFiles.send(req, res, index, appPageHeaders(index));
     }
     if (pathname === '/' && !staticDir) {
       return sendHtml(
@@ -334,11 +338,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return refusal(res, 404, 'Not found.');
   }
 
+  /** A browser's report of what a page's policy refused: a log line for each violation. */
+  async function report(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    if (req.method !== 'POST') {
+      req.resume();
+      return refusal(res, 405, 'Use POST.', { Allow: 'POST' });
+    }
+    for (const line of reportLines(await readReport(req))) logReport(line);
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    return 204;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
-    req.resume(); // Requests carry no body; whatever comes is read and dropped.
     const url = req.url ?? '/';
-    if (url.length > MAX_URL) return refusal(res, 414, 'The request URL is too long.');
     const q = url.indexOf('?');
+    if ((q < 0 ? url : url.slice(0, q)) === REPORT_PATH) return report(req, res);
+    req.resume(); // Requests carry no body; whatever comes is read and dropped.
+    if (url.length > MAX_URL) return refusal(res, 414, 'The request URL is too long.');
     let pathname = q < 0 ? url : url.slice(0, q);
     if (pathname.startsWith(LATE_PREFIX)) {
       await new Promise((resolve) => setTimeout(resolve, LATE_MS));

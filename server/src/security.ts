@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
+import { REPORT_DIRECTIVE } from './reports';
+
 /**
  * Sent with every reply, whatever answers it: no type sniffing, no referrer, no framing by
  * anyone. Replies that are pages say more for themselves.
@@ -11,6 +13,12 @@ export const BASE_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };
+
+/**
+ * Media opened on their own: a picture, a video or a text still shows, while a script in an SVG
+ * or an HTML file never runs, and the file gets no origin of its own to read the app's storage.
+ */
+export const MEDIA_POLICY = "sandbox; frame-ancestors 'none'";
 
 /** The CSP source of an inline script: its SHA-256, as the browser computes it. */
 export const scriptHash = (script: string) =>
@@ -52,11 +60,12 @@ export function pagePolicy({
 export const APP_FRAMES = "'self' http://localhost:* http://127.0.0.1:*";
 
 const NO_FRAMING = "frame-ancestors 'none'";
+const PAGE_RULES = `${NO_FRAMING}; ${REPORT_DIRECTIVE}`;
 const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
 
 /**
  * The policy of a page of a web build: the one its build wrote into it (a meta element), with
- * the framing rule that only a header can carry. A page without one (another app's build, a
+ * what only a header can carry: the framing rule, and where the browser reports a violation. A page without one (another app's build, a
  * plain page put beside it) is only kept from being framed.
  */
 export class AppPagePolicy {
@@ -67,7 +76,7 @@ export class AppPagePolicy {
     const known = this.known.get(file);
     if (known?.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.policy;
     const meta = META_POLICY.exec(fs.readFileSync(file, 'utf8'))?.[1];
-    const policy = meta ? `${meta}; ${NO_FRAMING}` : NO_FRAMING;
+    const policy = meta ? `${meta}; ${PAGE_RULES}` : PAGE_RULES;
     this.known.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, policy });
     return policy;
   }

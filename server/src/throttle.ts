@@ -17,6 +17,7 @@ export const LOGIN_THROTTLE_DEFAULTS: LoginThrottleOptions = {
 };
 
 interface Attempts {
+  /** Attempts that failed or are still being checked: each counts from the moment it is let through. */
   failures: number;
   lastAttempt: number;
 }
@@ -33,7 +34,11 @@ export class LoginThrottle {
     this.options = { ...LOGIN_THROTTLE_DEFAULTS, ...options };
   }
 
-  /** Whether an attempt may be checked now; an allowed attempt counts at once, so parallel ones wait too. */
+  /**
+   * Whether an attempt may be checked now. An allowed attempt counts as a failure at once, before
+   * its check (which takes a while) has said anything: a burst that arrives together is held to
+   * the same free failures as a sequence; a success clears the count.
+   */
   tryAttempt(username: string, now: number): boolean {
     const key = username.toLowerCase();
     this.forgetOld(now);
@@ -43,6 +48,7 @@ export class LoginThrottle {
       now - entry.lastAttempt < this.options.minIntervalMs
     )
       return false;
+    entry.failures++;
     entry.lastAttempt = now;
     // Re-inserted, so the map stays ordered by last attempt.
     this.names.delete(key);
@@ -54,7 +60,6 @@ export class LoginThrottle {
   failed(username: string, now: number): void {
     const entry = this.names.get(username.toLowerCase());
     if (!entry) return;
-    entry.failures++;
     entry.lastAttempt = Math.max(entry.lastAttempt, now);
   }
 

@@ -80,7 +80,7 @@ describe('the headers of every reply', () => {
     test(`${urlPath} may be framed by nobody`, async () => {
       const res = await get(urlPath);
       assert.equal(res.headers['x-frame-options'], 'DENY');
-      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'$/);
+      assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'(;|$)/);
     });
   }
 
@@ -88,14 +88,20 @@ describe('the headers of every reply', () => {
     for (const urlPath of ['/', '/post/2147483648', '/search']) {
       const res = await get(urlPath);
       assert.equal(res.status, 200);
-      assert.equal(res.headers['content-security-policy'], `${APP_POLICY}; frame-ancestors 'none'`);
+      assert.equal(
+        res.headers['content-security-policy'],
+        `${APP_POLICY}; frame-ancestors 'none'; report-uri /csp-report`,
+      );
     }
   });
 
   test('a plain page beside the app keeps its own scripts, but no framing', async () => {
     const res = await get('/plain.html');
     assert.equal(res.status, 200);
-    assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+    assert.equal(
+      res.headers['content-security-policy'],
+      "frame-ancestors 'none'; report-uri /csp-report",
+    );
   });
 
   test('the terms page runs its own script only, and only the app frames it', async () => {
@@ -106,11 +112,6 @@ describe('the headers of every reply', () => {
     assert.match(policy, new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     assert.match(policy, /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*$/);
     assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
-  });
-
-  test('a post picture keeps no page policy, so the browser can show it on its own', async () => {
-    const res = await get('/media/images/post-01.png');
-    assert.equal(res.headers['content-security-policy'], undefined);
   });
 
   for (const urlPath of [
@@ -141,7 +142,10 @@ describe('a build without a policy of its own', () => {
     const web = await startTestServer({ staticDir: dir });
     try {
       const res = await rawRequest(web.server.url, '/');
-      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(
+        res.headers['content-security-policy'],
+        "frame-ancestors 'none'; report-uri /csp-report",
+      );
     } finally {
       await web.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -159,4 +163,154 @@ test('every content-named file is kept for good, scaled copies too', () => {
     assert.equal(cacheControl(name), IMMUTABLE, name);
   assert.notEqual(cacheControl('favicon.ico'), IMMUTABLE);
   assert.notEqual(cacheControl('eye@2x.png'), IMMUTABLE);
+});
+
+describe('media opened on their own', () => {
+  let web: TestServer;
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-media-'));
+    const put = (name: string, body: string) => {
+      fs.mkdirSync(path.dirname(path.join(dir, 'media', name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'media', name), body);
+    };
+    const script = '<script>fetch("/x?" + localStorage.getItem("CurrentUser"))</script>';
+    put('files/drawing.svg', `<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>`);
+    put('files/page.html', `<!doctype html><p>Hi</p>${script}`);
+    put('files/guide.pdf', '%PDF-1.4');
+    put('images/photo.png', 'png');
+    web = await startTestServer({ publicDir: dir });
+  });
+  after(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [kind, urlPath] of [
+    ['an SVG with a script', '/media/files/drawing.svg'],
+    ['an HTML file with a script', '/media/files/page.html'],
+    ['a picture', '/media/images/photo.png'],
+    ['a late picture', '/media/late/images/photo.png'],
+  ]) {
+    test(`${kind} runs sandboxed, never as the app's origin`, async () => {
+      const res = await rawRequest(web.server.url, urlPath);
+      assert.equal(res.status, 200);
+      const policy = String(res.headers['content-security-policy']).split(/;\s*/);
+      assert.ok(policy.includes('sandbox'), policy.join('; '));
+      assert.ok(!policy.some((directive) => /allow-scripts|allow-same-origin/.test(directive)));
+    });
+  }
+
+  test("a PDF keeps no page policy, so the browser's own viewer opens it", async () => {
+    const res = await rawRequest(web.server.url, '/media/files/guide.pdf');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'application/pdf');
+    assert.equal(res.headers['content-security-policy'], undefined);
+  });
+});
+
+describe('the report of a policy violation', () => {
+  let web: TestServer;
+  const lines: string[] = [];
+  before(async () => {
+    web = await startTestServer({ reportLog: (line) => lines.push(line) });
+  });
+  after(() => web.close());
+
+  const send = (body: string, type: string) =>
+    fetch(`${web.server.url}/csp-report`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+  const loggedBy = async (body: unknown, type: string) => {
+    lines.length = 0;
+    const res = await send(typeof body === 'string' ? body : JSON.stringify(body), type);
+    return { status: res.status, lines: [...lines] };
+  };
+
+  for (const [form, type, body] of [
+    [
+      'report-uri',
+      'application/csp-report',
+      {
+        'csp-report': {
+          'document-uri': 'http://127.0.0.1:8080/post/1?username=reader&password=secret#x',
+          'effective-directive': 'script-src-elem',
+          'blocked-uri': 'inline',
+          'source-file': 'about:srcdoc',
+          'line-number': 12,
+          'script-sample': 'steal("secret")',
+        },
+      },
+    ],
+    [
+      'the Reporting API',
+      'application/reports+json',
+      [
+        {
+          type: 'csp-violation',
+          url: 'http://127.0.0.1:8080/post/1?password=secret',
+          body: {
+            documentURL: 'http://127.0.0.1:8080/post/1?password=secret',
+            effectiveDirective: 'script-src-elem',
+            blockedURL: 'https://evil.example/x.js?token=secret',
+            sourceFile: 'about:srcdoc',
+            lineNumber: 12,
+            sample: 'steal("secret")',
+          },
+        },
+      ],
+    ],
+  ] as const) {
+    test(`in the form of ${form} logs one line, without query strings or the script's text`, async () => {
+      const { status, lines: logged } = await loggedBy(body, type);
+      assert.equal(status, 204);
+      assert.equal(logged.length, 1);
+      assert.match(
+        logged[0],
+        /^policy violation: script-src-elem refused \S+ in http:\/\/127\.0\.0\.1:8080\/post\/1 at about:srcdoc:12$/,
+      );
+      assert.doesNotMatch(logged[0], /secret|password|steal/);
+    });
+  }
+
+  test('logs each violation of a batch on a line of its own, and no line a report could split', async () => {
+    const report = (blockedURL: string) => ({
+      type: 'csp-violation',
+      body: { documentURL: 'http://a.example/', effectiveDirective: 'img-src', blockedURL },
+    });
+    const { lines: logged } = await loggedBy(
+      [
+        report('https://one.example/a.png'),
+        { type: 'deprecation', body: {} },
+        report('inline\npolicy violation: forged'),
+      ],
+      'application/reports+json',
+    );
+    assert.equal(logged.length, 2);
+    assert.match(logged[0], /refused https:\/\/one\.example\/a\.png in/);
+    assert.ok(logged.every((line) => !/[\n\r]/.test(line)));
+  });
+
+  for (const [name, body] of [
+    ['a body that is no JSON', 'not json'],
+    ['a body of no report', '{"hello":1}'],
+    [
+      'a body larger than a report',
+      JSON.stringify({ 'csp-report': { 'blocked-uri': 'x'.repeat(70_000) } }),
+    ],
+  ] as const) {
+    test(`${name} is taken and logs nothing`, async () => {
+      const { status, lines: logged } = await loggedBy(body, 'application/csp-report');
+      assert.equal(status, 204);
+      assert.deepEqual(logged, []);
+    });
+  }
+
+  test('takes reports only by POST', async () => {
+    const res = await rawRequest(web.server.url, '/csp-report');
+    assert.equal(res.status, 405);
+    assert.equal(res.headers.allow, 'POST');
+  });
 });

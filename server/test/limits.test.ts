@@ -10,7 +10,8 @@ import { KEY, startTestServer, type TestServer } from './support';
 import { startServer } from '../src/app';
 import { cannotOpenMessage } from '../src/db';
 import { LruCache } from '../src/files';
-import { LoginThrottle } from '../src/throttle';
+import { DEMO_PASSWORD } from '../src/seed';
+import { LOGIN_THROTTLE_DEFAULTS, LoginThrottle } from '../src/throttle';
 
 describe('failed sign-ins slow further attempts at that user name', () => {
   const INTERVAL = 300;
@@ -55,6 +56,34 @@ describe('failed sign-ins slow further attempts at that user name', () => {
     );
     const checked = replies.filter((r) => r.message === 'Invalid username or password.');
     assert.equal(checked.length, 1);
+  });
+});
+
+describe('a burst of guesses at one account', () => {
+  let t: TestServer;
+  // The clock stands still: however the burst is spread, it all arrives "at once".
+  before(async () => {
+    t = await startTestServer({ clock: () => 5_000_000 });
+  });
+  after(() => t.close());
+
+  test('200 guesses sent together are held to the five free tries, the right password last among them', async () => {
+    const guesses = Array.from({ length: 199 }, (_, i) => `guess-${i}`).concat(DEMO_PASSWORD);
+    const replies = await Promise.all(
+      guesses.map(
+        async (password) =>
+          (await t.call('LoginAccount', { username: 'reader', password, DeviceSegmenKey: 'ios' }))
+            .body,
+      ),
+    );
+    const checked = replies.filter((r) => !/Too many failed sign-ins/.test(r.message));
+    assert.equal(checked.length, LOGIN_THROTTLE_DEFAULTS.freeFailures);
+    assert.equal(replies.at(-1).success, false);
+    assert.equal(
+      replies.filter((r) => r.success).length,
+      0,
+      'the real password got checked inside the burst',
+    );
   });
 });
 

@@ -60,6 +60,26 @@ describe('callServer', () => {
     expect(logged[0]).toMatch(/^feed failed/);
   });
 
+  test.each([401, 500, 502])(
+    'an HTTP %i settles only once its body has been read to the end',
+    async (status) => {
+      let finishBody: (bytes: ArrayBuffer) => void = () => undefined;
+      const reply = {
+        ...jsonResponse({}, status),
+        arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => (finishBody = resolve)),
+      } as Response;
+      let settled = false;
+      const call = callServer('sign-in', () => Promise.resolve(reply), readList).then((result) => {
+        settled = true;
+        return result;
+      });
+      await settle();
+      expect(settled).toBe(false);
+      finishBody(new ArrayBuffer(0));
+      expect(await call).toEqual({ ok: false, problem: { kind: 'http', status } });
+    },
+  );
+
   test('the log line holds no address, query or client key', async () => {
     const key = process.env.EXPO_PUBLIC_API_CLIENT_KEY as string;
     await callServer(

@@ -132,6 +132,9 @@ async function exchange<T>(
     return problem({ kind: 'no-answer', detail: describeFailure(error) });
   }
   if (typeof response.status === 'number' && (response.status < 200 || response.status > 299)) {
+    // Read to its end all the same: the call settles only once the browser is done with the
+    // request, so that whatever follows it (the sign-in's clearing of the request record) comes last.
+    await drainBody(response);
     return problem({ kind: 'http', status: response.status });
   }
   let body: unknown;
@@ -144,6 +147,14 @@ async function exchange<T>(
     return { ok: true, data: read(body) };
   } catch (error) {
     return problem({ kind: 'bad-shape', detail: describeFailure(error) });
+  }
+}
+
+async function drainBody(response: Response): Promise<void> {
+  try {
+    await response.arrayBuffer();
+  } catch {
+    // A body that breaks off ends the request too.
   }
 }
 

@@ -64,6 +64,16 @@ test('a local notification carries the given texts and post id, dismissed on tap
   ]);
 });
 
+test("a local notification shows the server's texts without their direction controls", () => {
+  const { platform } = phone('android');
+  platform.deliver({
+    title: 'Invoice\u202Efdp.exe',
+    message: 'Open\u202E it',
+    data: { postId: 42 },
+  });
+  expect(platform.posted[0]).toMatchObject({ title: 'Invoicefdp.exe', message: 'Open it' });
+});
+
 describe('Android', () => {
   test('an untapped notification is posted; tapping what was posted opens its post', () => {
     const { platform, store } = phone('android');

@@ -3,6 +3,7 @@ import { when } from 'mobx';
 import { readLaunchPostId, readNotification } from '@/api/records';
 import type { AppStore } from '@/stores/AppStore';
 import type { RootStore } from '@/stores/RootStore';
+import { shownText } from '@/utils/bidi';
 import { logFailure, logLine } from '@/utils/log';
 
 import { devicePushPlatform } from './pushPlatform';
@@ -53,8 +54,8 @@ export function createNotifications(platform: PushPlatform) {
   function showLocalNotification(title: string, message: string, postId: number): Promise<void> {
     return platform.postLocalNotification({
       autoCancel: true,
-      title,
-      message,
+      title: shownText(title),
+      message: shownText(message),
       postId,
       vibrate: true,
       vibration: NOTIFICATION_VIBRATION_MS,

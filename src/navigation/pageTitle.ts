@@ -1,3 +1,5 @@
+import { shownText } from '@/utils/bidi';
+
 import type { Route } from '@react-navigation/native';
 
 const APP_NAME = 'Zelvor News';
@@ -37,7 +39,7 @@ export function pageTitle(
 ) {
   const name = route?.name ?? '';
   if (route && name === 'Article') {
-    const title = (options?.title || cardTitleOf(postIdOf(route)))?.trim();
+    const title = shownText(options?.title || cardTitleOf(postIdOf(route))).trim();
     return title ? `${title} · ${APP_NAME}` : APP_NAME;
   }
   return SCREEN_NAMES[name] ?? APP_NAME;

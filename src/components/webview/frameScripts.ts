@@ -1,4 +1,4 @@
-import { HEIGHT_SCRIPT, LINK_SCRIPT } from './messages';
+import { HEIGHT_SCRIPT, TEXT_PAGE_SCRIPT } from './messages';
 
 /**
  * The video file page's script: shows a frame from 15 s in as the poster, then returns to the
@@ -28,14 +28,14 @@ export const VIDEO_POSTER_SCRIPT = `
 `;
 
 /** Every script that the app's own pages carry. Nothing else may run in them. */
-export const FRAME_SCRIPTS = [LINK_SCRIPT, HEIGHT_SCRIPT, VIDEO_POSTER_SCRIPT];
+export const FRAME_SCRIPTS = [TEXT_PAGE_SCRIPT, HEIGHT_SCRIPT, VIDEO_POSTER_SCRIPT];
 
 /**
  * The SHA-256 of each of FRAME_SCRIPTS, in their order. The web build checks them against the
  * scripts (and allows the same ones on the app's page, which the frames inherit), as does a test.
  */
 export const FRAME_SCRIPT_HASHES = [
-  'sha256-5Azww0uAKClZ3PGa294hqe23fyFiQDPgYMSxslQ3GR0=',
+  'sha256-NMCrK2aoh47/nZDnPT7F5QyW0fF6tphYAE91mP32wq4=',
   'sha256-xe0BpJK2yXWf+/XL9GPTv5irSas7sTju5FKQOZJFPUk=',
   'sha256-TTVep57TOt8cYoNBvmANpr8LyJyq6oQue5ya4fLVfR0=',
 ];

@@ -45,13 +45,38 @@ export const HEIGHT_SCRIPT = `(function () {
 })();
 true;`;
 
-/** The text page's own script: a tap on a link never navigates; the address goes to the app. */
-export const LINK_SCRIPT = `(function () {
+/** Where the text page carries the section's HTML, as data that no markup in it can end. */
+export const SECTION_DATA_ID = 'section-data';
+/** The element the text page's script fills with the section. */
+export const SECTION_ID = 'section';
+
+/**
+ * The text page's own script. The section's HTML comes as data and is parsed here as a fragment
+ * into the page's one container, so that nothing in it (an unclosed comment, textarea or script)
+ * can swallow this script or the height script after it; its refresh and base elements are left
+ * out. A tap on a link never navigates: the address goes to the app, resolved against the public
+ * site (a relative one without that site goes nowhere, nor does one within the page).
+ */
+export const TEXT_PAGE_SCRIPT = `(function () {
   ${POST_FUNCTION}
+  var data = JSON.parse(document.getElementById('${SECTION_DATA_ID}').textContent);
+  var fragment = document.createElement('template');
+  fragment.innerHTML = data.html;
+  var dropped = fragment.content.querySelectorAll('meta, base');
+  for (var i = 0; i < dropped.length; i++) dropped[i].remove();
+  document.getElementById('${SECTION_ID}').appendChild(fragment.content);
   document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
     if (!link) return;
     event.preventDefault();
-    post('url:' + link.href);
+    var href = link.getAttribute('href').trim();
+    if (href === '' || href.charAt(0) === '#') return;
+    var address;
+    try {
+      address = data.base ? new URL(href, data.base).href : new URL(href).href;
+    } catch (error) {
+      return;
+    }
+    post('url:' + address);
   }, true);
 })();`;

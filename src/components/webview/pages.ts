@@ -1,5 +1,5 @@
 import { FRAME_POLICY, VIDEO_POSTER_SCRIPT } from './frameScripts';
-import { LINK_SCRIPT } from './messages';
+import { SECTION_DATA_ID, SECTION_ID, TEXT_PAGE_SCRIPT } from './messages';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -49,14 +49,25 @@ a { color: ${page.link}; }`
     : '';
 
 /**
- * A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox). Its sizes
- * grow with the reader's font scale, as the app's own texts do; with `dark` colours it takes the
- * dark theme's ground and ink.
+ * The section's HTML as the text of a JSON data element: without a "<" in it, no markup of the
+ * section can close the element or open anything after it.
+ */
+const sectionData = (html: string, base: string): string =>
+  JSON.stringify({ html, base }).replace(/</g, '\\u003c');
+
+/**
+ * A post's HTML text as a page; the text goes in unchanged (the page runs in a sandbox), filled in
+ * by the page's own script. Its links resolve against `linkBase` (the public site). Its sizes grow
+ * with the reader's font scale, as the app's own texts do; with `dark` colours it takes the dark
+ * theme's ground and ink.
  */
 export function textPage(
   text: string | null | undefined,
-  fontScale = 1,
-  dark?: PageColors,
+  {
+    fontScale = 1,
+    dark,
+    linkBase = '',
+  }: { fontScale?: number; dark?: PageColors; linkBase?: string } = {},
 ): string {
   const scale = cssScale(fontScale);
   return htmlDocument(
@@ -66,8 +77,9 @@ body { padding-left: 20px; padding-right: 20px; overflow-wrap: break-word; }
 ul, ol { padding-left: 20px; }
 p { font-size: ${px(16 * scale)}; line-height: ${px(18 * scale)}; margin-bottom: 10px; }
 img { max-width: 100%; height: auto; }`,
-    `<div>${text ?? ''}</div>
-<script>${LINK_SCRIPT}</script>`,
+    `<div id="${SECTION_ID}"></div>
+<script type="application/json" id="${SECTION_DATA_ID}">${sectionData(text ?? '', linkBase && `${linkBase}/`)}</script>
+<script>${TEXT_PAGE_SCRIPT}</script>`,
   );
 }
 

@@ -29,6 +29,7 @@ import {
   touchTarget,
   useColors,
 } from '@/theme';
+import { shownText } from '@/utils/bidi';
 import { openURL } from '@/utils/openURL';
 import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
@@ -101,7 +102,7 @@ export const LoginScreen = observer(function LoginScreen() {
         return;
       }
       // A refusal without a text of its own still says what went wrong.
-      const refusal = outcome[0] ? outcome[1].message.trim() : '';
+      const refusal = outcome[0] ? shownText(outcome[1].message).trim() : '';
       setIsInvalid(true);
       setErrMessage(
         refusal || (!outcome[0] && unreachable(outcome[1]) ? SERVER_UNREACHABLE : INVALID_LOGIN),

@@ -8,6 +8,7 @@ import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { networkReturns } from '@/testing/network';
+import { sectionOf } from '@/testing/pages';
 import { aPostCard, aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
@@ -408,8 +409,8 @@ describe('sections', () => {
       'Video',
       'Post text',
     ]);
-    expect(shown[0].props.source.html).toContain('<p>one</p>');
-    expect(shown[2].props.source.html).toContain('<p>last</p>');
+    expect(sectionOf(shown[0].props.source.html)?.html).toBe('<p>one</p>');
+    expect(sectionOf(shown[2].props.source.html)?.html).toBe('<p>last</p>');
     expect(screen.getAllByRole('button', { name: 'Enlarge image' })).toHaveLength(2);
   });
 

@@ -14,6 +14,7 @@ import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentTh
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { shownText } from '@/utils/bidi';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -150,7 +151,7 @@ export const ArticleScreen = observer(function ArticleScreen({
       {zoomImage !== null && (
         <ImageZoomable
           source={zoomImage.url}
-          name={zoomImage.name ?? post.Title ?? 'Image'}
+          name={shownText(zoomImage.name ?? post.Title ?? 'Image')}
           closeEvent={() => setZoomImage(null)}
           gallery={zoomImage.pages && pagesOf(zoomImage.pages, setZoomImage)}
         />
@@ -163,7 +164,7 @@ export const ArticleScreen = observer(function ArticleScreen({
         scrollEventThrottle={32}
       >
         <ArticleHeader
-          author={post.AuthorName}
+          author={shownText(post.AuthorName)}
           date={post.PublishDate}
           src={post.HeaderImageUrl}
           isFavorite={post.IsFavouritedByViewer === true}
@@ -185,7 +186,7 @@ export const ArticleScreen = observer(function ArticleScreen({
             accessibilityRole="link"
             onPress={() => openURL(source)}
             style={styles.source}
-          >{`Source: ${source}`}</Text>
+          >{`Source: ${shownText(source)}`}</Text>
         )}
         <AttachmentsList
           attachments={post.Attachments}
@@ -193,7 +194,7 @@ export const ArticleScreen = observer(function ArticleScreen({
         />
         {typeof post.Title === 'string' && (
           <Text role="heading" aria-level={1} style={[styles.title, { color: palette.accent }]}>
-            {post.Title.toUpperCase()}
+            {shownText(post.Title).toUpperCase()}
           </Text>
         )}
         {sectionsShown &&

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { PostAttachment } from '@/api/records';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
+import { shownText } from '@/utils/bidi';
 
 import { DownloadButton } from './DownloadButton';
 import { formatFileSize } from './formatFileSize';
@@ -19,12 +20,12 @@ export function AttachmentsList({
     <View style={styles.block}>
       {attachments.map((attachment, index) => (
         <View key={index} style={styles.row}>
-          <Text style={styles.name}>{attachment.FileName}</Text>
-          <Text style={styles.size}>{formatFileSize(attachment.SizeInBytes)}</Text>
+          <Text style={styles.name}>{shownText(attachment.FileName)}</Text>
+          <Text style={styles.size}>{shownText(formatFileSize(attachment.SizeInBytes))}</Text>
           <DownloadButton
             fetchDownload={fetchDownload}
             PostAttachmentID={attachment.PostAttachmentID}
-            fileName={attachment.FileName}
+            fileName={shownText(attachment.FileName)}
           />
         </View>
       ))}

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { MAX_PAGE_HEIGHT } from '@/components/webview/messages';
+import { PUBLIC_SITE } from '@/api/config';
+import { MAX_PAGE_HEIGHT, TEXT_PAGE_SCRIPT } from '@/components/webview/messages';
+import { sectionOf } from '@/testing/pages';
 
 import { HtmlTextBlock } from './HtmlTextBlock';
 
@@ -16,13 +18,40 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('the page goes in unchanged, with the link script, in a view that takes no room at first', () => {
-  render(<HtmlTextBlock text={'<p>Hello <a href="https://a.test">there</a></p>'} />);
-  expect(view().props.source.html).toContain(
-    '<div><p>Hello <a href="https://a.test">there</a></p></div>',
-  );
+test('the page carries the text unchanged, with the public site for its links, in a view that takes no room at first', () => {
+  const text = '<p>Hello <a href="https://a.test">there</a></p>';
+  render(<HtmlTextBlock text={text} />);
+  expect(sectionOf(view().props.source.html)).toEqual({ html: text, base: `${PUBLIC_SITE}/` });
   expect(view().props.injectedJavaScript).toContain('ResizeObserver');
   expect(height()).toBe(0);
+});
+
+// Each ending left open would swallow what follows it if it were markup of the page itself.
+test.each([
+  '<!-- never closed',
+  '<textarea>',
+  '<script>',
+  '</script><script>alert(1)</script>',
+  '<style>',
+  '<title>',
+  '<noscript>',
+  '<xmp>',
+  '<plaintext>',
+  '<iframe>',
+  '<template>',
+  '<svg><script>',
+  '</div></body></html>',
+  '<meta http-equiv="refresh" content="0; url=https://elsewhere.test/">',
+])('a section ending in %j stays data: the page keeps its own scripts after it', (ending) => {
+  const text = `<p>Before</p>${ending}`;
+  render(<HtmlTextBlock text={text} />);
+  const page: string = view().props.source.html;
+  expect(sectionOf(page)).toEqual({ html: text, base: `${PUBLIC_SITE}/` });
+  const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body);
+  expect(scripts).toEqual([TEXT_PAGE_SCRIPT]);
+  expect(page.trimEnd().endsWith(`<script>${TEXT_PAGE_SCRIPT}</script>\n</body>\n</html>`)).toBe(
+    true,
+  );
 });
 
 test('every number message sizes the block; a link message opens its address and keeps the height', () => {

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { PUBLIC_SITE } from '@/api/config';
 import { HEIGHT_SCRIPT, readPageMessage } from '@/components/webview/messages';
 import { textPage } from '@/components/webview/pages';
 import { PageView } from '@/components/webview/PageView';
@@ -16,11 +17,11 @@ export function HtmlTextBlock({ text }: { text?: string | null }) {
   const dark = useColorSchemeChoice() === 'dark';
   const source = useMemo(
     () => ({
-      html: textPage(
-        text,
+      html: textPage(text, {
         fontScale,
-        dark ? { ground: palette.white, ink: palette.black, link: palette.link } : undefined,
-      ),
+        dark: dark ? { ground: palette.white, ink: palette.black, link: palette.link } : undefined,
+        linkBase: PUBLIC_SITE,
+      }),
     }),
     [text, fontScale, dark, palette],
   );

@@ -15,6 +15,7 @@ import type { Category } from '@/api/records';
 import { AssetsImage } from '@/app/assets';
 import { pressedState } from '@/components/pressedState';
 import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { shownText } from '@/utils/bidi';
 
 export type CategoriesHorizontalBarProps = {
   categories?: Category[];
@@ -147,7 +148,7 @@ export function CategoriesHorizontalBar({
           return (
             <Tile
               key={`${id}:${index}`}
-              name={category.Name ?? ''}
+              name={shownText(category.Name)}
               picture={category.ThumbnailImageUrl}
               selected={categorySelectedID === category.CategoryID}
               onPress={() => onCategoryChange(id)}

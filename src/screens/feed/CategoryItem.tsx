@@ -9,6 +9,7 @@ import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles, useColors } from '@/theme';
+import { shownText } from '@/utils/bidi';
 import { formatDateToStr } from '@/utils/dates';
 import { DimensionsHD } from '@/utils/layout';
 
@@ -46,7 +47,7 @@ export function CategoryItem({
   const palette = useColors();
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
-  const title = post.Title ?? '';
+  const title = shownText(post.Title);
 
   return (
     <View style={style}>
@@ -72,7 +73,7 @@ export function CategoryItem({
         />
       </View>
       <Text style={[text.categories, styles.categories, { color: palette.hint }]}>
-        {post.CategoryNames}
+        {shownText(post.CategoryNames)}
       </Text>
       <Text style={[text.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
       <View style={styles.footer}>

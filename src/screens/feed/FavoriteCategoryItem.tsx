@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
 import { fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { shownText } from '@/utils/bidi';
 
 import { PostByline, useCardTextStyles } from './cardText';
 
@@ -37,6 +38,7 @@ export function FavoriteCategoryItem({
   const styles = useStyles();
   const text = useCardTextStyles();
   const palette = useColors();
+  const title = shownText(postName);
   return (
     <View style={styles.row}>
       <View style={styles.upper}>
@@ -44,11 +46,13 @@ export function FavoriteCategoryItem({
           {/* The categories and the thumbnail open the post for a pointer; the keyboard and
               readers have the title's link, whose name is the text it shows. */}
           <Pressable onPress={onPressAction} focusable={false} accessible={false}>
-            <Text style={[text.categories, { color: palette.hint }]}>{categoryNames}</Text>
+            <Text style={[text.categories, { color: palette.hint }]}>
+              {shownText(categoryNames)}
+            </Text>
           </Pressable>
-          <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={postName}>
+          <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={title}>
             <Text style={[text.title, styles.title, { color: palette.accent }]}>
-              {postName.toUpperCase()}
+              {title.toUpperCase()}
             </Text>
           </Pressable>
         </View>

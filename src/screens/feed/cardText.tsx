@@ -1,6 +1,7 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { shownText } from '@/utils/bidi';
 
 /** The texts a post card shows, alike in the feed and among the favourites. */
 export const useCardTextStyles = themedStyles((colors) => ({
@@ -33,7 +34,7 @@ export function PostByline({ author, date, style }: PostBylineProps) {
   const palette = useColors();
   return (
     <View style={[styles.byline, style]}>
-      <Text style={styles.author}>{author}</Text>
+      <Text style={styles.author}>{shownText(author)}</Text>
       <Text style={[styles.date, { color: palette.hint }]}>{date}</Text>
     </View>
   );

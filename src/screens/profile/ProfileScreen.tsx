@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { useStore } from '@/stores/StoreContext';
 import { spacing, themedStyles } from '@/theme';
+import { shownText } from '@/utils/bidi';
 import { useServerList } from '@/utils/useServerList';
 
 import {
@@ -55,10 +56,10 @@ export const ProfileScreen = observer(function ProfileScreen({
   return (
     <Screen title="Profile" offlineLine>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <ProfileItem isDetail label="First Name:" value={account.FirstName ?? ''} />
-        <ProfileItem isDetail label="Last Name:" value={account.LastName ?? ''} />
-        <ProfileItem isDetail label="Username:" value={account.Username ?? ''} />
-        <ProfileItem isDetail label="Email Address:" value={account.EmailAddress ?? ''} />
+        <ProfileItem isDetail label="First Name:" value={shownText(account.FirstName)} />
+        <ProfileItem isDetail label="Last Name:" value={shownText(account.LastName)} />
+        <ProfileItem isDetail label="Username:" value={shownText(account.Username)} />
+        <ProfileItem isDetail label="Email Address:" value={shownText(account.EmailAddress)} />
         <ProfileItem
           label="Notification for comment replies"
           value={REPLIES_SWITCH}
