@@ -8,8 +8,6 @@ import { PostByline, useCardTextStyles } from './cardText';
 
 export type FavoriteCategoryItemProps = {
   postID?: number;
-  /** The number of the list the row came from: a new list builds the heart anew. */
-  listNumber?: number;
   postName?: string;
   postAuthor?: string;
   postDate?: string;
@@ -24,7 +22,6 @@ export type FavoriteCategoryItemProps = {
 /** One favourite: the upper part opens the post; author, date and heart below do not. */
 export function FavoriteCategoryItem({
   postID = 0,
-  listNumber = 0,
   postName = '',
   postAuthor = '',
   postDate = '',
@@ -66,12 +63,7 @@ export function FavoriteCategoryItem({
       </View>
       <View style={styles.lower}>
         <PostByline author={postAuthor} date={postDate} style={styles.byline} />
-        <FavoriteIcon
-          listNumber={listNumber}
-          postID={postID}
-          isFavorite={isFavorite}
-          toggleFavorite={toggleFavorite}
-        />
+        <FavoriteIcon postID={postID} isFavorite={isFavorite} toggleFavorite={toggleFavorite} />
       </View>
     </View>
   );
