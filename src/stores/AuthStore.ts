@@ -87,7 +87,7 @@ export class AuthStore {
         this.APIInit(account);
         this.completeSignIn();
       })
-      .catch((error: unknown) => logFailure('automatic sign-in failed', error))
+      .catch((error: unknown) => logFailure('retrieve err / auto login err', error))
       .finally(() => this.settleRestore());
   }
 

@@ -274,8 +274,8 @@ describe('signing in automatically from the stored record', () => {
   });
 
   test.each([
-    ['text that is not JSON', 'not json at all', /^automatic sign-in failed: SyntaxError/],
-    ['JSON that is not a record', '42', /^automatic sign-in failed: TypeError/],
+    ['text that is not JSON', 'not json at all', /^retrieve err \/ auto login err: SyntaxError/],
+    ['JSON that is not a record', '42', /^retrieve err \/ auto login err: TypeError/],
   ])(
     'a stored %s leaves the form, logs the failure and stays stored',
     async (_case, stored, logLine) => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { sendAndForget } from '@/api/call';
-import { flag, num } from '@/api/records';
+import { flag, isServerId, num } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Loading } from '@/components/Loading';
@@ -14,6 +14,7 @@ import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentTh
 import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { logLine } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -94,12 +95,12 @@ export const ArticleScreen = observer(function ArticleScreen({
   // The thread owns its comments, dialogs and count; the header shows that count.
   const thread = useCommentThread(arrived && frameAfterPost ? post : null);
 
-  // Every close reports how long the post was read, also when it never arrived; a post that is
-  // gone has nothing to report.
-  useReadingTime(
-    (seconds) => sendAndForget('post view', () => api.trackPostView(PostID, seconds)),
-    () => !gone,
-  );
+  // Every close reports how long the post was open, also when it never arrived or is gone; an
+  // id the server cannot hold is not sent.
+  useReadingTime((seconds) => {
+    logLine(`I AM UNMOUNTING: ${seconds}`);
+    if (isServerId(PostID)) sendAndForget('post view', () => api.trackPostView(PostID, seconds));
+  });
 
   useEffect(() => {
     if (!arrived) return;
