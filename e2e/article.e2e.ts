@@ -196,8 +196,13 @@ test.describe('pictures', () => {
       chosen ?? '',
     );
     await page.screenshot({ path: artifact('article-zoom.png') });
-    await overlay.getByRole('button', { name: 'Close' }).click();
-    await expect(overlay).toHaveCount(0);
+    // Paging in the overlay leaves the gallery's own choice as it was.
+    await overlay.getByRole('button', { name: 'Next picture' }).click();
+    await expect(page.getByRole('dialog', { name: 'Image 4 of 5' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(large.locator('img')).toHaveAttribute('src', chosen ?? '');
+    await expect(third).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

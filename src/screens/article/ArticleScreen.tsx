@@ -46,12 +46,11 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
-/** The viewer's view of a gallery: showing another picture enlarges it and makes it the gallery's. */
+/** The viewer's view of a gallery: showing another picture enlarges it; the gallery keeps its own. */
 const pagesOf = (pages: GalleryPages, show: (zoomed: Zoomed) => void): ViewerGallery => ({
   images: pages.images,
   index: pages.index,
   onShow: (index) => {
-    pages.onShow(index);
     show({
       url: pages.images[index],
       name: placeName(index, pages.images.length),
