@@ -78,7 +78,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}
-            categoryNames={item.CategoryNames}
+            CategoryList={item.CategoryList}
             postName={item.Title ?? ''}
             postAuthor={item.AuthorName ?? ''}
             postDate={formatDateToStr(item.PublishDate)}

@@ -48,6 +48,12 @@ async function showFeed(store = new RootStore()) {
 const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 const tile = (name: string) => screen.getByRole('button', { name });
 
+test('the feed stores its stack handle where the profile finds it', async () => {
+  serve();
+  const { navigation, store } = await showFeed();
+  expect(store.appStore.navigation).toBe(navigation);
+});
+
 describe('right after a sign-in', () => {
   test('the first load takes the categories asked for at sign-in, then asks for the posts; a refocus asks anew', async () => {
     const fake = serve();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -99,6 +99,7 @@ export const HomeScreen = observer(function HomeScreen({
   useHeldPosts(posts);
 
   usePendingPost(navigation);
+  useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
 
   // Another category is another list: its cards wait behind the indicator. When they cannot be
   // had, the cards held stay, with their tile marked; "Try again" asks for this category again.
