@@ -183,12 +183,6 @@ export const likeTo =
 /** The server flips the favourite mark on each request it carries out. */
 export const flipFavourite: MarksChange = (marks) => ({ ...marks, favourite: !marks.favourite });
 
-export const setLiked = (postId: number, liked: boolean, send: () => Promise<boolean>) =>
-  writeMarks(postId, likeTo(liked), send);
-
-export const setFavourite = (postId: number, send: () => Promise<boolean>) =>
-  writeMarks(postId, flipFavourite, send);
-
 const withoutUnset = (marks: Partial<PostMarks>): Partial<PostMarks> =>
   Object.fromEntries(Object.entries(marks).filter(([, value]) => value !== undefined));
 
