@@ -1,6 +1,7 @@
 import type { APIHandler } from '@/api/APIHandler';
 import { callServer, type CallResult } from '@/api/call';
 import { isServerId, readPostReply, type PostDetail } from '@/api/records';
+import { loadPosts } from '@/state/postState';
 
 /** The post, or null for a post the server no longer has. */
 export type PostLoad = Promise<CallResult<PostDetail | null>>;
@@ -19,7 +20,10 @@ let early: {
 // An id the server cannot hold is a post it does not have; asking would only be refused.
 const ask = (api: APIHandler, postId: number): PostLoad =>
   isServerId(postId)
-    ? callServer('post load', () => api.getPost(postId), readPostReply)
+    ? loadPosts(
+        () => callServer('post load', () => api.getPost(postId), readPostReply),
+        (post) => (post ? [post] : []),
+      )
     : Promise.resolve({ ok: true, data: null });
 
 /**

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { APIHandler } from '@/api/APIHandler';
 import type { PostDetail } from '@/api/records';
 import { useStore } from '@/stores/StoreContext';
+import { logLine } from '@/utils/log';
 import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
 import { knownOfPost, takePostLoad, type PostLoad } from './postLoad';
@@ -41,6 +42,7 @@ export function usePost(api: APIHandler, postId: number, onShown: (post: PostDet
     } else if (reply.ok || (reply.problem.kind === 'http' && reply.problem.status === 404)) {
       setState({ status: 'gone' });
     } else {
+      logLine("err, something went wrong :'(");
       setState({ status: 'failed' });
     }
   }, []);

@@ -9,6 +9,7 @@ import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
+import { CommentsOverlay } from './CommentsOverlay';
 import { ROW_ESTIMATE, type CommentThreadStore } from './CommentThreadStore';
 
 type ThreadProps = { thread: CommentThreadStore };
@@ -65,8 +66,11 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         <Text style={styles.headerCount}>{thread.count}</Text>
       </View>
       <CommentInput onSubmit={submit} />
-      <View style={styles.body} role="list">
-        <Rows thread={thread} />
+      <View style={styles.body}>
+        <CommentsOverlay isActive={thread.sheetOpen} />
+        <View role="list">
+          <Rows thread={thread} />
+        </View>
       </View>
     </View>
   );

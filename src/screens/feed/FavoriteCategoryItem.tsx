@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joinCategoryNames, type CategoryName } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
 import { fontSizes, spacing, themedStyles, useColors } from '@/theme';
@@ -7,15 +8,14 @@ import { shownText } from '@/utils/bidi';
 
 import { PostByline, useCardTextStyles } from './cardText';
 
+const NO_CATEGORIES: CategoryName[] = [];
+
 export type FavoriteCategoryItemProps = {
   postID?: number;
-  /** The number of the list the row came from: a new list builds the heart anew. */
-  listNumber?: number;
   postName?: string;
   postAuthor?: string;
   postDate?: string;
-  /** The names of the post's categories, joined by ", ". */
-  categoryNames?: string;
+  CategoryList?: CategoryName[];
   isFavorite?: boolean;
   imageSrc?: string;
   toggleFavorite: ToggleFavorite;
@@ -25,11 +25,10 @@ export type FavoriteCategoryItemProps = {
 /** One favourite: the upper part opens the post; author, date and heart below do not. */
 export function FavoriteCategoryItem({
   postID = 0,
-  listNumber = 0,
   postName = '',
   postAuthor = '',
   postDate = '',
-  categoryNames = '',
+  CategoryList = NO_CATEGORIES,
   isFavorite = false,
   imageSrc = '',
   toggleFavorite,
@@ -47,7 +46,7 @@ export function FavoriteCategoryItem({
               readers have the title's link, whose name is the text it shows. */}
           <Pressable onPress={onPressAction} focusable={false} accessible={false}>
             <Text style={[text.categories, { color: palette.hint }]}>
-              {shownText(categoryNames)}
+              {shownText(joinCategoryNames(CategoryList))}
             </Text>
           </Pressable>
           <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={title}>
@@ -70,12 +69,7 @@ export function FavoriteCategoryItem({
       </View>
       <View style={styles.lower}>
         <PostByline author={postAuthor} date={postDate} style={styles.byline} />
-        <FavoriteIcon
-          listNumber={listNumber}
-          postID={postID}
-          isFavorite={isFavorite}
-          toggleFavorite={toggleFavorite}
-        />
+        <FavoriteIcon postID={postID} isFavorite={isFavorite} toggleFavorite={toggleFavorite} />
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPost } from '@/screens/article/openPost';
+import { loadPosts, useHeldPosts } from '@/state/postState';
 import { useStore } from '@/stores/StoreContext';
 import { formatDateToStr } from '@/utils/dates';
 import { useServerList } from '@/utils/useServerList';
@@ -33,16 +34,21 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   // A reply without posts is an empty list.
   const favorites = useServerList(
     (signal) =>
-      callServer(
-        'favourites load',
-        () => authStore.API.getFavorites(),
-        (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
-        { signal },
+      loadPosts(
+        () =>
+          callServer(
+            'favourites load',
+            () => authStore.API.getFavorites(),
+            (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
+            { signal },
+          ),
+        (posts) => posts,
       ),
     { focus: navigation, reconnect: networkStore },
   );
   const posts: PostSummary[] = favorites.data ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
+  useHeldPosts(posts);
 
   if (!favorites.data) {
     return (
@@ -72,8 +78,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}
-            listNumber={favorites.generation}
-            categoryNames={item.CategoryNames}
+            CategoryList={item.CategoryList}
             postName={item.Title ?? ''}
             postAuthor={item.AuthorName ?? ''}
             postDate={formatDateToStr(item.PublishDate)}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { callServer } from '@/api/call';
@@ -11,6 +11,7 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { usePendingPost } from '@/navigation/usePendingPost';
+import { loadPosts, useHeldPosts } from '@/state/postState';
 import type { AuthStore } from '@/stores/AuthStore';
 import type { RootStore } from '@/stores/RootStore';
 import { useStore } from '@/stores/StoreContext';
@@ -40,9 +41,18 @@ type Feed = { categories: Category[]; posts: PostSummary[] | null; categoryId: n
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
 
 const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSignal) =>
-  callServer('feed load', () => authStore.API.getPostsByCategoryId(categoryId), readActiveFeed, {
-    signal,
-  });
+  loadPosts(
+    () =>
+      callServer(
+        'feed load',
+        () => authStore.API.getPostsByCategoryId(categoryId),
+        readActiveFeed,
+        {
+          signal,
+        },
+      ),
+    (posts) => posts,
+  );
 
 /**
  * The focus load: the categories, shown as they arrive, then the posts of the marked category.
@@ -86,8 +96,10 @@ export const HomeScreen = observer(function HomeScreen({
   // The marked tile is that of the cards on screen, unless another one's are on their way.
   const markedId = feed.waiting ? askedId : (feed.data?.categoryId ?? 0);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
+  useHeldPosts(posts);
 
   usePendingPost(navigation);
+  useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
 
   // Another category is another list: its cards wait behind the indicator. When they cannot be
   // had, the cards held stay, with their tile marked; "Try again" asks for this category again.
@@ -131,7 +143,6 @@ export const HomeScreen = observer(function HomeScreen({
         renderItem={({ item }) => (
           <CategoryItem
             post={item}
-            listNumber={feed.generation}
             style={style ?? styles.card}
             navigation={navigation}
             toggleFavorite={authStore.API.toggleFavorite}

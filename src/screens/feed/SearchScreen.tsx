@@ -7,6 +7,7 @@ import { EmptyText } from '@/components/EmptyText';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
+import { loadPosts } from '@/state/postState';
 import { useStore } from '@/stores/StoreContext';
 import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 import { useServerList } from '@/utils/useServerList';
@@ -34,9 +35,13 @@ export const SearchScreen = observer(function SearchScreen({
   const { authStore, networkStore } = useStore();
   const [searchText, setSearchText] = useState('');
   const results = useServerList<PostSummary[] | null>((signal) =>
-    callServer('search', () => authStore.API.getSearchResult(searchText), readResults, {
-      signal,
-    }),
+    loadPosts(
+      () =>
+        callServer('search', () => authStore.API.getSearchResult(searchText), readResults, {
+          signal,
+        }),
+      (posts) => posts,
+    ),
   );
   const [holding, setHolding] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

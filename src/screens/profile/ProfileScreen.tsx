@@ -26,7 +26,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const styles = useStyles();
-  const { authStore, networkStore } = useStore();
+  const { appStore, authStore, networkStore } = useStore();
   // A failed load, or a reply without settings, changes nothing.
   const settings = useServerList(
     (signal) =>
@@ -49,7 +49,9 @@ export const ProfileScreen = observer(function ProfileScreen({
     );
   };
 
-  const openModeration = () => openRoute(navigation, 'CommentModeration');
+  // Through the Home stack's handle, which the feed stored: moderation opens on the Home tab.
+  const openModeration = () =>
+    openRoute((appStore.navigation as AppNavigation | null) ?? navigation, 'CommentModeration');
 
   const account = readAccount(authStore.currentUser);
 
