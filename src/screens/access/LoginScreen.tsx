@@ -33,6 +33,7 @@ import { openURL } from '@/utils/openURL';
 import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 import { AccessForm } from './AccessForm';
+import { useLineInView } from './useLineInView';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
@@ -83,6 +84,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const [errMessage, setErrMessage] = useState('');
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // Each refusal draws its line anew: it is read out and scrolled into view again.
+  const [attempt, setAttempt] = useState(0);
+  const errorInView = useLineInView();
 
   const successLoginAction = () => {
     authStore.completeSignIn();
@@ -103,6 +107,7 @@ export const LoginScreen = observer(function LoginScreen() {
       // A refusal without a text of its own still says what went wrong.
       const refusal = outcome[0] ? outcome[1].message.trim() : '';
       setIsInvalid(true);
+      setAttempt((n) => n + 1);
       setErrMessage(
         refusal || (!outcome[0] && unreachable(outcome[1]) ? SERVER_UNREACHABLE : INVALID_LOGIN),
       );
@@ -147,9 +152,9 @@ export const LoginScreen = observer(function LoginScreen() {
   }, []);
 
   return (
-    <AccessForm title="Sign in" scrollBar={false}>
+    <AccessForm title="Sign in" scrollBar={false} scrollProps={errorInView.scrollProps}>
       <AppHeader />
-      <View style={styles.form}>
+      <View style={styles.form} {...errorInView.holderProps}>
         <BaseInput
           ref={usernameField}
           placeholder="Username"
@@ -201,7 +206,11 @@ export const LoginScreen = observer(function LoginScreen() {
           place={styles.requestAccessPlace}
           style={[styles.requestAccess, { color: palette.hint }]}
         />
-        {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
+        {isInvalid && (
+          <AlertLine key={attempt} style={styles.error} {...errorInView.lineProps}>
+            {errMessage.toUpperCase()}
+          </AlertLine>
+        )}
       </View>
     </AccessForm>
   );
