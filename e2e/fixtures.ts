@@ -118,6 +118,7 @@ export function webBuild(): string {
 export async function withSeededServer(
   name: string,
   provide: (server: ServerControl) => Promise<void>,
+  options: Pick<ServerOptions, 'clock'> = {},
 ): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), `zelvor-${name}-`));
   const server = new ServerControl({
@@ -125,6 +126,7 @@ export async function withSeededServer(
     staticDir: webBuild(),
     clientKey: CLIENT_KEY,
     quiet: true,
+    ...options,
   });
   await server.start();
   await provide(server);

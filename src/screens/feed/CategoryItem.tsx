@@ -10,8 +10,8 @@ import { openPost } from '@/screens/article/openPost';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
-import { DimensionsHD } from '@/utils/layout';
 
+import { useCardGrid } from './cardGrid';
 import { PostByline, useCardTextStyles } from './cardText';
 
 export type CategoryItemProps = {
@@ -29,9 +29,6 @@ export type CategoryItemProps = {
 
 const emptyPost = readPostSummary({});
 
-// Measured once, at start: the cards do not follow later changes of the window.
-const pictureBox = DimensionsHD();
-
 /** One post of the feed or of the search results; an inactive post draws nothing. */
 export function CategoryItem({
   post = emptyPost,
@@ -44,6 +41,7 @@ export function CategoryItem({
   const styles = useStyles();
   const text = useCardTextStyles();
   const palette = useColors();
+  const pictureBox = useCardGrid().picture;
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
   const title = post.Title ?? '';

@@ -17,6 +17,7 @@ import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { useServerList, type ListLoad } from '@/utils/useServerList';
 
+import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { keysByPostId } from './postKeys';
@@ -86,6 +87,8 @@ export const HomeScreen = observer(function HomeScreen({
   // The marked tile is that of the cards on screen, unless another one's are on their way.
   const markedId = feed.waiting ? askedId : (feed.data?.categoryId ?? 0);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
+  const grid = useCardGrid();
+  const cardStyle = style ?? (grid.cellWidth === null ? styles.card : gridCell(grid.cellWidth));
 
   usePendingPost(navigation);
 
@@ -124,6 +127,10 @@ export const HomeScreen = observer(function HomeScreen({
   return (
     <Screen offlineLine>
       <FlatList
+        // Another number of columns is another list.
+        key={grid.columns}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.columns > 1 ? gridRow : undefined}
         style={styles.screen}
         data={cardsAwaited ? [] : posts}
         keyExtractor={(_post, index) => keys[index]}
@@ -132,7 +139,7 @@ export const HomeScreen = observer(function HomeScreen({
           <CategoryItem
             post={item}
             listNumber={feed.generation}
-            style={style ?? styles.card}
+            style={cardStyle}
             navigation={navigation}
             toggleFavorite={authStore.API.toggleFavorite}
             authStore={authStore}

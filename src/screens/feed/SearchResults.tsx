@@ -7,6 +7,7 @@ import type { AppNavigation } from '@/navigation/openRoute';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles } from '@/theme';
 
+import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 
 export type SearchResultsProps = {
@@ -19,17 +20,22 @@ export type SearchResultsProps = {
 /** The found posts as feed cards; a text before the first search and when nothing was found. */
 export function SearchResults({ data, navigation, toggleFavorite, authStore }: SearchResultsProps) {
   const styles = useStyles();
+  const grid = useCardGrid();
   if (!data) return <EmptyText>Results will display after searching.</EmptyText>;
   if (data.length === 0) return <EmptyText>No results found.</EmptyText>;
 
   return (
     <FlatList
+      // Another number of columns is another list.
+      key={grid.columns}
+      numColumns={grid.columns}
+      columnWrapperStyle={grid.columns > 1 ? gridRow : undefined}
       style={styles.list}
       data={data}
       keyExtractor={(_post, index) => String(index)}
       initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
-        <View style={styles.cardBox}>
+        <View style={grid.cellWidth === null ? styles.cardBox : gridCell(grid.cellWidth)}>
           <CategoryItem
             post={item}
             navigation={navigation}
