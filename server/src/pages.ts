@@ -7,7 +7,7 @@ const STYLE = `
   *, *::before, *::after { box-sizing: border-box; }
   body { margin: 0; font-family: "ZelvorGroup Regular", Arial, Verdana, sans-serif; color: #222; line-height: 1.45; }
   main, article { max-width: 720px; margin: 0 auto; padding: 20px; }
-  h1 { color: #aaa38e; text-transform: uppercase; font-size: 1.5rem; }
+  h1 { color: #aaa38e; text-transform: uppercase; font-size: 1.5rem; overflow-wrap: break-word; }
   h2 { font-size: 1.1rem; margin-top: 1.5em; }
   img, video, iframe { display: block; width: 100%; border: 0; margin: 0 0 16px; }
   iframe, video { aspect-ratio: 16 / 9; height: auto; }

@@ -27,11 +27,13 @@ function HeaderLogo() {
   const styles = useStyles();
   const palette = useColors();
   const { width } = useWindowDimensions();
-  const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s + plateReach(palette));
+  // On a dark ground the logo's plate keeps clear of the menu button beside it.
+  const reach = plateReach(palette);
+  const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s + reach);
   const logoWidth = Math.max(Math.min(LOGO_WIDTH, room), 0);
   // The brand above the screens, outside their `main`: the page's banner.
   return (
-    <View role="banner">
+    <View role="banner" style={{ marginLeft: reach }}>
       <LogoPlate>
         <Image
           source={AssetsImage.nav_zelvor_logo}

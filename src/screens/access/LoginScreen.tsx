@@ -23,6 +23,7 @@ import { useStore } from '@/stores/StoreContext';
 import {
   fonts,
   fontSizes,
+  layout,
   spacing,
   themedStyles,
   touchRoom,
@@ -223,7 +224,12 @@ const useStyles = themedStyles((colors) => ({
   },
   forgotPasswordPlace: { alignSelf: 'flex-end', marginRight: spacing.xl },
   forgotPassword: { fontFamily: fonts.bold, color: colors.black },
-  signInRow: { flexDirection: 'column-reverse', alignSelf: 'stretch', alignItems: 'center' },
+  // As wide as the fields with their inset, so that the link ends where they end.
+  signInRow: {
+    flexDirection: 'column-reverse',
+    width: layout.fieldWidth + 2 * spacing.m,
+    alignItems: 'center',
+  },
   signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
   requestAccessPlace: { marginTop: 50 },
