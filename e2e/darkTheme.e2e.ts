@@ -96,7 +96,7 @@ test.describe('with the system in dark mode', () => {
     await check('request access thank-you');
   });
 
-  test('the reply and edit dialogs of a comment', async ({ page }) => {
+  test('the reply dialog, the options and the edit dialog of a comment', async ({ page }) => {
     const check = darkAndClean(page);
     await signIn(page, 'reader');
     await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
@@ -107,6 +107,8 @@ test.describe('with the system in dark mode', () => {
     await reply.getByRole('button', { name: 'Close' }).click();
     await expect(reply).toBeHidden();
     await pressWhenStill(rowOf(page, READERS_OWN).getByRole('button', { name: 'Comment options' }));
+    await expect(page.getByRole('button', { name: 'Edit Comment' })).toBeVisible();
+    await check('comment options');
     await page.getByRole('button', { name: 'Edit Comment' }).click();
     await expect(page.getByRole('dialog', { name: 'Edit comment.' })).toBeVisible();
     await check('edit dialog');
