@@ -129,6 +129,24 @@ test.describe('with the system in dark mode', () => {
     await check('terms dialog and page');
   });
 
+  test.describe('in a window 1024 × 768', () => {
+    test.use({ viewport: { width: 1024, height: 768 } });
+
+    test('the feed in columns, a post in its column and the share dialog', async ({ page }) => {
+      const check = darkAndClean(page);
+      await signIn(page, 'reader');
+      await expect(page.getByRole('link', { name: FIRST_POST, exact: true })).toBeVisible();
+      await check('feed in columns');
+      await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+      await expect(
+        page.getByRole('heading', { level: 1, name: FIRST_POST.toUpperCase() }),
+      ).toBeVisible();
+      await postTextsLoaded(page);
+      await check('post in its column');
+      await checkShareDialog(page, check);
+    });
+  });
+
   test('turns light when the system does, without a reload', async ({ page }) => {
     await signIn(page, 'reader');
     await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
