@@ -12,6 +12,8 @@ import {
   withPushMessaging,
   withStoreBuilds,
 } from './app.config';
+import appJson from './app.json';
+import { lockPhonesUpright } from './plugins/phonesUpright';
 import { signReleaseWithUploadKey } from './plugins/releaseSigning';
 import {
   withoutDevelopmentKeys,
@@ -463,4 +465,44 @@ test('the settings of expo-updates leave the manifest, every other entry stays',
       entry('expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'),
     ]).map((item) => item.$['android:name']),
   ).toEqual(['expo.modules.notifications.default_notification_color']);
+});
+
+describe('screens of every size', () => {
+  // The template's onCreate, as prebuild writes it.
+  const ON_CREATE = `class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    setTheme(R.style.AppTheme);
+    super.onCreate(null)
+  }
+}
+`;
+
+  test('Android keeps phones upright before the first frame; large screens follow the system', () => {
+    const activity = lockPhonesUpright(ON_CREATE);
+    const lock = activity.indexOf('if (resources.configuration.smallestScreenWidthDp < 600)');
+    expect(lock).toBeGreaterThan(activity.indexOf('setTheme('));
+    expect(lock).toBeLessThan(activity.indexOf('super.onCreate(null)'));
+    expect(activity).toContain('SCREEN_ORIENTATION_PORTRAIT');
+    // No fixed orientation in the manifest: Expo writes one only when the config names it.
+    expect('orientation' in appJson.expo).toBe(false);
+  });
+
+  test('a second run changes nothing; an activity of another shape stops the build', () => {
+    const once = lockPhonesUpright(ON_CREATE);
+    expect(lockPhonesUpright(once)).toBe(once);
+    expect(() => lockPhonesUpright('class MainActivity : ReactActivity() {}\n')).toThrow(
+      'unknown shape',
+    );
+  });
+
+  test('iPad is supported and turns every way; an iPhone stays upright', () => {
+    const { ios } = appJson.expo;
+    expect(ios.supportsTablet).toBe(true);
+    expect(ios.infoPlist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+    expect(ios.infoPlist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(appJson.expo.plugins).toContain('./plugins/phonesUpright');
+  });
 });

@@ -49,3 +49,11 @@ jest.mock('@/app/pushPlatform', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// A phone in portrait, as the app's readers hold it: wide windows lay the screens out otherwise,
+// and the tests that look at them say so.
+{
+  const { Dimensions } = require('react-native');
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}

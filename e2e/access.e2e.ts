@@ -1,4 +1,12 @@
-import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, signIn, test } from './fixtures';
+import {
+  ACCESS_REQUEST,
+  DEMO_PASSWORD,
+  artifact,
+  expect,
+  pressWhenStill,
+  signIn,
+  test,
+} from './fixtures';
 
 import type { Page, Request, Route } from '@playwright/test';
 
@@ -236,6 +244,49 @@ test.describe('requesting access', () => {
 
     await page.getByRole('button', { name: 'BACK' }).click();
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  });
+
+  // A phone with its keyboard up leaves a window about this high.
+  test.describe('with the keyboard up', () => {
+    for (const width of [390, 195]) {
+      test(`at ${width} px the error after SIGN UP is scrolled into view and read out`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 500 });
+        await openForm(page);
+        await fill(page, [['Reason for requesting access', 'I run the shop floor']]);
+        await pressWhenStill(page.getByRole('button', { name: 'SIGN UP' }));
+        const error = page.getByRole('alert');
+        await expect(error).toHaveText('ALL FIELDS ARE REQUIRED.');
+        await expect(error).toHaveAttribute('aria-live', 'assertive');
+        await expect(error).toBeInViewport({ ratio: 1 });
+
+        // Another refusal, with the line scrolled away, brings it back into view.
+        await fill(page, [['Reason for requesting access', 'I run the shop floor, mostly']]);
+        await pressWhenStill(page.getByRole('button', { name: 'SIGN UP' }));
+        await expect(error).toBeInViewport({ ratio: 1 });
+      });
+    }
+
+    test('the sign-in error below the form is scrolled into view', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 420 });
+      await page.goto('/');
+      await page.getByLabel('Username', { exact: true }).fill('reader');
+      await page.getByLabel('Password', { exact: true }).fill('wrong');
+      await page.getByRole('button', { name: 'SIGN IN' }).click();
+      await expect(page.getByRole('alert')).toBeInViewport({ ratio: 1 });
+    });
+  });
+
+  test("at 195 px a label of two lines keeps the field's line under it", async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 700 });
+    await openForm(page);
+    const field = page.getByLabel('Reason for requesting access', { exact: true });
+    const label = page.getByText('Reason for requesting access', { exact: true });
+    const [fieldBox, labelBox] = [await field.boundingBox(), await label.boundingBox()];
+    expect(labelBox!.height).toBeGreaterThan(30);
+    // The field's bottom line lies below the label's last line.
+    expect(fieldBox!.y + fieldBox!.height).toBeGreaterThanOrEqual(labelBox!.y + labelBox!.height);
   });
 
   test('"BACK" and the logo return to sign-in', async ({ page }) => {

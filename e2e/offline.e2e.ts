@@ -74,11 +74,52 @@ test('a post comes back by itself once the network returns', async ({ page, cont
   await offlineAt(page, context, /^\/API\/Post_Get$/);
   await card(page, FIRST_POST).click();
   await expect(page.getByText('This post could not be loaded.')).toBeVisible();
+  // What the card drew stays above the line.
+  await expect(postHeading(page, FIRST_POST)).toBeVisible();
+  await expect(page.getByRole('main').getByText('Clara Weiss')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'Download Retail guide autumn.pdf' })).toBeVisible({
     timeout: BACK_WITHIN_MS,
   });
   await expect(postHeading(page, FIRST_POST)).toBeVisible();
+});
+
+test('a video section says it needs a connection, and its player comes when the network returns', async ({
+  page,
+  context,
+}) => {
+  // The players, as this machine cannot reach them.
+  await page.route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Player</title><p>Player</p>',
+    }),
+  );
+  await feedShown(page);
+  // The post arrives as the device goes offline: its videos are drawn without a connection.
+  await page.route(
+    (url) => url.pathname === '/API/Post_Get',
+    async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    },
+  );
+  await card(page, FIRST_POST).click();
+  const lines = page.getByRole('main').getByText('This video needs a connection.');
+  // YouTube, Vimeo and the file video of the first post.
+  await expect(lines).toHaveCount(3);
+  await expect(page.locator('iframe[title="Video"]')).toHaveCount(0);
+  const box = await lines.first().evaluate((line) => {
+    const { width, height } = line.parentElement!.getBoundingClientRect();
+    return { width, height };
+  });
+  expect(box.width).toBeCloseTo(390 - 40, 0);
+  expect(box.height).toBeCloseTo((390 - 40) / (16 / 9), 0);
+  await context.setOffline(false);
+  await expect(lines).toHaveCount(0, { timeout: BACK_WITHIN_MS });
+  await expect(page.locator('iframe[title="Video"]')).toHaveCount(3);
 });
 
 test('the comments come back by themselves once the network returns', async ({ page, context }) => {

@@ -543,6 +543,25 @@ async function checkNativeProjects(work, label, env, firebase) {
     clashing.length === 0,
     clashing.join('; '),
   );
+  const mainActivity = (application.activity ?? []).find(
+    (activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  const activityFile = readdirSync(join(work, 'android/app/src/main/java'), { recursive: true })
+    .map(String)
+    .find((name) => name.endsWith('MainActivity.kt'));
+  const activity = activityFile
+    ? readFileSync(join(work, 'android/app/src/main/java', activityFile), 'utf8')
+    : '';
+  check(
+    `${label}: Android follows the system's orientation on large screens and keeps phones upright`,
+    mainActivity !== undefined &&
+      mainActivity.$['android:screenOrientation'] === undefined &&
+      /smallestScreenWidthDp < 600\) \{\s*requestedOrientation = [\w.]+SCREEN_ORIENTATION_PORTRAIT/.test(
+        activity,
+      ) &&
+      activity.indexOf('requestedOrientation') < activity.indexOf('super.onCreate('),
+    activity,
+  );
   checkAndroidRelease(work, label, manifest, libraries, build);
   const firebaseLinked = libraries.names.has('@react-native-firebase/messaging');
   check(
@@ -563,6 +582,20 @@ async function checkNativeProjects(work, label, env, firebase) {
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
   );
   check(`${label}: iOS follows the system's appearance`, info.UIUserInterfaceStyle === 'Automatic');
+  const iPadTurns = info['UISupportedInterfaceOrientations~ipad'] ?? [];
+  const xcodeProject = readFileSync(
+    join(work, 'ios', `${iosApp}.xcodeproj/project.pbxproj`),
+    'utf8',
+  );
+  check(
+    `${label}: iPad is supported in every orientation, an iPhone upright`,
+    /TARGETED_DEVICE_FAMILY = "1,2"/.test(xcodeProject) &&
+      ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].every((turn) =>
+        iPadTurns.includes(`UIInterfaceOrientation${turn}`),
+      ) &&
+      !(info.UISupportedInterfaceOrientations ?? []).some((turn) => turn.includes('Landscape')),
+    JSON.stringify({ iPhone: info.UISupportedInterfaceOrientations, iPad: iPadTurns }),
+  );
   checkIosRelease(work, label, iosApp, info, profile, build, firebase);
   await checkNoDataTransfer(work, label, application, info);
   checkDevelopmentKeys(label, manifest, info, profile);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, useColorScheme } from 'react-native';
 
+import { isWide } from '@/utils/layout';
 import { moreContrastAtStart, watchMoreContrast } from '@/utils/moreContrast';
 
 const brandColors = {
@@ -170,9 +171,12 @@ export const fonts = {
 // Widths derived from the window are measured once, when the app starts.
 const startWidth = Dimensions.get('window').width;
 
+/** The widest the fields and buttons of a form grow in a wide window. */
+const WIDE_FIELD = 480;
+
 export const layout = {
   startWidth,
-  fieldWidth: startWidth - 20,
+  fieldWidth: isWide(startWidth) ? WIDE_FIELD : startWidth - 20,
 };
 
 /** The smallest side of anything a finger taps, in points. */

@@ -199,7 +199,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = options.clock ?? Date.now;
   const db: Db = openDatabase(options.dbFile, options.reset || bench !== undefined);
   try {
-    await seedIfNew(db, bench === undefined ? { kind: 'demo' } : { kind: 'bench', posts: bench });
+    // The data's dates count back from the server's own time.
+    await seedIfNew(
+      db,
+      bench === undefined ? { kind: 'demo' } : { kind: 'bench', posts: bench },
+      clock(),
+    );
   } catch (error) {
     db.close();
     throw error;

@@ -6,17 +6,25 @@ import type { Db } from './db';
 const STYLE = `
   *, *::before, *::after { box-sizing: border-box; }
   body { margin: 0; font-family: "ZelvorGroup Regular", Arial, Verdana, sans-serif; color: #222; line-height: 1.45; }
-  main { max-width: 720px; margin: 0 auto; padding: 20px; }
-  h1 { color: #aaa38e; text-transform: uppercase; font-size: 1.5rem; }
+  main, article { max-width: 720px; margin: 0 auto; padding: 20px; }
+  h1 { color: #aaa38e; text-transform: uppercase; font-size: 1.5rem; overflow-wrap: break-word; }
   h2 { font-size: 1.1rem; margin-top: 1.5em; }
   img, video, iframe { display: block; width: 100%; border: 0; margin: 0 0 16px; }
   iframe, video { aspect-ratio: 16 / 9; height: auto; }
   .meta { color: #777; font-size: 0.9rem; }
   .gallery { display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 10px; }
   a { color: #1c69d4; }
-  .open-in-app { display: inline-block; padding: 12px 0; font-weight: bold; }`;
+  .open-in-app { display: inline-block; padding: 12px 0; font-weight: bold; }
+  :root { color-scheme: light dark; }
+  @media (prefers-color-scheme: dark) {
+    body { color: #ececec; background: #121212; }
+    .meta { color: #9e9e9e; }
+    a { color: #7fb0ff; }
+  }`;
 
-function page(title: string, body: string, script = ''): string {
+/** A page framed inside the app's screen holds no landmark of its own: the screen has its main. */
+function page(title: string, body: string, script = '', framed = false): string {
+  const box = framed ? 'article' : 'main';
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -26,9 +34,9 @@ function page(title: string, body: string, script = ''): string {
 <style>${STYLE}</style>
 </head>
 <body>
-<main>
+<${box}>
 ${body}
-</main>${script}
+</${box}>${script}
 </body>
 </html>
 `;
@@ -68,6 +76,7 @@ approve or delete it. Repeated breaches can lead to the loss of the right to com
 <h2>5. Notifications</h2>
 <p>You may be notified of replies to your comments and of likes; you can turn these off in your profile.</p>`,
     `\n<script>${REPORT_HEIGHT}</script>`,
+    true,
   );
 }
 

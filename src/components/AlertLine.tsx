@@ -1,9 +1,19 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { fonts, themedStyles, useColors } from '@/theme';
 
-type LiveTextProps = { children: string; style?: StyleProp<TextStyle> };
+type LiveTextProps = {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
 
 /**
  * A line that appears after an action and is read out as it appears: a live region on the web and
@@ -12,6 +22,7 @@ type LiveTextProps = { children: string; style?: StyleProp<TextStyle> };
 export function LiveText({
   children,
   style,
+  onLayout,
   urgent = false,
 }: LiveTextProps & { urgent?: boolean }) {
   useEffect(() => {
@@ -20,6 +31,7 @@ export function LiveText({
   return (
     <Text
       style={style}
+      onLayout={onLayout}
       role={urgent ? 'alert' : undefined}
       aria-live={urgent ? 'assertive' : 'polite'}
       accessibilityLiveRegion={urgent ? 'assertive' : 'polite'}
@@ -30,11 +42,11 @@ export function LiveText({
 }
 
 /** A red line that tells what went wrong; a screen reader reads it out when it appears. */
-export function AlertLine({ children, style }: LiveTextProps) {
+export function AlertLine({ children, style, onLayout }: LiveTextProps) {
   const styles = useStyles();
   const palette = useColors();
   return (
-    <LiveText urgent style={[styles.line, { color: palette.error }, style]}>
+    <LiveText urgent style={[styles.line, { color: palette.error }, style]} onLayout={onLayout}>
       {children}
     </LiveText>
   );

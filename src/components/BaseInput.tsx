@@ -105,6 +105,13 @@ export function BaseInput({
   const [isFocused, setIsFocused] = useState(false);
   const isPassword = type === 'password';
   const labelRaised = isFocused || text !== '';
+  // A label that wraps in a narrow window makes the field taller by its extra lines, so that the
+  // line under the field stays under the label and the typed text below it.
+  const [labelExtra, setLabelExtra] = useState(0);
+  const grown = labelExtra > 0 && {
+    height: FIELD_HEIGHT + labelExtra,
+    paddingTop: FIELD_TOP + labelExtra,
+  };
 
   return (
     <View style={styles.box}>
@@ -118,6 +125,9 @@ export function BaseInput({
         style={[styles.label, labelRaised ? styles.labelRaised : styles.labelLow]}
         accessible={false}
         importantForAccessibility="no"
+        onLayout={(event) =>
+          setLabelExtra(Math.max(0, Math.round(event.nativeEvent.layout.height) - LABEL_LINE))
+        }
       >
         {placeholder}
       </Text>
@@ -133,13 +143,17 @@ export function BaseInput({
         autoCapitalize="none"
         placeholderTextColor={placeholderTextColor ?? palette.placeholder}
         accessibilityLabel={placeholder}
-        style={[styles.input, style]}
+        style={[styles.input, grown, style]}
       />
       {/* After the field, so Tab reaches the password before its eye button. */}
       {isPassword && <PasswordEyeToggle setActiveStatus={showPasswordAction} />}
     </View>
   );
 }
+
+const FIELD_HEIGHT = 40;
+const FIELD_TOP = spacing.l;
+const LABEL_LINE = 18;
 
 const useStyles = themedStyles((colors) => ({
   box: {
@@ -154,8 +168,8 @@ const useStyles = themedStyles((colors) => ({
     fontSize: fontSizes.title,
     lineHeight: 16,
     width: layout.fieldWidth,
-    height: 40,
-    paddingTop: spacing.l,
+    height: FIELD_HEIGHT,
+    paddingTop: FIELD_TOP,
     paddingHorizontal: spacing.m,
     marginVertical: spacing.m,
     borderWidth: 0,
@@ -170,7 +184,7 @@ const useStyles = themedStyles((colors) => ({
     color: colors.label,
     fontFamily: fonts.regular,
     fontSize: fontSizes.label,
-    lineHeight: 18,
+    lineHeight: LABEL_LINE,
     // Taps on the label reach the field underneath.
     pointerEvents: 'none',
   },

@@ -165,6 +165,9 @@ export function DialogQuestion({
   );
 }
 
+/** The widest a dialog's card grows. */
+const DIALOG_WIDTH = 560;
+
 const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
@@ -172,8 +175,20 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.xl,
     backgroundColor: colors.dialogBackdrop,
   },
-  card: { padding: spacing.l, backgroundColor: colors.white },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, marginBottom: spacing.m },
+  // In a wide window a dialog stays as wide as it reads well, in the middle.
+  card: {
+    padding: spacing.l,
+    backgroundColor: colors.white,
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.title,
+    color: colors.black,
+    marginBottom: spacing.m,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.m },
   button: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.m },
   minWidth: { minWidth: 70 },

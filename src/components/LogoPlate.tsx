@@ -1,10 +1,13 @@
 import { View } from 'react-native';
 
-import { isDark, themedStyles } from '@/theme';
+import { isDark, spacing, themedStyles, type Colors } from '@/theme';
 
 import type { ReactNode } from 'react';
 
 const PLATE = 6;
+
+/** How far the plate reaches beyond the logo, with a gap before its neighbours, in this palette. */
+export const plateReach = (palette: Colors): number => (isDark(palette) ? PLATE + spacing.s : 0);
 
 /**
  * The logo is drawn in black: on a dark ground it sits on a light plate that reaches a little

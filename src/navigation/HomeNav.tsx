@@ -3,7 +3,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
-import { LogoPlate } from '@/components/LogoPlate';
+import { LogoPlate, plateReach } from '@/components/LogoPlate';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
@@ -25,12 +25,15 @@ const LOGO_WIDTH = 130;
 
 function HeaderLogo() {
   const styles = useStyles();
+  const palette = useColors();
   const { width } = useWindowDimensions();
-  const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s);
+  // On a dark ground the logo's plate keeps clear of the menu button beside it.
+  const reach = plateReach(palette);
+  const room = width - 2 * (SIDE_BUTTON + spacing.xl + spacing.s + reach);
   const logoWidth = Math.max(Math.min(LOGO_WIDTH, room), 0);
   // The brand above the screens, outside their `main`: the page's banner.
   return (
-    <View role="banner">
+    <View role="banner" style={{ marginLeft: reach }}>
       <LogoPlate>
         <Image
           source={AssetsImage.nav_zelvor_logo}

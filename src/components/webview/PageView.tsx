@@ -27,6 +27,8 @@ export function PageView({
   onMessage,
   title,
   style,
+  onLoaded,
+  onFailed,
 }: PageViewProps) {
   const firstLoadDone = useRef(false);
   const startUrl = 'uri' in source ? source.uri : BLANK;
@@ -49,6 +51,8 @@ export function PageView({
       onLoadEnd={() => {
         firstLoadDone.current = true;
       }}
+      onLoad={onLoaded}
+      onError={onFailed}
       onOpenWindow={(event) => openURL(event.nativeEvent.targetUrl)}
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       injectedJavaScript={injectedScript}

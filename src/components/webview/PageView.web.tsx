@@ -25,6 +25,7 @@ export function PageView({
   onMessage,
   title,
   style,
+  onLoaded,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const listener = useRef(onMessage);
@@ -49,6 +50,7 @@ export function PageView({
         ref={frame}
         title={title}
         style={frameStyle}
+        onLoad={onLoaded}
         {...('html' in source
           ? { srcDoc: withScript(source.html, injectedScript) }
           : { src: source.uri })}

@@ -15,6 +15,10 @@ export type PageViewProps = {
   injectedScript?: string;
   /** Every text message that the page sends. */
   onMessage?: (text: string) => void;
+  /** The page has loaded. */
+  onLoaded?: () => void;
+  /** The page could not be loaded (phones only: a browser frame does not tell). */
+  onFailed?: () => void;
   /** The frame's accessible title. */
   title?: string;
   style?: StyleProp<ViewStyle>;

@@ -23,6 +23,7 @@ import { useStore } from '@/stores/StoreContext';
 import {
   fonts,
   fontSizes,
+  layout,
   spacing,
   themedStyles,
   touchRoom,
@@ -34,6 +35,7 @@ import { openURL } from '@/utils/openURL';
 import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 import { AccessForm } from './AccessForm';
+import { useLineInView } from './useLineInView';
 
 const FORGOT_PASSWORD = 'Forgot Password?';
 const REQUEST_ACCESS = "Don't Have an account? Request Access";
@@ -84,6 +86,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const [errMessage, setErrMessage] = useState('');
   const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // Each refusal draws its line anew: it is read out and scrolled into view again.
+  const [attempt, setAttempt] = useState(0);
+  const errorInView = useLineInView();
 
   const successLoginAction = () => {
     authStore.completeSignIn();
@@ -104,6 +109,7 @@ export const LoginScreen = observer(function LoginScreen() {
       // A refusal without a text of its own still says what went wrong.
       const refusal = outcome[0] ? shownText(outcome[1].message).trim() : '';
       setIsInvalid(true);
+      setAttempt((n) => n + 1);
       setErrMessage(
         refusal || (!outcome[0] && unreachable(outcome[1]) ? SERVER_UNREACHABLE : INVALID_LOGIN),
       );
@@ -148,9 +154,9 @@ export const LoginScreen = observer(function LoginScreen() {
   }, []);
 
   return (
-    <AccessForm title="Sign in" scrollBar={false}>
+    <AccessForm title="Sign in" scrollBar={false} scrollProps={errorInView.scrollProps}>
       <AppHeader />
-      <View style={styles.form}>
+      <View style={styles.form} {...errorInView.holderProps}>
         <BaseInput
           ref={usernameField}
           placeholder="Username"
@@ -202,7 +208,11 @@ export const LoginScreen = observer(function LoginScreen() {
           place={styles.requestAccessPlace}
           style={[styles.requestAccess, { color: palette.hint }]}
         />
-        {isInvalid && <AlertLine style={styles.error}>{errMessage.toUpperCase()}</AlertLine>}
+        {isInvalid && (
+          <AlertLine key={attempt} style={styles.error} {...errorInView.lineProps}>
+            {errMessage.toUpperCase()}
+          </AlertLine>
+        )}
       </View>
     </AccessForm>
   );
@@ -215,7 +225,12 @@ const useStyles = themedStyles((colors) => ({
   },
   forgotPasswordPlace: { alignSelf: 'flex-end', marginRight: spacing.xl },
   forgotPassword: { fontFamily: fonts.bold, color: colors.black },
-  signInRow: { flexDirection: 'column-reverse', alignSelf: 'stretch', alignItems: 'center' },
+  // As wide as the fields with their inset, so that the link ends where they end.
+  signInRow: {
+    flexDirection: 'column-reverse',
+    width: layout.fieldWidth + 2 * spacing.m,
+    alignItems: 'center',
+  },
   signInContainer: { marginTop: spacing.xs },
   signIn: { backgroundColor: colors.accent },
   requestAccessPlace: { marginTop: 50 },

@@ -16,6 +16,7 @@ import { useDocumentTitle } from '@/utils/useDocumentTitle';
 
 import { AccessForm } from './AccessForm';
 import { isValidEmail } from './emailPattern';
+import { useLineInView } from './useLineInView';
 
 export const RequestNotSent = 'Your request could not be sent. Try again.';
 
@@ -82,6 +83,9 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   const [errorText, setErrorText] = useState('');
   const [isSubmitted, setIsSubmitted] = useState(false);
   const [isSending, setIsSending] = useState(false);
+  // Each refusal draws its line anew: it is read out and scrolled into view again.
+  const [attempt, setAttempt] = useState(0);
+  const errorInView = useLineInView();
 
   const goLogin = () => appStore.setScreenView(Screen.LOGIN);
 
@@ -94,6 +98,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
     if (error !== null) {
       setErrorText(error);
       setIsValid(false);
+      setAttempt((n) => n + 1);
       return;
     }
     const { firstName, lastName, emailAddress, brand, companyName, reasonForAccess } = fields;
@@ -119,6 +124,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
       // The form stays as typed, so the user can send it again.
       setErrorText(RequestNotSent);
       setIsValid(false);
+      setAttempt((n) => n + 1);
     });
   };
 
@@ -132,7 +138,7 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
   );
 
   return (
-    <AccessForm header={<AppHeader goLogin={goLogin} />}>
+    <AccessForm header={<AppHeader goLogin={goLogin} />} scrollProps={errorInView.scrollProps}>
       <Text style={styles.title} role="heading" aria-level={1}>
         Request Access.
       </Text>
@@ -142,8 +148,12 @@ export const RequestAccessScreen = observer(function RequestAccessScreen() {
           {backButton}
         </View>
       ) : (
-        <View style={styles.form}>
-          {!isValid && <AlertLine style={styles.error}>{errorText.toUpperCase()}</AlertLine>}
+        <View style={styles.form} {...errorInView.holderProps}>
+          {!isValid && (
+            <AlertLine key={attempt} style={styles.error} {...errorInView.lineProps}>
+              {errorText.toUpperCase()}
+            </AlertLine>
+          )}
           {FIELD_INPUTS.map(({ key, label, type, keyboard }) => (
             <BaseInput
               {...keyboard}
@@ -203,6 +213,7 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: spacing.xl,
     width: layout.fieldWidth,
     fontFamily: fonts.regular,
+    color: colors.black,
     textAlign: 'center',
   },
 }));

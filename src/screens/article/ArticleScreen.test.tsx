@@ -278,15 +278,32 @@ describe('opened from a card', () => {
     expect(screen.getByLabelText('Add a public comment...')).toBeVisible();
   });
 
-  test.each<[string, () => Answer, string]>([
-    ['gone', () => jsonResponse({ data: null }), 'This post is no longer available.'],
-    ['failed', noAnswer, 'This post could not be loaded.'],
-  ])('a post that is %s replaces what the card drew with its own state', async (_n, post, line) => {
-    openFromCard(post);
+  test('a post that is gone replaces what the card drew', async () => {
+    openFromCard(() => jsonResponse({ data: null }));
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     await settle();
-    expect(screen.getByText(line)).toBeVisible();
+    expect(screen.getByText('This post is no longer available.')).toBeVisible();
     expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
+  });
+
+  test('a post that could not be had keeps what the card drew, with the line and "Try again" under it', async () => {
+    let answer: () => Answer = noAnswer;
+    openFromCard(() => answer());
+    await settle();
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    expect(screen.getByText('Clara Weiss')).toBeVisible();
+    expect(screen.getByText('This post could not be loaded.')).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    answer = () => jsonResponse({ data: aPostDetail() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The card's drawing stays while the post is asked for again.
+    expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle();
+    await nextFrame();
+    expect(screen.queryByText('This post could not be loaded.')).toBeNull();
+    expect(screen.getByText('Source: https://news.example.test/stories/7')).toBeVisible();
   });
 });
 

@@ -6,6 +6,7 @@ import { sendAndForget } from '@/api/call';
 import { flag, isServerId, num } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import { cardTitleOf } from '@/navigation/pageTitle';
@@ -16,6 +17,7 @@ import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { shownText } from '@/utils/bidi';
 import { logLine } from '@/utils/log';
+import { READING_WIDTH, useLayoutWidth } from '@/utils/layout';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -28,6 +30,8 @@ import { usePost } from './usePost';
 import { useReadingTime } from './useReadingTime';
 
 const SOURCE_LINE = 18;
+
+export const POST_NOT_LOADED = 'This post could not be loaded.';
 
 /** How long after the post arrives a comment link scrolls down to the comments. */
 export const DEEPLINK_SCROLL_MS = 500;
@@ -76,6 +80,8 @@ export const ArticleScreen = observer(function ArticleScreen({
   const [shareDialogUsed, setShareDialogUsed] = useState(false);
   const [zoomImage, setZoomImage] = useState<Zoomed | null>(null);
   const column = useRef<ScrollView>(null);
+  // In a wide window the post reads in a column of its own, in the middle.
+  const readingColumn = useLayoutWidth() === null ? undefined : styles.readingColumn;
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
 
@@ -83,7 +89,8 @@ export const ArticleScreen = observer(function ArticleScreen({
     if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
   });
   // Until the post arrives, what its card knew: header and title, without sections or comments.
-  const post = state.status === 'shown' || state.status === 'preview' ? state.post : null;
+  const post = 'post' in state ? (state.post ?? null) : null;
+  const failed = state.status === 'failed';
   const arrived = state.status === 'shown';
   const gone = state.status === 'gone';
   // The header and the title are drawn first; the sections, each a web view, come after them: at
@@ -126,11 +133,7 @@ export const ArticleScreen = observer(function ArticleScreen({
         {gone ? (
           <EmptyText>This post is no longer available.</EmptyText>
         ) : (
-          <FirstLoadGate
-            failed={state.status === 'failed'}
-            message="This post could not be loaded."
-            onRetry={retry}
-          />
+          <FirstLoadGate failed={failed} message={POST_NOT_LOADED} onRetry={retry} />
         )}
       </Screen>
     );
@@ -160,6 +163,7 @@ export const ArticleScreen = observer(function ArticleScreen({
         ref={column}
         showsVerticalScrollIndicator={false}
         style={styles.column}
+        contentContainerStyle={readingColumn}
         onScroll={thread ? (event) => thread.columnScrolled(event.nativeEvent) : undefined}
         scrollEventThrottle={32}
       >
@@ -205,7 +209,11 @@ export const ArticleScreen = observer(function ArticleScreen({
               onZoom={(url, name, pages) => setZoomImage({ url, name, pages })}
             />
           ))}
-        {!arrived && <Loading />}
+        {failed ? (
+          <LoadFailed message={POST_NOT_LOADED} onRetry={retry} />
+        ) : (
+          !arrived && <Loading />
+        )}
         {thread && <CommentThread thread={thread} />}
       </ScrollView>
       {thread && <CommentThreadLayers thread={thread} />}
@@ -215,6 +223,7 @@ export const ArticleScreen = observer(function ArticleScreen({
 
 const useStyles = themedStyles((colors) => ({
   column: { width: '100%' },
+  readingColumn: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   source: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,

@@ -5,7 +5,7 @@ import { pressedState } from '@/components/pressedState';
 import { RemotePicture } from '@/components/RemotePicture';
 import { spacing, themedStyles } from '@/theme';
 
-import { box } from './box';
+import { useBox } from './box';
 
 const THUMB_GAP = 10;
 
@@ -25,6 +25,9 @@ export function GalleryBlock({
   onPress: (url: string, name: string, pages: GalleryPages) => void;
 }) {
   const styles = useStyles();
+  const box = useBox();
+  const large = { width: box.width, height: box.height };
+  const thumb = { width: (box.width - 50) / 3, height: box.height / 3 };
   const [active, setActive] = useState(images[0] ?? '');
   if (images.length === 0) return null;
   const activeIndex = Math.max(images.indexOf(active), 0);
@@ -38,7 +41,7 @@ export function GalleryBlock({
         accessibilityRole="button"
         accessibilityLabel="Enlarge image"
       >
-        <RemotePicture uri={active} fit="contain" style={styles.large} />
+        <RemotePicture uri={active} fit="contain" style={large} />
       </Pressable>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         {images.map((url, index) => (
@@ -50,7 +53,7 @@ export function GalleryBlock({
             {...pressedState(url === active)}
             style={index < images.length - 1 && styles.thumbGap}
           >
-            <RemotePicture uri={url} fit="cover" style={styles.thumb} />
+            <RemotePicture uri={url} fit="cover" style={thumb} />
             {url === active && <View style={styles.mark} pointerEvents="none" />}
           </Pressable>
         ))}
@@ -61,9 +64,7 @@ export function GalleryBlock({
 
 const useStyles = themedStyles((colors) => ({
   block: { marginHorizontal: spacing.xl, marginBottom: spacing.xl },
-  large: { width: box.width, height: box.height },
   strip: { marginTop: spacing.m },
-  thumb: { width: (box.width - 50) / 3, height: box.height / 3 },
   thumbGap: { marginRight: THUMB_GAP },
   // Drawn over the thumbnail, so that the picture keeps its size.
   mark: {

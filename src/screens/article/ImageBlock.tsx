@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 
 import { spacing } from '@/theme';
 
-import { box } from './box';
+import { useBox } from './box';
 
 /** One picture of a post, fitted into the 16:9 box; a tap enlarges it. */
 export function ImageBlock({
@@ -12,19 +12,19 @@ export function ImageBlock({
   source: ImageSourcePropType;
   onPress: () => void;
 }) {
+  const size = useBox();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Enlarge image"
-      style={styles.box}
+      style={[styles.box, size]}
     >
-      <Image source={source} resizeMode="contain" style={styles.image} />
+      <Image source={source} resizeMode="contain" style={size} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: box.width, height: box.height, marginLeft: spacing.xl, marginBottom: spacing.xl },
-  image: { width: box.width, height: box.height },
+  box: { marginLeft: spacing.xl, marginBottom: spacing.xl },
 });

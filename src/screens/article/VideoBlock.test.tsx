@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 
-import { VideoBlock } from './VideoBlock';
+import { networkReturns } from '@/testing/network';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { VIDEO_OFFLINE, VideoBlock } from './VideoBlock';
+
+const render = (ui: Parameters<typeof renderWithStore>[0]) => renderWithStore(ui);
 
 const frame = () => screen.UNSAFE_queryAllByType(WebView)[0]?.props.source;
 
@@ -63,5 +68,37 @@ describe('outside text stays inside its place', () => {
     render(<VideoBlock {...props} />);
     expect(frame().html).not.toContain('"><script>alert(1)');
     expect(frame().html.match(/<script>/g) ?? []).toHaveLength(props.type === 'rawfile' ? 1 : 0);
+  });
+});
+
+describe('without a connection', () => {
+  const YOUTUBE = { type: 'youtube', id: 'aqz-KE-bpKQ' };
+
+  test('the box says the video needs one, and the player comes when the network returns', async () => {
+    const { store } = render(<VideoBlock {...YOUTUBE} />);
+    act(() => store.networkStore.setOffline(true));
+    expect(screen.getByText(VIDEO_OFFLINE)).toBeTruthy();
+    expect(frame()).toBeUndefined();
+    act(() => store.networkStore.setOffline(false));
+    expect(screen.queryByText(VIDEO_OFFLINE)).toBeNull();
+    expect(frame().uri).toContain('/embed/aqz-KE-bpKQ');
+  });
+
+  test('a player that has loaded stays when the network goes', async () => {
+    const { store } = render(<VideoBlock {...YOUTUBE} />);
+    await fireEvent(screen.UNSAFE_getByType(WebView), 'load');
+    act(() => store.networkStore.setOffline(true));
+    expect(screen.queryByText(VIDEO_OFFLINE)).toBeNull();
+    expect(frame()).toBeDefined();
+  });
+
+  test('a player that failed to load gives way to the line, and is tried again once the network returns', async () => {
+    const { store } = render(<VideoBlock {...YOUTUBE} />);
+    const first = screen.UNSAFE_getByType(WebView);
+    await fireEvent(first, 'error');
+    expect(screen.getByText(VIDEO_OFFLINE)).toBeTruthy();
+    networkReturns(store);
+    expect(screen.queryByText(VIDEO_OFFLINE)).toBeNull();
+    expect(screen.UNSAFE_getByType(WebView)).not.toBe(first);
   });
 });

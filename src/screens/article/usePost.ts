@@ -12,7 +12,8 @@ export type PostState =
   | { status: 'loading' }
   /** What the card that opened the post knew, until the post arrives. */
   | { status: 'preview'; post: PostDetail }
-  | { status: 'failed' }
+  /** The post could not be had; what its card knew, if anything, stays shown. */
+  | { status: 'failed'; post?: PostDetail }
   /** The server has no such post any more (or never had). */
   | { status: 'gone' }
   | { status: 'shown'; post: PostDetail };
@@ -24,28 +25,31 @@ export type PostState =
  */
 export function usePost(api: APIHandler, postId: number, onShown: (post: PostDetail) => void) {
   const { networkStore } = useStore();
-  const [state, setState] = useState<PostState>(() => {
-    const known = knownOfPost(api, postId);
-    return known ? { status: 'preview', post: known } : { status: 'loading' };
-  });
+  // What the card that opened the post knew stays for every try until the post arrives.
+  const [known] = useState(() => knownOfPost(api, postId));
+  const [state, setState] = useState<PostState>(
+    known ? { status: 'preview', post: known } : { status: 'loading' },
+  );
   const open = useRef(true);
   const shown = useRef(onShown);
   useEffect(() => {
     shown.current = onShown;
   });
 
-  const apply = useCallback((reply: Awaited<PostLoad>) => {
-    if (!open.current) return;
-    if (reply.ok && reply.data) {
-      setState({ status: 'shown', post: reply.data });
-      shown.current(reply.data);
-    } else if (reply.ok || (reply.problem.kind === 'http' && reply.problem.status === 404)) {
-      setState({ status: 'gone' });
-    } else {
-      logLine("err, something went wrong :'(");
-      setState({ status: 'failed' });
-    }
-  }, []);
+  const apply = useCallback(
+    (reply: Awaited<PostLoad>) => {
+      if (!open.current) return;
+      if (reply.ok && reply.data) {
+        setState({ status: 'shown', post: reply.data });
+        shown.current(reply.data);
+      } else if (reply.ok || (reply.problem.kind === 'http' && reply.problem.status === 404)) {
+        setState({ status: 'gone' });
+      } else {
+        setState(known ? { status: 'failed', post: known } : { status: 'failed' });
+      }
+    },
+    [known],
+  );
 
   useEffect(() => {
     open.current = true;
@@ -58,9 +62,9 @@ export function usePost(api: APIHandler, postId: number, onShown: (post: PostDet
   }, []);
 
   const retry = useCallback(() => {
-    setState({ status: 'loading' });
+    setState(known ? { status: 'preview', post: known } : { status: 'loading' });
     void takePostLoad(api, postId).then(apply);
-  }, [api, postId, apply]);
+  }, [api, postId, apply, known]);
 
   useRetryWhenOnline(networkStore, state.status === 'failed', retry);
 

@@ -69,6 +69,7 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.s,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
+    color: colors.black,
   },
   error: { marginTop: spacing.s },
 }));

@@ -82,6 +82,7 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.s,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
+    color: colors.black,
   },
   button: {
     width: 70,

@@ -33,6 +33,7 @@ const useStyles = themedStyles((colors) => ({
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
+    color: colors.black,
     textAlign: 'center',
     marginBottom: spacing.l,
   },

@@ -20,7 +20,12 @@ export function CommentTermsWebView({ style }: { style?: StyleProp<ViewStyle> })
   };
 
   return (
-    <ScrollView style={[styles.box, { height: termsBoxHeight(windowHeight) }]}>
+    // The box scrolls the page: a keyboard reaches it too.
+    <ScrollView
+      style={[styles.box, { height: termsBoxHeight(windowHeight) }]}
+      focusable
+      accessibilityLabel="Terms of Condition"
+    >
       <PageView
         source={{ uri: TERMS_PAGE }}
         injectedScript={HEIGHT_SCRIPT}

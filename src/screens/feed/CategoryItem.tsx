@@ -11,8 +11,8 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles, useColors } from '@/theme';
 import { shownText } from '@/utils/bidi';
 import { formatDateToStr } from '@/utils/dates';
-import { DimensionsHD } from '@/utils/layout';
 
+import { useCardGrid } from './cardGrid';
 import { PostByline, useCardTextStyles } from './cardText';
 
 export type CategoryItemProps = {
@@ -25,9 +25,6 @@ export type CategoryItemProps = {
 
 const emptyPost = readPostSummary({});
 
-// Measured once, at start: the cards do not follow later changes of the window.
-const pictureBox = DimensionsHD();
-
 /** One post of the feed or of the search results; an inactive post draws nothing. */
 export function CategoryItem({
   post = emptyPost,
@@ -39,6 +36,7 @@ export function CategoryItem({
   const styles = useStyles();
   const text = useCardTextStyles();
   const palette = useColors();
+  const pictureBox = useCardGrid().picture;
   if (post.IsActive !== true) return null;
   const postId = post.PostID ?? 0;
   const title = shownText(post.Title);

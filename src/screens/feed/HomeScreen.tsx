@@ -18,6 +18,7 @@ import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { useServerList, type ListLoad } from '@/utils/useServerList';
 
+import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 import { keysByPostId } from './postKeys';
@@ -97,6 +98,8 @@ export const HomeScreen = observer(function HomeScreen({
   const markedId = feed.waiting ? askedId : (feed.data?.categoryId ?? 0);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
   useHeldPosts(posts);
+  const grid = useCardGrid();
+  const cardStyle = style ?? (grid.cellWidth === null ? styles.card : gridCell(grid.cellWidth));
 
   usePendingPost(navigation);
   useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
@@ -136,6 +139,10 @@ export const HomeScreen = observer(function HomeScreen({
   return (
     <Screen offlineLine>
       <FlatList
+        // Another number of columns is another list.
+        key={grid.columns}
+        numColumns={grid.columns}
+        columnWrapperStyle={grid.columns > 1 ? gridRow : undefined}
         style={styles.screen}
         data={cardsAwaited ? [] : posts}
         keyExtractor={(_post, index) => keys[index]}
@@ -143,7 +150,7 @@ export const HomeScreen = observer(function HomeScreen({
         renderItem={({ item }) => (
           <CategoryItem
             post={item}
-            style={style ?? styles.card}
+            style={cardStyle}
             navigation={navigation}
             toggleFavorite={authStore.API.toggleFavorite}
             authStore={authStore}

@@ -8,6 +8,7 @@ import { useHeldPosts } from '@/state/postState';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles } from '@/theme';
 
+import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
 
 const NO_POSTS: PostSummary[] = [];
@@ -23,17 +24,22 @@ export type SearchResultsProps = {
 export function SearchResults({ data, navigation, toggleFavorite, authStore }: SearchResultsProps) {
   const styles = useStyles();
   useHeldPosts(data ?? NO_POSTS);
+  const grid = useCardGrid();
   if (!data) return <EmptyText>Results will display after searching.</EmptyText>;
   if (data.length === 0) return <EmptyText>No results found.</EmptyText>;
 
   return (
     <FlatList
+      // Another number of columns is another list.
+      key={grid.columns}
+      numColumns={grid.columns}
+      columnWrapperStyle={grid.columns > 1 ? gridRow : undefined}
       style={styles.list}
       data={data}
       keyExtractor={(_post, index) => String(index)}
       initialNumToRender={CARDS_FIRST_DRAWN}
       renderItem={({ item }) => (
-        <View style={styles.cardBox}>
+        <View style={grid.cellWidth === null ? styles.cardBox : gridCell(grid.cellWidth)}>
           <CategoryItem
             post={item}
             navigation={navigation}

@@ -2,7 +2,7 @@ import { Switch, Text, View } from 'react-native';
 
 import { Pages } from '@/api/endpoints';
 import { useServerWrite } from '@/components/useServerWrite';
-import { fonts, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { fonts, isDark, spacing, themedStyles, touchTarget, useColors, type Colors } from '@/theme';
 import { logFailure } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
@@ -26,6 +26,20 @@ export type ProfileItemProps = {
 };
 
 const isSwitch = (value: string) => value === REPLIES_SWITCH || value === LIKES_SWITCH;
+
+/**
+ * The app's black and greys with a white knob in the light palettes, not the platform's teal or
+ * green; on a dark ground the platform's own, whose light knob shows which side it is on.
+ */
+const switchColours = (palette: Colors) =>
+  isDark(palette)
+    ? {}
+    : {
+        trackColor: { false: palette.hint, true: palette.black },
+        thumbColor: palette.white,
+        ios_backgroundColor: palette.rule,
+        ...({ activeThumbColor: palette.white } as object),
+      };
 
 function SettingSwitch({
   label,
@@ -61,11 +75,7 @@ function SettingSwitch({
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
       style={styles.switch}
-      // The app's black and greys, not the platform's teal or green.
-      trackColor={{ false: palette.hint, true: palette.black }}
-      thumbColor={palette.white}
-      ios_backgroundColor={palette.rule}
-      {...({ activeThumbColor: palette.white } as object)}
+      {...switchColours(palette)}
     />
   );
 }
