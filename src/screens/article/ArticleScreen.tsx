@@ -16,8 +16,8 @@ import { useCommentThread } from '@/screens/comments/useCommentThread';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { shownText } from '@/utils/bidi';
-import { logLine } from '@/utils/log';
 import { READING_WIDTH, useLayoutWidth } from '@/utils/layout';
+import { logLine } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';

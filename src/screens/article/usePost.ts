@@ -45,6 +45,7 @@ export function usePost(api: APIHandler, postId: number, onShown: (post: PostDet
       } else if (reply.ok || (reply.problem.kind === 'http' && reply.problem.status === 404)) {
         setState({ status: 'gone' });
       } else {
+        logLine("err, something went wrong :'(");
         setState(known ? { status: 'failed', post: known } : { status: 'failed' });
       }
     },
