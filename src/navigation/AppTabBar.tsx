@@ -11,13 +11,15 @@ import {
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { cardTitleOf } from '@/state/prefetch';
+import { useStore } from '@/stores/StoreContext';
 import {
   isDark,
   fonts,
@@ -75,6 +77,11 @@ export function AppTabBar() {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
   useEffect(() => keepFocusOutOfHiddenScreens(), []);
+  const { queryClient } = useStore();
+  const titleOf = useCallback<typeof pageTitle>(
+    (options, route) => pageTitle(options, route, (postId) => cardTitleOf(queryClient, postId)),
+    [queryClient],
+  );
   const bar = [styles.bar, { height: barHeight, paddingBottom: BAR_PADDING_BOTTOM + bottom }];
   // The bar lies over the screens rather than beside them, and the screens it stands on keep its
   // room free themselves: hiding it on opening a post then changes no screen's size, which would
@@ -85,7 +92,7 @@ export function AppTabBar() {
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme(palette)}
-      documentTitle={{ formatter: pageTitle }}
+      documentTitle={{ formatter: titleOf }}
     >
       <Tab.Navigator
         initialRouteName={HOME_TAB}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { takeStarted } from '@/state/prefetch';
 import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -238,12 +239,9 @@ describe("the feed's first categories", () => {
     // Before anything has rendered: the request has left already.
     expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
 
-    const first = store.feedStore.takeFirstCategories();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
-    expect(await first).toEqual({
-      ok: true,
-      data: [expect.objectContaining({ CategoryID: 3, Name: 'News' })],
-    });
+    const first = takeStarted(store.queryClient, ['categories']);
+    expect(await first).toEqual([expect.objectContaining({ CategoryID: 3, Name: 'News' })]);
+    expect(takeStarted(store.queryClient, ['categories'])).toBeNull();
   });
 
   test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
@@ -252,11 +250,11 @@ describe("the feed's first categories", () => {
     store.authStore.APIInit(anAccount());
     store.authStore.completeSignIn();
     store.authStore.logout();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
+    expect(takeStarted(store.queryClient, ['categories'])).toBeNull();
 
     store.authStore.APIInit(anAccount({ AccountID: 7 }));
     store.authStore.completeSignIn();
-    expect(store.feedStore.takeFirstCategories()).not.toBeNull();
+    expect(takeStarted(store.queryClient, ['categories'])).not.toBeNull();
     expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
       '/API/Category_GetAll?accountId=42',
       '/API/Category_GetAll?accountId=7',

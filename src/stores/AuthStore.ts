@@ -10,6 +10,7 @@ import {
   type LoginReply,
 } from '@/api/records';
 import { clearRequestTimings } from '@/api/requestTimings';
+import { startFeed } from '@/state/prefetch';
 import { logFailure } from '@/utils/log';
 
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
@@ -93,10 +94,10 @@ export class AuthStore {
 
   /** After any successful sign-in: the home screen, and the push token known by now. */
   completeSignIn(): void {
-    const { appStore, feedStore } = this.rootStore;
+    const { appStore, queryClient } = this.rootStore;
     const token = appStore.firebaseToken;
     // Now, not once the feed has mounted, which takes a while on a slow phone.
-    feedStore.startFirstCategories();
+    startFeed(queryClient, this.API);
     appStore.setScreenView(Screen.HOME);
     if (token) this.sendPushToken(token);
   }
@@ -138,7 +139,7 @@ export class AuthStore {
     if (!stored) {
       // The tab that signed out has told the server already, and removed the record.
       this.currentUser = null;
-      this.rootStore.feedStore.forget();
+      this.rootStore.queryClient.clear();
       this.rootStore.appStore.setScreenView(Screen.LOGIN);
       return 'signed-out';
     }
@@ -156,7 +157,7 @@ export class AuthStore {
     // failed upload only means the server keeps the old token.
     if (this.currentUser) this.sendPushToken('');
     this.currentUser = null;
-    this.rootStore.feedStore.forget();
+    this.rootStore.queryClient.clear();
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);
   }

@@ -1,20 +1,21 @@
+import { makeQueryClient } from '@/state/client';
+
 import { AppStore } from './AppStore';
 import { AuthStore } from './AuthStore';
-import { FeedStore } from './FeedStore';
 import { NetworkStore } from './NetworkStore';
 import { NoticeStore } from './NoticeStore';
 
 export class RootStore {
   readonly appStore: AppStore;
   readonly authStore: AuthStore;
-  readonly feedStore: FeedStore;
   readonly networkStore: NetworkStore;
   readonly noticeStore: NoticeStore;
+  /** What the server said, while a screen shows it. */
+  readonly queryClient = makeQueryClient();
 
   constructor() {
     this.appStore = new AppStore(this);
     this.authStore = new AuthStore(this);
-    this.feedStore = new FeedStore(this);
     this.networkStore = new NetworkStore(this);
     this.noticeStore = new NoticeStore(this);
   }

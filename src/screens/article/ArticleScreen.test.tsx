@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { readPostPreview, readPostSummary } from '@/api/records';
-import { titlePostFromCard } from '@/navigation/pageTitle';
+import { readPostSummary } from '@/api/records';
+import { startPost } from '@/state/prefetch';
 import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -13,7 +13,6 @@ import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
-import { startPostLoad } from './postLoad';
 
 // Jest has no dynamic import: the zoom's part is the module itself, arriving at once.
 jest.mock('./zoomPart', () => {
@@ -50,6 +49,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A frame as a browser draws it; the animation library's stand-in runs it with the replies.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((draw) => setTimeout(() => draw(performance.now()), 16) as never);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -225,8 +228,7 @@ describe('opened from a card', () => {
     const fake = serve(post);
     const store = new RootStore();
     store.authStore.API.init(42, 1);
-    startPostLoad(store.authStore.API, 7, readPostPreview(card));
-    titlePostFromCard(7, card.Title ?? '');
+    startPost(store.queryClient, store.authStore.API, 7, card);
     renderWithStore(
       <ArticleScreen route={{ params: { PostID: 7 } }} navigation={navigation as never} />,
       { store },
@@ -476,7 +478,7 @@ describe('a long thread', () => {
     });
     openPost();
     await settle();
-    await settle();
+    await nextFrame();
     expect(drawn()).toBe(20);
     // Far above the thread's end: nothing more.
     scrollTo(0, 10_000);

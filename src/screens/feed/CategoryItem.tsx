@@ -6,7 +6,7 @@ import { LikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
 import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { openPost } from '@/screens/article/openPost';
+import { openPostFromCard } from '@/screens/article/openPostFromCard';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles, useColors } from '@/theme';
 import { formatDateToStr } from '@/utils/dates';
@@ -53,7 +53,7 @@ export function CategoryItem({
       <View style={styles.pictureArea}>
         <Pressable
           {...postLinkProps(postId, () =>
-            openPost(navigation, authStore?.API, { PostID: postId }, post),
+            openPostFromCard(navigation, authStore, { PostID: postId }, post),
           )}
           accessibilityLabel={title}
         >
@@ -85,7 +85,12 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true }, post)
+            openPostFromCard(
+              navigation,
+              authStore,
+              { PostID: postId, IsCommentDeeplink: true },
+              post,
+            )
           }
         />
       </View>

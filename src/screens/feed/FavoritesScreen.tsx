@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 
-import { callServer } from '@/api/call';
-import { FAVORITES_DEFAULTS, readPostsIfAny, type PostSummary } from '@/api/records';
+import type { PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { openPost } from '@/screens/article/openPost';
+import { openPostFromCard } from '@/screens/article/openPostFromCard';
+import { favouritesQuery } from '@/state/queries';
+import { useScreenQuery } from '@/state/useScreenQuery';
 import { useStore } from '@/stores/StoreContext';
 import { formatDateToStr } from '@/utils/dates';
-import { useServerList } from '@/utils/useServerList';
 
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
@@ -28,20 +28,10 @@ export const FavoritesScreen = observer(function FavoritesScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { authStore, networkStore } = useStore();
+  const { authStore } = useStore();
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
-  // A reply without posts is an empty list.
-  const favorites = useServerList(
-    (signal) =>
-      callServer(
-        'favourites load',
-        () => authStore.API.getFavorites(),
-        (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
-        { signal },
-      ),
-    { focus: navigation, reconnect: networkStore },
-  );
-  const posts: PostSummary[] = favorites.data ?? NO_POSTS;
+  const favorites = useScreenQuery(favouritesQuery(authStore.API), navigation);
+  const posts: PostSummary[] = favorites.data?.value ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
 
   if (!favorites.data) {
@@ -50,7 +40,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         <FirstLoadGate
           failed={favorites.firstLoadFailed}
           message={FAVORITES_NOT_LOADED}
-          onRetry={() => void favorites.retry()}
+          onRetry={favorites.retry}
           failedHeader={
             <>
               <FavoritesHeader navigation={navigation} />
@@ -72,7 +62,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}
-            listNumber={favorites.generation}
+            listNumber={favorites.data?.reply}
             categoryNames={item.CategoryNames}
             postName={item.Title ?? ''}
             postAuthor={item.AuthorName ?? ''}
@@ -81,7 +71,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
             imageSrc={item.HeaderImageUrl ?? ''}
             toggleFavorite={authStore.API.toggleFavorite}
             onPressAction={() =>
-              openPost(navigation, authStore.API, { PostID: item.PostID ?? 0 }, item)
+              openPostFromCard(navigation, authStore, { PostID: item.PostID ?? 0 }, item)
             }
           />
         )}

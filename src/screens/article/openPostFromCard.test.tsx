@@ -1,12 +1,18 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { readPostSummary } from '@/api/records';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { cardTitleOf } from '@/navigation/pageTitle';
+import { usePost } from '@/state/post';
+import { cardTitleOf } from '@/state/prefetch';
 import { RootStore } from '@/stores/RootStore';
+import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostCard, aPostDetail } from '@/testing/posts';
+import { settle } from '@/testing/settle';
 
-import { openPost } from './openPost';
-import { takePostLoad } from './postLoad';
+import { openPostFromCard } from './openPostFromCard';
+
+import type { ReactNode } from 'react';
 
 /** A navigation handle whose navigator holds these routes. */
 function navigationOn(type: 'stack' | 'tab', routes: object[]): AppNavigation {
@@ -23,10 +29,18 @@ const homeStack = (...names: string[]) =>
     names.map((name) => ({ name })),
   );
 
-function api() {
+function signedIn() {
   const store = new RootStore();
   store.authStore.API.init(42, 1);
-  return store.authStore.API;
+  return store;
+}
+
+/** The post screen's read of the post, mounted as the screen would be. */
+function screenFor(store: RootStore, postId: number) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider store={store}>{children}</StoreProvider>
+  );
+  return renderHook(() => usePost(store.authStore.API, postId), { wrapper });
 }
 
 const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
@@ -35,25 +49,31 @@ const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
 describe('a press on a post', () => {
   test('asks for the post at once, and the screen that opens takes that request', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
+    const store = signedIn();
     const navigation = homeStack('Home');
-    openPost(navigation, handler, { PostID: 7 });
+    openPostFromCard(navigation, store.authStore, { PostID: 7 });
     expect(postAsks(fake)).toEqual(['/API/Post_Get?postId=7&accountId=42']);
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Article',
       { PostID: 7 },
       { pop: true, merge: true },
     );
-    const reply = await takePostLoad(handler, 7);
-    expect(reply).toEqual({ ok: true, data: expect.objectContaining({ PostID: 7 }) });
+    const screen = screenFor(store, 7);
+    await settle();
+    expect(screen.result.current.state).toEqual({
+      status: 'shown',
+      post: expect.objectContaining({ PostID: 7 }),
+    });
     expect(postAsks(fake)).toHaveLength(1);
   });
 
   test("titles the post's page with its card's title until the post arrives", () => {
     installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    openPost(homeStack('Home'), api(), { PostID: 9 }, readPostSummary(aPostCard(9, 'Card title')));
-    expect(cardTitleOf(9)).toBe('Card title');
-    expect(cardTitleOf(8)).toBeUndefined();
+    const store = signedIn();
+    const card = readPostSummary(aPostCard(9, 'Card title'));
+    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 9 }, card);
+    expect(cardTitleOf(store.queryClient, 9)).toBe('Card title');
+    expect(cardTitleOf(store.queryClient, 8)).toBeUndefined();
   });
 
   test.each<[string, () => AppNavigation]>([
@@ -70,7 +90,7 @@ describe('a press on a post', () => {
     'with a post already open in %s (which the stack returns to) nothing is asked',
     (_name, navigation) => {
       const fake = installFakeFetch();
-      openPost(navigation(), api(), { PostID: 7 });
+      openPostFromCard(navigation(), signedIn().authStore, { PostID: 7 });
       expect(fake.calls).toHaveLength(0);
     },
   );
@@ -80,22 +100,23 @@ describe('a press on a post', () => {
     ['the same post, taken too late', 7, 2500],
   ])('a screen for %s sends its own request', async (_name, postId, later) => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
-    openPost(homeStack('Home'), handler, { PostID: 7 });
-    jest.advanceTimersByTime(later);
-    void takePostLoad(handler, postId);
+    const store = signedIn();
+    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 7 });
+    await settle(later);
+    screenFor(store, postId);
     expect(postAsks(fake)).toEqual([
       '/API/Post_Get?postId=7&accountId=42',
       `/API/Post_Get?postId=${postId}&accountId=42`,
     ]);
   });
 
-  test('a request is taken once: the next screen asks again', () => {
+  test('a request is taken once: the next screen asks again', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
-    openPost(homeStack('Home'), handler, { PostID: 7 });
-    void takePostLoad(handler, 7);
-    void takePostLoad(handler, 7);
+    const store = signedIn();
+    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 7 });
+    screenFor(store, 7).unmount();
+    await settle();
+    screenFor(store, 7);
     expect(postAsks(fake)).toHaveLength(2);
   });
 });
