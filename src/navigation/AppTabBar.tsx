@@ -11,6 +11,7 @@ import {
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetsImage } from '@/app/assets';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { cardTitleOf } from '@/state/prefetch';
+import { cardTitleOf, startFeed } from '@/state/prefetch';
+import { ServerState } from '@/state/ServerState';
 import { useStore } from '@/stores/StoreContext';
 import {
   isDark,
@@ -67,8 +69,21 @@ const navigationTheme = (palette: Colors): Theme => ({
 const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
   (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home';
 
-/** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
+/**
+ * The tab bar of a signed-in user; each sign-in creates a new one, starting on Home, with what
+ * the server says for its screens. The feed's categories are asked for at once, not once the
+ * feed has mounted, which takes a while on a slow phone.
+ */
 export function AppTabBar() {
+  const { authStore, networkStore } = useStore();
+  return (
+    <ServerState network={networkStore} start={(client) => startFeed(client, authStore.API)}>
+      <Tabs />
+    </ServerState>
+  );
+}
+
+function Tabs() {
   const styles = useStyles();
   const palette = useColors();
   const { bottom } = useSafeAreaInsets();
@@ -77,7 +92,7 @@ export function AppTabBar() {
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
   useEffect(() => keepFocusOutOfHiddenScreens(), []);
-  const { queryClient } = useStore();
+  const queryClient = useQueryClient();
   const titleOf = useCallback<typeof pageTitle>(
     (options, route) => pageTitle(options, route, (postId) => cardTitleOf(queryClient, postId)),
     [queryClient],

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { takeStarted } from '@/state/prefetch';
 import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
-import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
 
 import { Screen } from './constants';
@@ -147,7 +145,6 @@ describe('restoring the stored account at start', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(fake.paths()).toEqual([
-      '/API/Category_GetAll?accountId=42',
       `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
     ]);
     expect(store.authStore.restoreSettled).toBe(true);
@@ -227,38 +224,6 @@ describe('when the push token reaches the server', () => {
     store.authStore.logout();
     expect(uploads(fake)).toEqual([]);
     expect(store.appStore.firebaseToken).toBe('fresh');
-  });
-});
-
-describe("the feed's first categories", () => {
-  test('are asked for as a sign-in completes, under its account, and handed to one taker', async () => {
-    const fake = installFakeFetch(() => jsonResponse([aCategory(3, 'News')]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    // Before anything has rendered: the request has left already.
-    expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
-
-    const first = takeStarted(store.queryClient, ['categories']);
-    expect(await first).toEqual([expect.objectContaining({ CategoryID: 3, Name: 'News' })]);
-    expect(takeStarted(store.queryClient, ['categories'])).toBeNull();
-  });
-
-  test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
-    const fake = installFakeFetch(() => jsonResponse([]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    store.authStore.logout();
-    expect(takeStarted(store.queryClient, ['categories'])).toBeNull();
-
-    store.authStore.APIInit(anAccount({ AccountID: 7 }));
-    store.authStore.completeSignIn();
-    expect(takeStarted(store.queryClient, ['categories'])).not.toBeNull();
-    expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
-      '/API/Category_GetAll?accountId=42',
-      '/API/Category_GetAll?accountId=7',
-    ]);
   });
 });
 

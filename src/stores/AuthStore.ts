@@ -10,7 +10,6 @@ import {
   type LoginReply,
 } from '@/api/records';
 import { clearRequestTimings } from '@/api/requestTimings';
-import { startFeed } from '@/state/prefetch';
 import { logFailure } from '@/utils/log';
 
 import { Brands, CURRENT_USER_KEY, Screen } from './constants';
@@ -94,10 +93,8 @@ export class AuthStore {
 
   /** After any successful sign-in: the home screen, and the push token known by now. */
   completeSignIn(): void {
-    const { appStore, queryClient } = this.rootStore;
+    const { appStore } = this.rootStore;
     const token = appStore.firebaseToken;
-    // Now, not once the feed has mounted, which takes a while on a slow phone.
-    startFeed(queryClient, this.API);
     appStore.setScreenView(Screen.HOME);
     if (token) this.sendPushToken(token);
   }
@@ -139,7 +136,6 @@ export class AuthStore {
     if (!stored) {
       // The tab that signed out has told the server already, and removed the record.
       this.currentUser = null;
-      this.rootStore.queryClient.clear();
       this.rootStore.appStore.setScreenView(Screen.LOGIN);
       return 'signed-out';
     }
@@ -157,7 +153,6 @@ export class AuthStore {
     // failed upload only means the server keeps the old token.
     if (this.currentUser) this.sendPushToken('');
     this.currentUser = null;
-    this.rootStore.queryClient.clear();
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);
   }

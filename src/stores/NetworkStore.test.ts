@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager } from '@tanstack/react-query';
 
 import { offlineIn } from '@/utils/connectivity';
 
@@ -30,16 +29,13 @@ test.each<[string, boolean | null, boolean | null, boolean]>([
   expect(offlineIn({ isConnected, isInternetReachable })).toBe(offline);
 });
 
-test('follows the connection, and tells the server-state layer whether it is online', () => {
+test('follows the connection', () => {
   const { store, report } = followed();
   expect(store.offline).toBe(false);
-
   report(false);
   expect(store.offline).toBe(true);
-  expect(onlineManager.isOnline()).toBe(false);
   report(true, true);
   expect(store.offline).toBe(false);
-  expect(onlineManager.isOnline()).toBe(true);
 });
 
 test('stop ends the subscription', () => {

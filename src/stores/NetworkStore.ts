@@ -1,14 +1,10 @@
-import { onlineManager } from '@tanstack/react-query';
 import { makeAutoObservable } from 'mobx';
 
 import { watchConnectivity } from '@/utils/connectivity';
 
 import type { RootStore } from './RootStore';
 
-/**
- * Whether the device is offline. The server-state layer hears it too: a read that failed asks
- * again once when the network returns.
- */
+/** Whether the device is offline. */
 export class NetworkStore {
   offline = false;
 
@@ -26,6 +22,5 @@ export class NetworkStore {
 
   setOffline(offline: boolean): void {
     this.offline = offline;
-    onlineManager.setOnline(!offline);
   }
 }

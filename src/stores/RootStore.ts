@@ -1,5 +1,3 @@
-import { makeQueryClient } from '@/state/client';
-
 import { AppStore } from './AppStore';
 import { AuthStore } from './AuthStore';
 import { NetworkStore } from './NetworkStore';
@@ -10,8 +8,6 @@ export class RootStore {
   readonly authStore: AuthStore;
   readonly networkStore: NetworkStore;
   readonly noticeStore: NoticeStore;
-  /** What the server said, while a screen shows it. */
-  readonly queryClient = makeQueryClient();
 
   constructor() {
     this.appStore = new AppStore(this);

@@ -3,6 +3,7 @@ import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native
 import WebView from 'react-native-webview';
 
 import { readPostSummary } from '@/api/records';
+import { makeQueryClient } from '@/state/client';
 import { startPost } from '@/state/prefetch';
 import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
@@ -228,10 +229,11 @@ describe('opened from a card', () => {
     const fake = serve(post);
     const store = new RootStore();
     store.authStore.API.init(42, 1);
-    startPost(store.queryClient, store.authStore.API, 7, card);
+    const client = makeQueryClient();
+    startPost(client, store.authStore.API, 7, card);
     renderWithStore(
       <ArticleScreen route={{ params: { PostID: 7 } }} navigation={navigation as never} />,
-      { store },
+      { store, client },
     );
     return fake;
   }

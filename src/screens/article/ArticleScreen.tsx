@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
@@ -65,7 +66,8 @@ export const ArticleScreen = observer(function ArticleScreen({
   navigation,
 }: ArticleScreenProps) {
   const styles = useStyles();
-  const { authStore, queryClient } = useStore();
+  const { authStore } = useStore();
+  const queryClient = useQueryClient();
   const palette = useColors();
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.

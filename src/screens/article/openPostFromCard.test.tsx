@@ -2,8 +2,10 @@ import { renderHook } from '@testing-library/react-native';
 
 import { readPostSummary } from '@/api/records';
 import type { AppNavigation } from '@/navigation/openRoute';
+import { makeQueryClient } from '@/state/client';
 import { usePost } from '@/state/post';
 import { cardTitleOf } from '@/state/prefetch';
+import { ServerState } from '@/state/ServerState';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
@@ -29,18 +31,23 @@ const homeStack = (...names: string[]) =>
     names.map((name) => ({ name })),
   );
 
+/** A signed-in account's store and server state, as a card's press reaches them. */
 function signedIn() {
   const store = new RootStore();
   store.authStore.API.init(42, 1);
-  return store;
+  return { store, client: makeQueryClient(), api: store.authStore.API };
 }
 
 /** The post screen's read of the post, mounted as the screen would be. */
-function screenFor(store: RootStore, postId: number) {
+function screenFor({ store, client, api }: ReturnType<typeof signedIn>, postId: number) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoreProvider store={store}>{children}</StoreProvider>
+    <StoreProvider store={store}>
+      <ServerState network={store.networkStore} client={client}>
+        {children}
+      </ServerState>
+    </StoreProvider>
   );
-  return renderHook(() => usePost(store.authStore.API, postId), { wrapper });
+  return renderHook(() => usePost(api, postId), { wrapper });
 }
 
 const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
@@ -49,16 +56,16 @@ const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
 describe('a press on a post', () => {
   test('asks for the post at once, and the screen that opens takes that request', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const store = signedIn();
+    const server = signedIn();
     const navigation = homeStack('Home');
-    openPostFromCard(navigation, store.authStore, { PostID: 7 });
+    openPostFromCard(navigation, server, { PostID: 7 });
     expect(postAsks(fake)).toEqual(['/API/Post_Get?postId=7&accountId=42']);
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Article',
       { PostID: 7 },
       { pop: true, merge: true },
     );
-    const screen = screenFor(store, 7);
+    const screen = screenFor(server, 7);
     await settle();
     expect(screen.result.current.state).toEqual({
       status: 'shown',
@@ -69,11 +76,11 @@ describe('a press on a post', () => {
 
   test("titles the post's page with its card's title until the post arrives", () => {
     installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const store = signedIn();
+    const server = signedIn();
     const card = readPostSummary(aPostCard(9, 'Card title'));
-    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 9 }, card);
-    expect(cardTitleOf(store.queryClient, 9)).toBe('Card title');
-    expect(cardTitleOf(store.queryClient, 8)).toBeUndefined();
+    openPostFromCard(homeStack('Home'), server, { PostID: 9 }, card);
+    expect(cardTitleOf(server.client, 9)).toBe('Card title');
+    expect(cardTitleOf(server.client, 8)).toBeUndefined();
   });
 
   test.each<[string, () => AppNavigation]>([
@@ -90,7 +97,7 @@ describe('a press on a post', () => {
     'with a post already open in %s (which the stack returns to) nothing is asked',
     (_name, navigation) => {
       const fake = installFakeFetch();
-      openPostFromCard(navigation(), signedIn().authStore, { PostID: 7 });
+      openPostFromCard(navigation(), signedIn(), { PostID: 7 });
       expect(fake.calls).toHaveLength(0);
     },
   );
@@ -100,10 +107,10 @@ describe('a press on a post', () => {
     ['the same post, taken too late', 7, 2500],
   ])('a screen for %s sends its own request', async (_name, postId, later) => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const store = signedIn();
-    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 7 });
+    const server = signedIn();
+    openPostFromCard(homeStack('Home'), server, { PostID: 7 });
     await settle(later);
-    screenFor(store, postId);
+    screenFor(server, postId);
     expect(postAsks(fake)).toEqual([
       '/API/Post_Get?postId=7&accountId=42',
       `/API/Post_Get?postId=${postId}&accountId=42`,
@@ -112,11 +119,11 @@ describe('a press on a post', () => {
 
   test('a request is taken once: the next screen asks again', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const store = signedIn();
-    openPostFromCard(homeStack('Home'), store.authStore, { PostID: 7 });
-    screenFor(store, 7).unmount();
+    const server = signedIn();
+    openPostFromCard(homeStack('Home'), server, { PostID: 7 });
+    screenFor(server, 7).unmount();
     await settle();
-    screenFor(store, 7);
+    screenFor(server, 7);
     expect(postAsks(fake)).toHaveLength(2);
   });
 });

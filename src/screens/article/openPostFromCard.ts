@@ -1,10 +1,11 @@
+import type { APIHandler } from '@/api/APIHandler';
 import type { PostSummary } from '@/api/records';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
 import { HOME_TAB, type ArticleParams } from '@/navigation/routes';
 import { startPost } from '@/state/prefetch';
-import type { AuthStore } from '@/stores/AuthStore';
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -31,11 +32,11 @@ function articleOpen(navigation: AppNavigation): boolean {
  */
 export function openPostFromCard(
   navigation: AppNavigation,
-  authStore: AuthStore | undefined,
+  server: { client: QueryClient; api: APIHandler } | undefined,
   params: ArticleParams,
   card?: PostSummary,
 ): void {
-  if (authStore && params.PostID > 0 && !articleOpen(navigation))
-    startPost(authStore.rootStore.queryClient, authStore.API, params.PostID, card);
+  if (server && params.PostID > 0 && !articleOpen(navigation))
+    startPost(server.client, server.api, params.PostID, card);
   openRoute(navigation, 'Article', params);
 }

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
@@ -44,7 +45,9 @@ export function CategoryItem({
   const styles = useStyles();
   const text = useCardTextStyles();
   const palette = useColors();
+  const client = useQueryClient();
   if (post.IsActive !== true) return null;
+  const server = authStore && { client, api: authStore.API };
   const postId = post.PostID ?? 0;
   const title = post.Title ?? '';
 
@@ -53,7 +56,7 @@ export function CategoryItem({
       <View style={styles.pictureArea}>
         <Pressable
           {...postLinkProps(postId, () =>
-            openPostFromCard(navigation, authStore, { PostID: postId }, post),
+            openPostFromCard(navigation, server, { PostID: postId }, post),
           )}
           accessibilityLabel={title}
         >
@@ -85,12 +88,7 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openPostFromCard(
-              navigation,
-              authStore,
-              { PostID: postId, IsCommentDeeplink: true },
-              post,
-            )
+            openPostFromCard(navigation, server, { PostID: postId, IsCommentDeeplink: true }, post)
           }
         />
       </View>

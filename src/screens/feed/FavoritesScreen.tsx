@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
@@ -29,6 +30,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   navigation: AppNavigation;
 }) {
   const { authStore } = useStore();
+  const client = useQueryClient();
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
   const favorites = useScreenQuery(favouritesQuery(authStore.API), navigation);
   const posts: PostSummary[] = favorites.data?.value ?? NO_POSTS;
@@ -71,7 +73,12 @@ export const FavoritesScreen = observer(function FavoritesScreen({
             imageSrc={item.HeaderImageUrl ?? ''}
             toggleFavorite={authStore.API.toggleFavorite}
             onPressAction={() =>
-              openPostFromCard(navigation, authStore, { PostID: item.PostID ?? 0 }, item)
+              openPostFromCard(
+                navigation,
+                { client, api: authStore.API },
+                { PostID: item.PostID ?? 0 },
+                item,
+              )
             }
           />
         )}
