@@ -5,6 +5,7 @@ import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
@@ -191,10 +192,7 @@ describe('when the push token reaches the server', () => {
   });
 
   const signedIn = () => {
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount());
-    store.authStore.APIInit(anAccount());
-    return store;
+    return aSignedInStore();
   };
 
   test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', () => {
@@ -230,9 +228,7 @@ describe('when the push token reaches the server', () => {
 describe('the stored account changed by another tab', () => {
   const signedInAs = (AccountID: number) => {
     installFakeFetch(() => jsonResponse({}));
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount({ AccountID }));
-    store.authStore.APIInit(anAccount({ AccountID }));
+    const store = aSignedInStore({ AccountID });
     store.appStore.setScreenView(Screen.HOME);
     return store;
   };

@@ -5,13 +5,13 @@ import WebView from 'react-native-webview';
 import { readPostSummary } from '@/api/records';
 import { makeQueryClient } from '@/state/client';
 import { startPost } from '@/state/prefetch';
-import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { networkReturns } from '@/testing/network';
 import { aPostCard, aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
 
@@ -34,8 +34,7 @@ function serve(post: () => Answer) {
 const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   return renderWithStore(<ArticleScreen route={{ params }} />, { store });
 }
 
@@ -216,7 +215,9 @@ test('a failed load is asked again, once, when the network returns', async () =>
 
 describe('opened from a card', () => {
   const card = readPostSummary(
-    aPostCard(7, 'Autumn launch', {
+    aPostCard({
+      PostID: 7,
+      Title: 'Autumn launch',
       AuthorName: 'Clara Weiss',
       HeaderImageUrl: 'https://img.test/card.jpg',
       PublishDate: '/Date(1735722000000)/',
@@ -227,8 +228,7 @@ describe('opened from a card', () => {
 
   function openFromCard(post: () => Answer, navigation?: object) {
     const fake = serve(post);
-    const store = new RootStore();
-    store.authStore.API.init(42, 1);
+    const store = aSignedInStore();
     const client = makeQueryClient();
     startPost(client, store.authStore.API, 7, card);
     renderWithStore(
@@ -265,7 +265,9 @@ describe('opened from a card', () => {
   test('with the title already drawn, the sections come with the post and the comments a frame later', async () => {
     openFromCard(() =>
       jsonResponse({
-        data: aPostDetail({ SectionList: [aSection(1, { HtmlContent: '<p>a</p>' })] }),
+        data: aPostDetail({
+          SectionList: [aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>a</p>' } })],
+        }),
       }),
     );
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
@@ -389,14 +391,23 @@ describe('sections', () => {
       jsonResponse({
         data: aPostDetail({
           SectionList: [
-            aSection(1, { HtmlContent: '<p>one</p>' }),
-            aSection(5, { HtmlContent: '<p>five</p>' }),
-            aSection(undefined, { HtmlContent: '<p>none</p>' }),
-            aSection(2),
-            aSection(2, { ImageUrl: 'https://img.test/single.jpg' }),
-            aSection(3, { ImageList: [{ ImageUrl: 'https://img.test/g1.jpg' }] }),
-            aSection(4, { VideoID: 'abcdef', VideoType: 'YouTube' }),
-            aSection(1, { HtmlContent: '<p>last</p>' }),
+            aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>one</p>' } }),
+            aSection({ SectionTypeID: 5, ContentData: { HtmlContent: '<p>five</p>' } }),
+            aSection({ ContentData: { HtmlContent: '<p>none</p>' } }),
+            aSection({ SectionTypeID: 2 }),
+            aSection({
+              SectionTypeID: 2,
+              ContentData: { ImageUrl: 'https://img.test/single.jpg' },
+            }),
+            aSection({
+              SectionTypeID: 3,
+              ContentData: { ImageList: [{ ImageUrl: 'https://img.test/g1.jpg' }] },
+            }),
+            aSection({
+              SectionTypeID: 4,
+              ContentData: { VideoID: 'abcdef', VideoType: 'YouTube' },
+            }),
+            aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>last</p>' } }),
           ],
         }),
       }),
@@ -421,7 +432,12 @@ describe('sections', () => {
     serve(() =>
       jsonResponse({
         data: aPostDetail({
-          SectionList: [aSection(2, { ImageUrl: 'https://img.test/single.jpg' })],
+          SectionList: [
+            aSection({
+              SectionTypeID: 2,
+              ContentData: { ImageUrl: 'https://img.test/single.jpg' },
+            }),
+          ],
         }),
       }),
     );

@@ -6,11 +6,11 @@ import { makeQueryClient } from '@/state/client';
 import { usePost } from '@/state/post';
 import { cardTitleOf } from '@/state/prefetch';
 import { ServerState } from '@/state/ServerState';
-import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostCard, aPostDetail } from '@/testing/posts';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { openPostFromCard } from './openPostFromCard';
 
@@ -33,8 +33,7 @@ const homeStack = (...names: string[]) =>
 
 /** A signed-in account's store and server state, as a card's press reaches them. */
 function signedIn() {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   return { store, client: makeQueryClient(), api: store.authStore.API };
 }
 
@@ -77,7 +76,7 @@ describe('a press on a post', () => {
   test("titles the post's page with its card's title until the post arrives", () => {
     installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
     const server = signedIn();
-    const card = readPostSummary(aPostCard(9, 'Card title'));
+    const card = readPostSummary(aPostCard({ PostID: 9, Title: 'Card title' }));
     openPostFromCard(homeStack('Home'), server, { PostID: 9 }, card);
     expect(cardTitleOf(server.client, 9)).toBe('Card title');
     expect(cardTitleOf(server.client, 8)).toBeUndefined();

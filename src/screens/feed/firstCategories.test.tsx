@@ -3,25 +3,25 @@ import { render, screen } from '@testing-library/react-native';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
 import { startFeed } from '@/state/prefetch';
 import { ServerState } from '@/state/ServerState';
-import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { aCategory, aPostCard } from '@/testing/posts';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import type { ReactNode } from 'react';
 
 function serve() {
   return installFakeFetch((url) =>
     url.includes('/Category_GetAll')
-      ? jsonResponse([aCategory(3, 'News')])
-      : jsonResponse({ posts: [aPostCard(1, 'First')] }),
+      ? jsonResponse([aCategory({ CategoryID: 3, Name: 'News' })])
+      : jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First' })] }),
   );
 }
 
 /** A signed-in tab bar's server state, which starts the feed as it is made. */
-function tabBar(store: RootStore, children?: ReactNode) {
+function tabBar(store: ReturnType<typeof aSignedInStore>, children?: ReactNode) {
   return (
     <StoreProvider store={store}>
       <ServerState network={store.networkStore} start={(c) => startFeed(c, store.authStore.API)}>
@@ -31,11 +31,7 @@ function tabBar(store: RootStore, children?: ReactNode) {
   );
 }
 
-const signedIn = (accountId = 42) => {
-  const store = new RootStore();
-  store.authStore.API.init(accountId, 1);
-  return store;
-};
+const signedIn = (AccountID = 42) => aSignedInStore({ AccountID });
 
 const categoryAsks = (fake: ReturnType<typeof installFakeFetch>) =>
   fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'));
