@@ -1,4 +1,5 @@
-import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, signIn, test } from './fixtures';
+import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, test } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 

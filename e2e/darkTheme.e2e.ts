@@ -1,10 +1,9 @@
 import { POST_TEXT, postTextsLoaded, violations } from './axe';
-import { expect, signIn, test } from './fixtures';
-import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
+import { expect, test } from './fixtures';
+import { FIRST_POST } from './seeded';
+import { signIn, checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 
 /** The relative luminance (0 black, 1 white) of the ground of the screen shown. */
 async function groundLuminance(page: Page): Promise<number> {

@@ -1,4 +1,13 @@
-import { ACCESS_REQUEST, expect, pressWhenStill, signIn } from './fixtures';
+import { ACCESS_REQUEST, expect, pressWhenStill } from './fixtures';
+import {
+  FIRST_POST,
+  LENAS_COMMENT,
+  LYON_POST,
+  READERS_COMMENT,
+  TOMS_COMMENT,
+  WINDOW_POST,
+} from './seeded';
+import { signIn } from './walk';
 
 import type { Locator, Page, Route } from '@playwright/test';
 
@@ -109,10 +118,7 @@ const noticeShown = (page: Page) =>
 
 // ---- what the screens show ------------------------------------------------------------------
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LYON_POST = 'Nova&B Concept store opens in Lyon';
 // A favourite of the reader's from the start.
-const WINDOW_POST = 'New window guidelines for the winter season';
 const SIGN_IN_FIELDS = [
   { field: (page: Page) => page.getByLabel('Username', { exact: true }), value: 'reader' },
   { field: (page: Page) => page.getByLabel('Password', { exact: true }), value: 'zelvor-demo' },
@@ -198,9 +204,6 @@ async function postUnchanged(page: Page) {
 }
 
 // The thread of the first post, as seeded.
-const LENAS_COMMENT = 'Great overview! Will the display kits ship before the launch weekend?';
-const READERS_COMMENT = 'The gallery pictures are a great help for our window team.';
-const TOMS_COMMENT = 'Could we get the figures as a spreadsheet too?';
 const COMMENT_TEXT = 'Ready for the weekend.';
 const NOT_SENT = 'Your comment could not be sent.';
 

@@ -1,9 +1,15 @@
-import { expect, signIn, test } from './fixtures';
-import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
+import { expect, test } from './fixtures';
+import { FIRST_POST } from './seeded';
+import {
+  checkShareDialog,
+  signIn,
+  signInToPost,
+  walkFavouritesAndProfile,
+  walkFeedMenuAndSearch,
+} from './walk';
 
 import type { Page } from '@playwright/test';
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const TARGET = 44;
 
 type Small = { name: string; width: number; height: number };
@@ -112,8 +118,7 @@ test.describe('the picture viewer', () => {
   test('a gallery picture: centred on near-black, its place, and the next one by arrow key', async ({
     page,
   }) => {
-    await signIn(page, 'reader');
-    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await signInToPost(page, 'reader');
     await page.getByRole('button', { name: 'Show image 3 of 5' }).click();
     await expect(page.getByRole('button', { name: 'Show image 3 of 5' })).toHaveAttribute(
       'aria-pressed',
@@ -173,8 +178,7 @@ test.describe('the picture viewer', () => {
   });
 
   test('a lone picture has no place and no arrows', async ({ page }) => {
-    await signIn(page, 'reader');
-    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await signInToPost(page, 'reader');
     await page.getByRole('button', { name: 'Enlarge image' }).first().click();
     const viewer = page.getByRole('dialog', { name: FIRST_POST });
     await expect(viewer.getByTestId('zoomed-image').locator('img')).toBeVisible();

@@ -10,8 +10,9 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server/src/app';
-import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import { artifact, CLIENT_KEY } from '../fixtures';
 import journeys from '../playwright.config';
+import { signIn } from '../walk';
 import { ADDED_SCRIPT, inTurn, required, withTimeout } from './common';
 import { median, spread, type Spread } from './stats';
 
