@@ -14,9 +14,9 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
+import { useTabBarGeometry } from '@/components/tabBarGeometry';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { cardTitleOf, startFeed } from '@/state/prefetch';
@@ -39,7 +39,6 @@ import { forgetAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
 import { HOME_TAB, type TabParamList } from './routes';
-import { BAR_PADDING_BOTTOM, useTabBarHeight } from './tabBarHeight';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -86,8 +85,7 @@ export function AppTabBar() {
 function Tabs() {
   const styles = useStyles();
   const palette = useColors();
-  const { bottom } = useSafeAreaInsets();
-  const barHeight = useTabBarHeight();
+  const geometry = useTabBarGeometry();
   // A narrow window (a zoomed page) gives each tab too little room for "Favorites" at 15.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
@@ -97,11 +95,11 @@ function Tabs() {
     (options, route) => pageTitle(options, route, (postId) => cardTitleOf(queryClient, postId)),
     [queryClient],
   );
-  const bar = [styles.bar, { height: barHeight, paddingBottom: BAR_PADDING_BOTTOM + bottom }];
+  const bar = [styles.bar, { height: geometry.height, paddingBottom: geometry.paddingBottom }];
   // The bar lies over the screens rather than beside them, and the screens it stands on keep its
   // room free themselves: hiding it on opening a post then changes no screen's size, which would
   // make the navigators draw everything again before the post's first frame.
-  const barRoom = { paddingBottom: barHeight };
+  const barRoom = { paddingBottom: geometry.height };
   return (
     <NavigationContainer
       ref={navigationRef}
