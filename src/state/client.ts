@@ -35,7 +35,7 @@ export function makeQueryClient(): QueryClient {
         networkMode: 'always',
         gcTime: 0,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }
