@@ -6,7 +6,10 @@ import type { QueryClient } from '@tanstack/react-query';
  * few ticks later, after a read asked for in the same tap, whose answer would then not hold it.
  * Completes with whether the server took it, as `send` says.
  */
-export function sendAsMutation(client: QueryClient, send: () => Promise<boolean>): Promise<boolean> {
+export function sendAsMutation(
+  client: QueryClient,
+  send: () => Promise<boolean>,
+): Promise<boolean> {
   const sent = send();
   return client
     .getMutationCache()
