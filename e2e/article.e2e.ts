@@ -189,8 +189,13 @@ test.describe('pictures', () => {
       chosen ?? '',
     );
     await page.screenshot({ path: artifact('article-zoom.png') });
-    await overlay.getByRole('button', { name: 'Close' }).click();
-    await expect(overlay).toHaveCount(0);
+    // Paging in the overlay leaves the gallery's own choice as it was.
+    await overlay.getByRole('button', { name: 'Next picture' }).click();
+    await expect(page.getByRole('dialog', { name: 'Image 4 of 5' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(large.locator('img')).toHaveAttribute('src', chosen ?? '');
+    await expect(third).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
@@ -281,7 +286,7 @@ test.describe('a post that is gone', () => {
     ['inactive', 4],
     ['never there', 99_999],
   ] as const) {
-    test(`(${what}) says so, with nothing to press but back, and sends no reading time`, async ({
+    test(`(${what}) says so, with nothing to press but back, and reports its reading time`, async ({
       page,
       serverControl,
     }) => {
@@ -292,9 +297,11 @@ test.describe('a post that is gone', () => {
       await expect(page.getByRole('textbox')).toHaveCount(0);
       await expect(page.getByRole('link')).toHaveCount(1);
       await page.screenshot({ path: artifact(`article-gone-${id}.png`) });
+      const reported = page.waitForRequest((r) => r.url().includes('/API/Track_PostView'));
       await page.getByRole('link', { name: /back/i }).click();
       await expect(page.getByText('News Feed.')).toBeVisible();
-      await page.waitForTimeout(500);
+      await reported;
+      // Sent all the same; the server keeps no view of a post it does not show.
       expect(views(serverControl, id)).toEqual([]);
     });
   }

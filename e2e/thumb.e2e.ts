@@ -168,10 +168,10 @@ test.describe('the picture viewer', () => {
     await page.getByRole('button', { name: 'Previous picture' }).click();
     await expect(page.getByRole('dialog', { name: 'Image 2 of 5' })).toBeVisible();
 
-    // Escape closes it, and the post's gallery shows the picture last seen.
+    // Escape closes it; the post's gallery keeps the picture its thumbnail chose.
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: /^Image/ })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Show image 2 of 5' })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: 'Show image 3 of 5' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );

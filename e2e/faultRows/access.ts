@@ -21,13 +21,16 @@ export const ACCESS_ROWS: FaultRow[] = [
       await page.goto('/');
       await signIn(page, 'reader');
     },
-    // Only an answer that is no sign-in reply blames the details; no server says so.
+    // Only an answer that is no sign-in reply blames the details; no server says so. A JSON
+    // body with an error status is a reply like any other: its message shows.
     failed: async (page, memo) => {
       await expect(
         page.getByText(
           memo.fault === 'truncated JSON'
             ? 'INVALID LOGIN DETAILS'
-            : 'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
+            : memo.fault === 'a JSON 500'
+              ? 'INTERNAL SERVER ERROR.'
+              : 'THE SERVER COULD NOT BE REACHED. PLEASE TRY AGAIN.',
         ),
       ).toBeVisible();
       await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();

@@ -25,10 +25,14 @@ describe('share links keep the page and the whole title', () => {
     expect(link).toContain('Up%20to%2030%25%20%26%20more');
   });
 
-  test('linkedin sends the page alone, encoded as a URI component', () => {
+  test('linkedin sends the page alone, encoded as a URI component, and says so in the log', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(GenerateShareLink.linkedin(7, title)).toBe(
       `https://www.linkedin.com/shareArticle?mini=true&url=${ENCODED_PAGE}`,
     );
+    // The logger writes no address: the line names what was made, not where it leads.
+    expect(log.mock.calls).toEqual([['share linkedin --> <address>']]);
+    log.mockRestore();
   });
 
   test.each<[string, string | undefined, string]>([

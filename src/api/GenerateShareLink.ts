@@ -1,3 +1,5 @@
+import { logLine } from '@/utils/log';
+
 import { SHARE_FACEBOOK_BASE, SHARE_LINKEDIN_BASE, SHARE_TWITTER_BASE } from './config';
 import { publicPostPage } from './endpoints';
 import { percentEncode } from './percentEncode';
@@ -22,8 +24,11 @@ export const GenerateShareLink = {
     `${SHARE_TWITTER_BASE}/share?url=${value(postUrl(postId))}&text=${value(title)}`,
 
   // LinkedIn reads the page alone; the title is not sent.
-  linkedin: (postId: PostId, _title?: Title): string =>
-    `${SHARE_LINKEDIN_BASE}/shareArticle?mini=true&url=${encodeURIComponent(postUrl(postId))}`,
+  linkedin: (postId: PostId, _title?: Title): string => {
+    const link = `${SHARE_LINKEDIN_BASE}/shareArticle?mini=true&url=${encodeURIComponent(postUrl(postId))}`;
+    logLine(`share linkedin --> ${link}`);
+    return link;
+  },
 
   // Line breaks in a mail body travel as CRLF (RFC 6068).
   email: (postId: PostId, title: Title, text = ''): string => {

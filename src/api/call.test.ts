@@ -77,6 +77,43 @@ describe('callServer', () => {
   });
 });
 
+describe('a reply that says itself whether it was refused', () => {
+  const readMessage = (body: unknown) => {
+    const message = (body as { message?: unknown } | null)?.message;
+    if (typeof message !== 'string') throw new ShapeError('no message');
+    return message;
+  };
+  const call = (send: () => Promise<Response>) =>
+    callServer('sign-in', send, readMessage, { readErrorReplies: true });
+
+  test.each([
+    [
+      'a 401 with JSON',
+      errorStatus(401, { message: 'Locked.' }),
+      { ok: true, data: 'Locked.', status: 401 },
+    ],
+    [
+      'a 500 with JSON',
+      errorStatus(500),
+      { ok: true, data: 'Internal server error.', status: 500 },
+    ],
+    ['a 200', () => Promise.resolve(jsonResponse({ message: 'Hi.' })), { ok: true, data: 'Hi.' }],
+    ['an HTML error page', htmlPage, { ok: false, problem: { kind: 'http', status: 502 } }],
+    [
+      'an error status with JSON of another shape',
+      errorStatus(503, [1]),
+      { ok: false, problem: { kind: 'http', status: 503 } },
+    ],
+  ])('%s', async (_name, send, result) => {
+    expect(await call(send as () => Promise<Response>)).toEqual(result);
+  });
+
+  test('elsewhere an error status is a failure, whatever its body', async () => {
+    const result = await callServer('feed', errorStatus(500, [1, 2]), readList);
+    expect(result).toEqual({ ok: false, problem: { kind: 'http', status: 500 } });
+  });
+});
+
 describe('sendAndForget', () => {
   test('sends at once, before the caller goes on', () => {
     const send = jest.fn(() => Promise.resolve(jsonResponse({})));

@@ -8,7 +8,9 @@ export type Problem =
   | { kind: 'bad-shape'; detail: string }
   | { kind: 'cancelled' };
 
-export type CallResult<T> = { ok: true; data: T } | { ok: false; problem: Problem };
+export type CallResult<T> =
+  | { ok: true; data: T; /** The HTTP status the reply came with. */ status?: number }
+  | { ok: false; problem: Problem };
 
 /** Thrown by a reader when a reply is JSON but not what the operation answers. */
 export class ShapeError extends Error {
@@ -36,6 +38,12 @@ export const CALL_TIMEOUT_MS = 15_000;
 export type CallOptions = {
   /** Ends the call early, as cancelled (a newer request took its place, the screen went away). */
   signal?: AbortSignal;
+  /**
+   * The operation's reply says itself whether it was refused (a sign-in's success and message):
+   * a JSON body that comes with an error status is read like any other reply. Elsewhere an
+   * error status is a failure, so that a server error never reads as an empty list.
+   */
+  readErrorReplies?: boolean;
 };
 
 const failed = <T>(what: string, problem: Problem): CallResult<T> => {
@@ -82,7 +90,7 @@ export async function callServer<T>(
   what: string,
   send: () => Promise<Response>,
   read: (body: unknown) => T,
-  { signal }: CallOptions = {},
+  { signal, readErrorReplies = false }: CallOptions = {},
 ): Promise<CallResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
@@ -96,7 +104,7 @@ export async function callServer<T>(
   try {
     // A send or a body that ignores the signal still ends the call when it aborts.
     return await Promise.race([
-      exchange(what, send, read, controller.signal),
+      exchange(what, send, read, controller.signal, readErrorReplies),
       whenAborted<T>(what, controller.signal, () => timedOut),
     ]);
   } finally {
@@ -110,6 +118,7 @@ async function exchange<T>(
   send: () => Promise<Response>,
   read: (body: unknown) => T,
   signal: AbortSignal,
+  readErrorReplies: boolean,
 ): Promise<CallResult<T>> {
   // Once aborted the call has already ended with its own problem: nothing more to report.
   const problem = (value: Problem): CallResult<T> =>
@@ -131,19 +140,22 @@ async function exchange<T>(
   } catch (error) {
     return problem({ kind: 'no-answer', detail: describeFailure(error) });
   }
-  if (typeof response.status === 'number' && (response.status < 200 || response.status > 299)) {
-    return problem({ kind: 'http', status: response.status });
-  }
+  const status = typeof response.status === 'number' ? response.status : undefined;
+  const refused = status !== undefined && (status < 200 || status > 299);
+  if (refused && !readErrorReplies) return problem({ kind: 'http', status });
+  // An error status whose body is no reply of the operation's stays a failure of that status.
+  const unread = (kind: 'not-json' | 'bad-shape', error: unknown): Problem =>
+    refused ? { kind: 'http', status } : { kind, detail: describeFailure(error) };
   let body: unknown;
   try {
     body = await response.json();
   } catch (error) {
-    return problem({ kind: 'not-json', detail: describeFailure(error) });
+    return problem(unread('not-json', error));
   }
   try {
-    return { ok: true, data: read(body) };
+    return { ok: true, data: read(body), ...(refused && { status }) };
   } catch (error) {
-    return problem({ kind: 'bad-shape', detail: describeFailure(error) });
+    return problem(unread('bad-shape', error));
   }
 }
 

@@ -82,6 +82,7 @@ const POST_SUMMARY: Shape = {
   AuthorName: S,
   HeaderImageUrl: S,
   PublishDate: S,
+  CategoryList: { listOf: { Name: S } },
   CategoryNames: ['string'],
   IsActive: B,
   IsFavouritedByViewer: B,
@@ -183,7 +184,7 @@ const sectionLike = recordOf(['SectionTypeID', 'ContentData'], {
 const attachmentLike = recordOf(['PostAttachmentID', 'FileName', 'SizeInBytes', 'ContentType']);
 const summaryLike = recordOf(
   Object.keys(POST_SUMMARY)
-    .filter((key) => key !== 'CategoryNames')
+    .filter((key) => key !== 'CategoryNames' && key !== 'CategoryList')
     .concat('CategoryList'),
   { CategoryList: listOrNot(anyOf(recordOf(['Name']))) },
 );

@@ -141,6 +141,8 @@ export type PostSummary = {
   AuthorName: string | null;
   HeaderImageUrl: string | null;
   PublishDate: string | null;
+  /** The post's categories, as the server lists them. */
+  CategoryList: CategoryName[];
   /** The categories' names, joined by ", ". */
   CategoryNames: string;
   IsActive: boolean | null;
@@ -150,10 +152,15 @@ export type PostSummary = {
   NumberOfComments: number | null;
 };
 
-const categoryNames = (value: unknown): string =>
-  list(value)
-    .map((entry) => text(asRecord(entry).Name, '') ?? '')
-    .join(', ');
+/** One entry of a post's `CategoryList`: only its name is shown. */
+export type CategoryName = { Name: string | null };
+
+const readCategoryList = (value: unknown): CategoryName[] =>
+  list(value).map((entry) => ({ Name: text(asRecord(entry).Name, '') }));
+
+/** The names of a post's categories, joined by ", " (a null name counts as empty). */
+export const joinCategoryNames = (categories: CategoryName[]): string =>
+  categories.map((category) => category.Name ?? '').join(', ');
 
 export type PostSummaryDefaults = { HeaderImageUrl: string; IsFavouritedByViewer: boolean };
 
@@ -180,7 +187,8 @@ export function readPostSummary(
     AuthorName: text(r.AuthorName, ''),
     HeaderImageUrl: text(r.HeaderImageUrl, defaults.HeaderImageUrl),
     PublishDate: text(r.PublishDate, ''),
-    CategoryNames: categoryNames(r.CategoryList),
+    CategoryList: readCategoryList(r.CategoryList),
+    CategoryNames: joinCategoryNames(readCategoryList(r.CategoryList)),
     IsActive: flag(r.IsActive, false),
     IsFavouritedByViewer: flag(r.IsFavouritedByViewer, defaults.IsFavouritedByViewer),
     IsPostLiked: flag(r.IsPostLiked, false),

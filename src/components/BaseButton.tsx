@@ -12,8 +12,8 @@ import { fonts, fontSizes, layout, spacing, themedStyles, touchSlop } from '@/th
 import { TouchReach } from './TouchReach';
 
 type BaseButtonProps = {
-  text: string;
-  onPress: () => void;
+  text?: string;
+  onPress?: () => void;
   buttonContainerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
@@ -21,7 +21,7 @@ type BaseButtonProps = {
 
 /** A full-width rectangular button with an upper-case label that dims while pressed. */
 export function BaseButton({
-  text,
+  text = 'Text',
   onPress,
   buttonContainerStyle,
   buttonStyle,

@@ -2,19 +2,18 @@ import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-n
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
+import { flipFavourite } from '@/state/postState';
 import { inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
-import { useServerWrite } from './useServerWrite';
+import { usePostMarks } from './usePostMarks';
 
 /** Asks the server to flip a post's favourite mark: `toggleFavorite` of the API. */
 export type ToggleFavorite = (postId: number) => Promise<Response> | void;
 
 export type FavoriteIconProps = {
   isFavorite?: boolean;
-  /** The number of the list the post came from: only a new list sets the heart anew. */
-  listNumber?: number;
   postID?: number;
   toggleFavorite: ToggleFavorite;
   onPress?: (wasFavorite: boolean) => void;
@@ -27,12 +26,12 @@ export type FavoriteIconProps = {
 const plainSlop = touchSlop(25);
 const badgeSlop = touchSlop(41, 37);
 
-const flip = (favorite: boolean) => !favorite;
-
-/** The heart of a post: it takes `isFavorite` when created and from each new list, then follows taps. */
+/**
+ * The heart of a post, the same on every screen that shows the post: set by taps and by each
+ * reply of the server. `isFavorite` counts while no other screen shows the post.
+ */
 export function FavoriteIcon({
   isFavorite = false,
-  listNumber = 0,
   postID = 0,
   toggleFavorite,
   onPress,
@@ -40,8 +39,8 @@ export function FavoriteIcon({
   style,
 }: FavoriteIconProps) {
   const styles = useStyles();
-  const heart = useServerWrite(isFavorite, listNumber);
-  const favorite = heart.shown;
+  const heart = usePostMarks(postID, { favourite: isFavorite });
+  const favorite = heart.shown.favourite;
 
   const tap = () => {
     try {
@@ -51,7 +50,7 @@ export function FavoriteIcon({
     }
     // Each request flips the server's mark, so the heart shows what the server holds once every
     // flip under way has been answered, and the next tap asks for what the heart shows.
-    heart.write(flip, () => sendWrite('favourite toggle', () => toggleFavorite(postID)));
+    heart.write(flipFavourite, () => sendWrite('favourite toggle', () => toggleFavorite(postID)));
   };
 
   return (

@@ -1,19 +1,19 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
+import { likeTo, takeOwnerValues } from '@/state/postState';
 import type { AuthStore } from '@/stores/AuthStore';
 import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
-import { useServerWrite } from './useServerWrite';
+import { usePostMarks } from './usePostMarks';
 
 export type LikeIconProps = {
   isLike?: boolean;
   defaultLikeCount?: number;
-  /** The number of the list the values came from: a new list replaces what taps changed. */
-  listNumber?: number;
   PostID?: number;
   CommentID?: number;
   authStore?: AuthStore;
@@ -38,19 +38,10 @@ const shareSlop = touchSlop(20, 28);
 // Beside its count (a comment's like) the thumb's button is 28 by 24.
 const besideSlop = touchSlop(28, 24);
 
-type Look = { liked: boolean; likeCount: number };
-
-/** A like or an unlike: the count moves only when the state does. */
-const likeTo =
-  (liked: boolean) =>
-  (look: Look): Look =>
-    look.liked === liked ? look : { liked, likeCount: look.likeCount + (liked ? 1 : -1) };
-
 /** Like button with its count, comment button and optional share button, laid out right to left. */
 export function LikeIcon({
   isLike = false,
   defaultLikeCount = 0,
-  listNumber = 0,
   PostID = 0,
   CommentID = 0,
   authStore,
@@ -65,12 +56,21 @@ export function LikeIcon({
 }: LikeIconProps) {
   const styles = useStyles();
   const likeCountGiven = wholeNumber(defaultLikeCount);
-  // New values from the owner, or a new list, replace any local change; the same values keep it.
-  const like = useServerWrite<Look>(
+  // New values from the owner replace any local change; the same values keep it. A post's
+  // like is the one every screen showing the post shows.
+  const like = usePostMarks(
+    PostID,
     { liked: isLike, likeCount: likeCountGiven },
-    `${listNumber}:${isLike}:${likeCountGiven}`,
+    `${isLike}:${likeCountGiven}`,
   );
   const { liked, likeCount } = like.shown;
+  const ownerValues = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const values = `${isLike}:${likeCountGiven}`;
+    if (ownerValues.current !== null && ownerValues.current !== values)
+      takeOwnerValues(PostID, { liked: isLike, likeCount: likeCountGiven });
+    ownerValues.current = values;
+  }, [PostID, isLike, likeCountGiven]);
 
   const api = () => {
     if (!authStore) throw new Error('a like needs the authStore to reach the server');

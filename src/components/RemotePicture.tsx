@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
 import { type ImageStyle, type StyleProp } from 'react-native';
 
-import { AssetsImage } from '@/app/assets';
-
 export type RemotePictureProps = {
   uri: string;
   fit: 'cover' | 'contain';
@@ -11,7 +9,7 @@ export type RemotePictureProps = {
 
 /**
  * A picture from the server on a phone: kept in memory and on disk, so that a card or a gallery
- * seen before shows at once, offline too, with the brand's mark in its place while it loads.
+ * seen before shows at once, offline too; its box stays as its owner drew it while it loads.
  */
 export function RemotePicture({ uri, fit, style }: RemotePictureProps) {
   return (
@@ -20,8 +18,6 @@ export function RemotePicture({ uri, fit, style }: RemotePictureProps) {
       contentFit={fit}
       style={style}
       cachePolicy="memory-disk"
-      placeholder={AssetsImage.load}
-      placeholderContentFit="contain"
       transition={150}
     />
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
@@ -90,6 +90,17 @@ test('the close button goes back to the feed', () => {
   openMenu();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(where().stack).toEqual(['Home']);
+});
+
+test("the close button's 60 by 60 area starts 25 left of the window's middle", () => {
+  openMenu();
+  const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Close' }).props.style);
+  expect(style).toMatchObject({
+    width: 60,
+    height: 60,
+    alignSelf: 'flex-start',
+    marginLeft: Dimensions.get('window').width / 2 - 25,
+  });
 });
 
 test('the footer year follows the device clock', () => {

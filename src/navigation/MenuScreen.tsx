@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTACT_ADDRESS } from '@/api/config';
@@ -110,9 +110,11 @@ const useStyles = themedStyles((colors) => ({
     color: colors.black,
   },
   column: { flexGrow: 1 },
-  // At the foot of the window, or below the footer when the menu is taller than the window.
+  // At the foot of the window, or below the footer when the menu is taller than the window;
+  // its left edge 25 left of the middle, as the window was at start.
   close: {
-    alignSelf: 'center',
+    alignSelf: 'flex-start',
+    marginLeft: Dimensions.get('window').width / 2 - 25,
     marginTop: 'auto',
     width: 60,
     height: 60,

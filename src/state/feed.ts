@@ -10,18 +10,11 @@ import { useAskAgain, useFocusAsks, type FocusSource } from './useScreenQuery';
 
 /**
  * What the feed shows: the category strip, and the cards under it (null before the first) with
- * the category they were asked for, whose tile is marked; `reply` is new with each list of cards.
+ * the category they were asked for, whose tile is marked.
  */
-export type Feed = {
-  categories: Category[];
-  posts: PostSummary[] | null;
-  categoryId: number;
-  reply: number;
-};
+export type Feed = { categories: Category[]; posts: PostSummary[] | null; categoryId: number };
 
 const FEED_KEY = ['feed'];
-
-let replies = 0;
 
 /**
  * The focus load: the categories, shown as they arrive, then the posts of the marked category. An
@@ -34,12 +27,11 @@ async function loadFeed(client: QueryClient, api: APIHandler, signal: AbortSigna
   const held = client.getQueryData<Feed>(FEED_KEY);
   const heldPosts = held?.posts ?? null;
   const categoryId = held?.categoryId ?? 0;
-  const reply = held?.reply ?? 0;
-  if (categories.length === 0) return { categories, posts: heldPosts ?? [], categoryId, reply };
+  if (categories.length === 0) return { categories, posts: heldPosts ?? [], categoryId };
   if (!signal.aborted)
-    client.setQueryData<Feed>(FEED_KEY, { categories, posts: heldPosts, categoryId, reply });
+    client.setQueryData<Feed>(FEED_KEY, { categories, posts: heldPosts, categoryId });
   const posts = await requestFeedPosts(api, categoryId, signal);
-  return { categories, posts, categoryId, reply: ++replies };
+  return { categories, posts, categoryId };
 }
 
 /** Another category's cards, under the strip held. */
@@ -52,7 +44,7 @@ async function loadCategory(
   const posts = await requestFeedPosts(api, categoryId, signal);
   const held = client.getQueryData<Feed>(FEED_KEY);
   if (!held) throw new Error('no strip to show the cards under');
-  return { categories: held.categories, posts, categoryId, reply: ++replies };
+  return { categories: held.categories, posts, categoryId };
 }
 
 /**

@@ -17,9 +17,11 @@ import {
   type PostDetail,
   type PostSummary,
 } from '@/api/records';
+import { logLine } from '@/utils/log';
 
 import { answerOf } from './client';
 import { keepUnchanged } from './keepUnchanged';
+import { loadPosts } from './postState';
 
 let replies = 0;
 
@@ -45,12 +47,18 @@ export const categoriesQuery = (api: APIHandler) =>
 
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
 
-/** The cards of one category of the feed. */
+const eachPost = <T>(posts: T) => posts;
+
+/** The cards of one category of the feed; their marks are the server's from now on. */
 export const requestFeedPosts = async (api: APIHandler, categoryId: number, signal: AbortSignal) =>
   answerOf(
-    await callServer('feed load', () => api.getPostsByCategoryId(categoryId), readActiveFeed, {
-      signal,
-    }),
+    await loadPosts(
+      () =>
+        callServer('feed load', () => api.getPostsByCategoryId(categoryId), readActiveFeed, {
+          signal,
+        }),
+      eachPost,
+    ),
   );
 
 /** The post, or null for a post the server no longer has (or never had). */
@@ -60,10 +68,12 @@ export const postQuery = (api: APIHandler, postId: number) =>
     queryFn: async ({ signal }): Promise<PostDetail | null> => {
       // An id the server cannot hold is a post it does not have; asking would only be refused.
       if (!isServerId(postId)) return null;
-      const reply = await callServer('post load', () => api.getPost(postId), readPostReply, {
-        signal,
-      });
+      const reply = await loadPosts(
+        () => callServer('post load', () => api.getPost(postId), readPostReply, { signal }),
+        (post) => (post ? [post] : []),
+      );
       if (!reply.ok && reply.problem.kind === 'http' && reply.problem.status === 404) return null;
+      if (!reply.ok && reply.problem.kind !== 'cancelled') logLine("err, something went wrong :'(");
       return answerOf(reply);
     },
   });
@@ -105,7 +115,10 @@ export const searchQuery = (api: APIHandler, text: string, submit: number) =>
     queryFn: async ({ signal }) =>
       received(
         answerOf(
-          await callServer('search', () => api.getSearchResult(text), readResults, { signal }),
+          await loadPosts(
+            () => callServer('search', () => api.getSearchResult(text), readResults, { signal }),
+            (posts) => posts ?? [],
+          ),
         ),
       ),
     enabled: submit > 0,
@@ -118,14 +131,16 @@ export const favouritesQuery = (api: APIHandler) =>
   queryOptions({
     queryKey: ['favourites'],
     queryFn: async ({ signal }) =>
-      received(
-        answerOf(
-          await callServer(
-            'favourites load',
-            () => api.getFavorites(),
-            (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
-            { signal },
-          ),
+      answerOf(
+        await loadPosts(
+          () =>
+            callServer(
+              'favourites load',
+              () => api.getFavorites(),
+              (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
+              { signal },
+            ),
+          eachPost,
         ),
       ),
   });

@@ -4,13 +4,26 @@ import { Screen, type ScreenId } from './constants';
 
 import type { RootStore } from './RootStore';
 
+/** A navigator's handle, as the stores keep it without knowing the navigation library. */
+export type NavigationHandle = {
+  navigate(...args: never[]): void;
+  getState(): unknown;
+  getParent(): unknown;
+};
+
 export class AppStore {
   screenView: ScreenId = Screen.LOGIN;
   postId = 0;
+  /** The Home stack's handle, stored by the feed; the profile opens moderation through it. */
+  navigation: NavigationHandle | null = null;
   firebaseToken: string | null = null;
 
   constructor(readonly rootStore: RootStore) {
-    makeAutoObservable(this, { rootStore: false });
+    makeAutoObservable(this, { rootStore: false, navigation: false });
+  }
+
+  setNavigation(navigation: NavigationHandle) {
+    this.navigation = navigation;
   }
 
   setScreenView(screenView: ScreenId) {

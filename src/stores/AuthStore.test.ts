@@ -29,7 +29,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('login failures leave everything as it was', () => {
   test.each<[string, Answer, boolean]>([
-    ...FAILURES.map(([name, answer]): [string, Answer, boolean] => [name, answer, false]),
+    // A JSON body with an error status is a reply like any other, which the screen shows.
+    ...FAILURES.map(([name, answer]): [string, Answer, boolean] => [
+      name,
+      answer,
+      name === 'an HTTP 500',
+    ]),
     ['the server refuses', () => jsonResponse({ success: false, message: 'Nope' }), true],
     ['the server refuses without a message', () => jsonResponse({ success: 'true' }), true],
     ['the reply is a list', () => jsonResponse([1, 2]), true],

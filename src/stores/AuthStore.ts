@@ -60,14 +60,18 @@ export class AuthStore {
 
   /** Signs in; returns at once and calls back exactly once. */
   login(username: string, password: string, callback: LoginCallback): void {
-    void callServer('sign-in', () => this.API.login(username, password), readLoginReply).then(
-      (result) => {
-        clearRequestTimings();
-        if (!result.ok) return callback(false, result.problem);
-        if (result.data.success && result.data.account) this.adopt(result.data.account);
-        callback(true, result.data);
-      },
-    );
+    void callServer('sign-in', () => this.API.login(username, password), readLoginReply, {
+      readErrorReplies: true,
+    }).then((result) => {
+      clearRequestTimings();
+      if (!result.ok) return callback(false, result.problem);
+      // An error status without a word of the server's says no more than its status.
+      const { status = 200 } = result;
+      if (!result.data.success && result.data.message.trim() === '' && status >= 400)
+        return callback(false, { kind: 'http', status });
+      if (result.data.success && result.data.account) this.adopt(result.data.account);
+      callback(true, result.data);
+    });
   }
 
   /**
@@ -83,7 +87,7 @@ export class AuthStore {
         this.APIInit(account);
         this.completeSignIn();
       })
-      .catch((error: unknown) => logFailure('automatic sign-in failed', error))
+      .catch((error: unknown) => logFailure('retrieve err / auto login err', error))
       .finally(() => this.settleRestore());
   }
 

@@ -78,10 +78,18 @@ describe('signing in with user name and password', () => {
     ],
     ['a connection that fails or is reset', noAnswer, UNREACHABLE],
     ['an aborted request', aborted, UNREACHABLE],
-    ['a server error', errorStatus(500), UNREACHABLE],
+    // A JSON body that comes with an error status is a reply like any other: its message shows.
+    [
+      'a refusal by status with a message',
+      errorStatus(401, { success: false, message: 'Account locked.' }),
+      'ACCOUNT LOCKED.',
+    ],
+    ['a server error with its message', errorStatus(500), 'INTERNAL SERVER ERROR.'],
+    ['a refusal by status without a message', errorStatus(401, {}), 'INVALID LOGIN DETAILS'],
+    ['a server error without a message', errorStatus(500, { success: false }), UNREACHABLE],
     ['a gateway without its server', errorStatus(503, {}), UNREACHABLE],
     ["a gateway's HTML error page", htmlPage, UNREACHABLE],
-    ['a refusal by status', errorStatus(401, { message: 'No.' }), 'INVALID LOGIN DETAILS'],
+    ['an error status whose JSON is no sign-in reply', errorStatus(502, [1]), UNREACHABLE],
     ['a reply that is not JSON', truncatedJson, 'INVALID LOGIN DETAILS'],
     [
       'a success without an account',
@@ -259,8 +267,8 @@ describe('signing in automatically from the stored record', () => {
   });
 
   test.each([
-    ['text that is not JSON', 'not json at all', /^automatic sign-in failed: SyntaxError/],
-    ['JSON that is not a record', '42', /^automatic sign-in failed: TypeError/],
+    ['text that is not JSON', 'not json at all', /^retrieve err \/ auto login err: SyntaxError/],
+    ['JSON that is not a record', '42', /^retrieve err \/ auto login err: TypeError/],
   ])(
     'a stored %s leaves the form, logs the failure and stays stored',
     async (_case, stored, logLine) => {

@@ -148,10 +148,12 @@ describe('close', () => {
     expect(screen.getByText('AUTUMN LAUNCH')).toBeVisible();
     expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toHaveLength(1);
     await settle(12_345);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     unmount();
     expect(tracked(fake)).toEqual([
       expect.objectContaining({ accountId: '42', postId: '7', durationInSeconds: '12.345' }),
     ]);
+    expect(log).toHaveBeenCalledWith('I AM UNMOUNTING: 12.345');
   });
 
   test('while the post is still loading: reported once, and the late reply changes nothing', async () => {
@@ -173,9 +175,11 @@ describe('a failed load', () => {
     async (_name, failure) => {
       let answer: () => Answer = failure;
       const fake = serve(() => answer());
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const { unmount } = openPost();
       await settle();
       expect(screen.getByText('This post could not be loaded.')).toBeVisible();
+      expect(log).toHaveBeenCalledWith("err, something went wrong :'(");
       expect(screen.queryByLabelText('Loading')).toBeNull();
 
       answer = never;
@@ -293,14 +297,15 @@ describe('opened from a card', () => {
 
 describe('a post that is gone', () => {
   test.each([2 ** 31, Number.MAX_SAFE_INTEGER])(
-    'an id beyond what the server holds (%d) is gone without asking',
+    'an id beyond what the server holds (%d) is gone without asking, and its close sends nothing',
     async (PostID) => {
       const fake = serve(() => jsonResponse({ message: 'PostID must be a whole number.' }, 400));
-      openPost({ PostID });
+      const { unmount } = openPost({ PostID });
       await settle();
       expect(screen.getByText('This post is no longer available.')).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-      expect(fake.paths().filter((path) => path.startsWith('/API/Post_Get'))).toEqual([]);
+      unmount();
+      expect(fake.paths()).toEqual([]);
     },
   );
 
@@ -318,7 +323,7 @@ describe('a post that is gone', () => {
     ['a record without PostID', () => jsonResponse({ data: aPostDetail({ PostID: undefined }) })],
     ['a 404', () => jsonResponse({ message: 'No such post.' }, 404)],
   ])(
-    '(%s) says so, offers nothing to press, and reports no reading time',
+    '(%s) says so, offers nothing to press, and its close reports the reading time',
     async (_name, answer) => {
       const fake = serve(answer);
       const { unmount } = openPost();
@@ -331,8 +336,10 @@ describe('a post that is gone', () => {
       expect(screen.queryByText('AUTUMN LAUNCH')).toBeNull();
       act(() => jest.advanceTimersByTime(4000));
       unmount();
-      expect(fake.paths().filter((path) => !path.startsWith('/API/Post_Get'))).toEqual([]);
-      expect(tracked(fake)).toEqual([]);
+      expect(fake.paths().filter((path) => !path.startsWith('/API/Post_Get'))).toEqual([
+        expect.stringMatching(/^\/API\/Track_PostView\?/),
+      ]);
+      expect(tracked(fake)).toEqual([expect.objectContaining({ postId: '7' })]);
     },
   );
 });

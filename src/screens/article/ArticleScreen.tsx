@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { sendAndForget } from '@/api/call';
-import { flag, num } from '@/api/records';
+import { flag, isServerId, num } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Loading } from '@/components/Loading';
@@ -16,6 +16,7 @@ import { usePost } from '@/state/post';
 import { cardTitleOf } from '@/state/prefetch';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
+import { logLine } from '@/utils/log';
 import { openURL } from '@/utils/openURL';
 
 import { ArticleHeader } from './ArticleHeader';
@@ -46,12 +47,11 @@ const readRoute = (params: Partial<ArticleParams> = {}) => ({
   IsCommentDeeplink: flag(params.IsCommentDeeplink, false) === true,
 });
 
-/** The viewer's view of a gallery: showing another picture enlarges it and makes it the gallery's. */
+/** The viewer's view of a gallery: showing another picture enlarges it; the gallery keeps its own. */
 const pagesOf = (pages: GalleryPages, show: (zoomed: Zoomed) => void): ViewerGallery => ({
   images: pages.images,
   index: pages.index,
   onShow: (index) => {
-    pages.onShow(index);
     show({
       url: pages.images[index],
       name: placeName(index, pages.images.length),
@@ -94,12 +94,12 @@ export const ArticleScreen = observer(function ArticleScreen({
   // The thread owns its comments, dialogs and count; the header shows that count.
   const thread = useCommentThread(arrived && frameAfterPost ? post : null);
 
-  // Every close reports how long the post was read, also when it never arrived; a post that is
-  // gone has nothing to report.
-  useReadingTime(
-    (seconds) => sendAndForget('post view', () => api.trackPostView(PostID, seconds)),
-    () => !gone,
-  );
+  // Every close reports how long the post was open, also when it never arrived or is gone; an
+  // id the server cannot hold is not sent.
+  useReadingTime((seconds) => {
+    logLine(`I AM UNMOUNTING: ${seconds}`);
+    if (isServerId(PostID)) sendAndForget('post view', () => api.trackPostView(PostID, seconds));
+  });
 
   useEffect(() => {
     if (!arrived) return;

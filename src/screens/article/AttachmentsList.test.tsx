@@ -63,3 +63,10 @@ test.each<[string, Answer]>([
   await download('price-list.pdf');
   expect(fetchDownload).toHaveBeenCalledTimes(2);
 });
+
+test('"Download" is white on blue', () => {
+  showList([anAttachment()]);
+  const button = screen.getByRole('button', { name: 'Download price-list.pdf' });
+  expect(button).toHaveStyle({ backgroundColor: '#195ebd' });
+  expect(screen.getByText('Download')).toHaveStyle({ color: '#FFFFFF' });
+});

@@ -39,8 +39,7 @@ export function DownloadButton({
 
 const useStyles = themedStyles((colors) => ({
   button: {
-    // The app's primary button, white on black, not the platform's blue.
-    backgroundColor: colors.black,
+    backgroundColor: colors.download,
     minHeight: touchTarget,
     paddingHorizontal: spacing.m,
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { GalleryBlock } from './GalleryBlock';
@@ -24,17 +24,6 @@ test('a thumbnail picks the large picture, which a tap hands on for zooming with
     'Image 3 of 3',
     expect.objectContaining({ images: IMAGES, index: 2 }),
   );
-});
-
-test('the viewer paging to another picture makes it the large one and the marked thumbnail', () => {
-  const onPress = jest.fn();
-  render(<GalleryBlock images={IMAGES} onPress={onPress} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Enlarge image' }));
-  const [, , pages] = onPress.mock.calls[0];
-  act(() => pages.onShow(1));
-  expect(large()).toBe(IMAGES[1]);
-  expect(screen.getByRole('button', { name: 'Show image 2 of 3' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Show image 1 of 3' })).not.toBeSelected();
 });
 
 test.each([

@@ -13,9 +13,9 @@ const THUMB_GAP = 10;
 export const placeName = (index: number, count: number) => `Image ${index + 1} of ${count}`;
 
 /** The gallery as the picture viewer pages through it. */
-export type GalleryPages = { images: string[]; index: number; onShow: (index: number) => void };
+export type GalleryPages = { images: string[]; index: number };
 
-/** A large picture over a strip of thumbnails; a thumbnail picks the large one. */
+/** A large picture over a strip of thumbnails; only a thumbnail picks the large one. */
 export function GalleryBlock({
   images = [],
   onPress,
@@ -33,12 +33,7 @@ export function GalleryBlock({
     <View style={styles.block}>
       <Pressable
         onPress={() =>
-          onPress(active, placeName(activeIndex, images.length), {
-            images,
-            index: activeIndex,
-            // The picture shown in the viewer stays the gallery's large one after it closes.
-            onShow: (index) => setActive(images[index]),
-          })
+          onPress(active, placeName(activeIndex, images.length), { images, index: activeIndex })
         }
         accessibilityRole="button"
         accessibilityLabel="Enlarge image"

@@ -8,16 +8,16 @@ const inForeground = (state: AppStateStatus | null | undefined) =>
 
 /**
  * Counts the milliseconds the screen was shown with the app in the foreground. When the screen
- * closes, `report` gets the seconds, unless `counts()` says this visit is not to be reported.
+ * closes, `report` gets the seconds.
  */
-export function useReadingTime(report: (seconds: number) => void, counts: () => boolean) {
+export function useReadingTime(report: (seconds: number) => void) {
   const [clock] = useState<{ total: number; since: number | null }>(() => ({
     total: 0,
     since: inForeground(AppState.currentState) ? Date.now() : null,
   }));
-  const latest = useRef({ report, counts });
+  const latest = useRef(report);
   useEffect(() => {
-    latest.current = { report, counts };
+    latest.current = report;
   });
 
   useEffect(() => {
@@ -33,7 +33,7 @@ export function useReadingTime(report: (seconds: number) => void, counts: () => 
     return () => {
       subscription?.remove();
       const total = time.total + (time.since === null ? 0 : Date.now() - time.since);
-      if (latest.current.counts()) latest.current.report(total / 1000);
+      latest.current(total / 1000);
     };
     // The clock lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,10 +1,15 @@
 import { memo, useState } from 'react';
-import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { AlertLine } from '@/components/AlertLine';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { COMMENT_NOT_SENT, hasText } from './submitComment';
+
+// Measured once, at start.
+const windowWidth = Dimensions.get('window').width;
+const fieldWidth = windowWidth - 90;
+const BUTTON_GAP = spacing.m;
 
 type CommentInputProps = {
   /** Sends the text; resolves with whether the server took it. */
@@ -60,11 +65,15 @@ export const CommentInput = memo(function CommentInput({ onSubmit }: CommentInpu
 });
 
 const useStyles = themedStyles((colors) => ({
-  box: { paddingVertical: spacing.m, paddingHorizontal: spacing.m, backgroundColor: colors.white },
+  box: {
+    paddingVertical: spacing.m,
+    paddingHorizontal: (windowWidth - fieldWidth - 70 - BUTTON_GAP) / 2,
+    backgroundColor: colors.white,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  // As wide as the thread; the button, when shown, takes its place beside the field.
+  // The field keeps its width; the button, when shown, stands beside it.
   field: {
-    flex: 1,
+    width: fieldWidth,
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.rule,
@@ -77,7 +86,7 @@ const useStyles = themedStyles((colors) => ({
   button: {
     width: 70,
     minHeight: touchTarget,
-    marginLeft: spacing.m,
+    marginLeft: BUTTON_GAP,
     justifyContent: 'center',
     backgroundColor: colors.black,
   },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
@@ -49,6 +49,33 @@ describe('the options sheet', () => {
     await show();
     fireEvent.press(optionsOf(text));
     expect(sheetRows()).toEqual(rows);
+  });
+
+  test('shades the thread body and 15 above it, beneath the rows, while it is open', async () => {
+    await show();
+    expect(screen.queryByTestId('comments-shade')).toBeNull();
+    fireEvent.press(optionsOf('comment theirs'));
+    const shade = screen.getByTestId('comments-shade');
+    expect(StyleSheet.flatten(shade.props.style)).toEqual({
+      position: 'absolute',
+      top: -15,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+    });
+    // Beneath the rows: the body holds it first, then the rows.
+    type Node = typeof shade;
+    const hostParent = (node: Node) => {
+      let parent = node.parent;
+      while (parent && typeof parent.type !== 'string') parent = parent.parent;
+      return parent;
+    };
+    const row = screen.getByText('comment theirs');
+    const body = hostParent(shade)!;
+    expect(body.findAll((node) => node === shade || node === row)).toEqual([shade, row]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('comments-shade')).toBeNull();
   });
 
   test('"..." of a second comment closes the sheet; a second tap opens it for that comment', async () => {

@@ -4,7 +4,6 @@ import { useRef } from 'react';
 import { CommentDialog } from './CommentDialog';
 import { CommentOptionsSheet } from './CommentOptionsSheet';
 import { CommentsContainer } from './CommentsContainer';
-import { CommentsOverlay } from './CommentsOverlay';
 import { CommentTermsPrompt } from './CommentTermsPrompt';
 import { ReportCommentConfirm } from './ReportCommentConfirm';
 import { TermsModal } from './TermsModal';
@@ -41,13 +40,12 @@ const ThreadDialog = observer(function ThreadDialog({ thread }: ThreadProps) {
 });
 
 /**
- * What lies over the post screen for its thread: the shade and the options sheet along the
- * bottom edge, the report question, the reply/edit dialog and the terms dialog.
+ * What lies over the post screen for its thread: the options sheet along the bottom edge, the
+ * report question, the reply/edit dialog and the terms dialog.
  */
 export const CommentThreadLayers = observer(function CommentThreadLayers({ thread }: ThreadProps) {
   return (
     <>
-      <CommentsOverlay isActive={thread.sheetOpen} />
       <CommentOptionsSheet
         isActive={thread.sheetOpen}
         isMyComment={thread.ownComment}

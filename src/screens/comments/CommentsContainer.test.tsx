@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { aComment, aThread, operationOf } from '@/testing/comments';
 import { showThread } from '@/testing/commentThread';
@@ -325,10 +325,37 @@ describe('submissions', () => {
     expect(errorLine()).toBeVisible();
   });
 
-  test.each(['', '   ', '\n\t'])('"Comment" stays hidden for the text %j', async (text) => {
+  test('"Comment" stays hidden while the field is empty', async () => {
     await showThread(() => aThread([]));
-    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), text);
+    fireEvent.changeText(screen.getByLabelText('Add a public comment...'), '');
     expect(screen.queryByRole('button', { name: 'Comment' })).toBeNull();
+  });
+
+  test.each([
+    ['   ', '%20%20%20'],
+    ['\n\t', '%0A%09'],
+  ])(
+    'a field holding only blanks (%j) counts as not empty: "Comment" shows and sends them',
+    async (text, sentText) => {
+      const { sent } = await showThread((url) =>
+        operationOf(url) === 'Account_PostComment' ? jsonResponse({ success: true }) : aThread([]),
+      );
+      fireEvent.changeText(screen.getByLabelText('Add a public comment...'), text);
+      press('Comment');
+      await settle();
+      expect(sent('Account_PostComment')).toEqual([
+        `/API/Account_PostComment?comment=${sentText}&postId=5&accountId=42`,
+      ]);
+    },
+  );
+
+  test('the field is the window less 90 wide, with or without the button beside it', async () => {
+    await showThread(() => aThread([]));
+    const field = screen.getByLabelText('Add a public comment...');
+    const width = () => StyleSheet.flatten(field.props.style).width;
+    expect(width()).toBe(Dimensions.get('window').width - 90);
+    fireEvent.changeText(field, 'x');
+    expect(width()).toBe(Dimensions.get('window').width - 90);
   });
 });
 

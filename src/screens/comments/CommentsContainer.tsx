@@ -8,6 +8,7 @@ import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
+import { CommentsOverlay } from './CommentsOverlay';
 import { ROW_ESTIMATE, type CommentThreadStore } from './CommentThreadStore';
 
 type ThreadProps = { thread: CommentThreadStore };
@@ -62,8 +63,11 @@ export const CommentsContainer = observer(function CommentsContainer({ thread }:
         <Text style={styles.headerCount}>{thread.count}</Text>
       </View>
       <CommentInput onSubmit={submit} />
-      <View style={styles.body} role="list">
-        <Rows thread={thread} />
+      <View style={styles.body}>
+        <CommentsOverlay isActive={thread.sheetOpen} />
+        <View role="list">
+          <Rows thread={thread} />
+        </View>
       </View>
     </View>
   );

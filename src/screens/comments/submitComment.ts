@@ -31,5 +31,5 @@ export async function sendSubmission(api: APIHandler, submission: Submission): P
   return result.ok;
 }
 
-/** "Comment" and "Reply" need a character that is not blank: the server refuses blank comments. */
-export const hasText = (text: string): boolean => text.trim() !== '';
+/** A field holding anything, blanks too, can be sent. */
+export const hasText = (text: string): boolean => text !== '';

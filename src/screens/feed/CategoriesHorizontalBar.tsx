@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import type { Category } from '@/api/records';
-import { AssetsImage } from '@/app/assets';
 import { pressedState } from '@/components/pressedState';
 import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
@@ -58,18 +57,9 @@ function Tile({ name, picture, selected, onPress, onLayout }: TileProps) {
     >
       {picture ? (
         <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : (
-        // No thumbnail: the brand's mark on the dark tile instead of an empty block.
-        <Image
-          source={AssetsImage.nav_zelvor_logo}
-          style={styles.placeholder}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      )}
-      <Text style={[styles.name, selected && styles.selectedName]}>{name.toUpperCase()}</Text>
-      {selected && <View style={[styles.mark, { backgroundColor: palette.accent }]} />}
+      ) : null}
+      <Text style={styles.name}>{name.toUpperCase()}</Text>
+      {selected && <View style={[styles.mark, { backgroundColor: palette.selectedTile }]} />}
     </Pressable>
   );
 }
@@ -184,21 +174,11 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.m,
     paddingBottom: 14,
   },
-  selectedName: { textDecorationLine: 'underline' },
   mark: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 6,
-  },
-  placeholder: {
-    position: 'absolute',
-    top: spacing.xl,
-    left: spacing.m,
-    width: 80,
-    height: 22,
-    tintColor: colors.onPicture,
-    opacity: 0.5,
   },
 }));

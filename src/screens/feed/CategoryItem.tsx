@@ -17,11 +17,6 @@ import { PostByline, useCardTextStyles } from './cardText';
 
 export type CategoryItemProps = {
   post?: PostSummary;
-  /**
-   * The number of the list the post came from. The heart and the like control keep the taps'
-   * state between draws; a new list builds them anew from its record.
-   */
-  listNumber?: number;
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
   toggleFavorite: ToggleFavorite;
@@ -36,7 +31,6 @@ const pictureBox = DimensionsHD();
 /** One post of the feed or of the search results; an inactive post draws nothing. */
 export function CategoryItem({
   post = emptyPost,
-  listNumber = 0,
   navigation,
   style,
   toggleFavorite,
@@ -67,7 +61,6 @@ export function CategoryItem({
           </View>
         </Pressable>
         <FavoriteIcon
-          listNumber={listNumber}
           isTop
           isFavorite={post.IsFavouritedByViewer === true}
           postID={postId}
@@ -81,7 +74,6 @@ export function CategoryItem({
       <View style={styles.footer}>
         <PostByline author={post.AuthorName} date={formatDateToStr(post.PublishDate)} />
         <LikeIcon
-          listNumber={listNumber}
           numberOfComments={post.NumberOfComments ?? 0}
           defaultLikeCount={post.NumberOfLikes ?? 0}
           isLike={post.IsPostLiked === true}

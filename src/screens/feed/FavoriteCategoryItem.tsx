@@ -1,20 +1,20 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joinCategoryNames, type CategoryName } from '@/api/records';
 import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
 import { postLinkProps } from '@/components/postLink';
 import { fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 import { PostByline, useCardTextStyles } from './cardText';
 
+const NO_CATEGORIES: CategoryName[] = [];
+
 export type FavoriteCategoryItemProps = {
   postID?: number;
-  /** The number of the list the row came from: a new list builds the heart anew. */
-  listNumber?: number;
   postName?: string;
   postAuthor?: string;
   postDate?: string;
-  /** The names of the post's categories, joined by ", ". */
-  categoryNames?: string;
+  CategoryList?: CategoryName[];
   isFavorite?: boolean;
   imageSrc?: string;
   toggleFavorite: ToggleFavorite;
@@ -24,11 +24,10 @@ export type FavoriteCategoryItemProps = {
 /** One favourite: the upper part opens the post; author, date and heart below do not. */
 export function FavoriteCategoryItem({
   postID = 0,
-  listNumber = 0,
   postName = '',
   postAuthor = '',
   postDate = '',
-  categoryNames = '',
+  CategoryList = NO_CATEGORIES,
   isFavorite = false,
   imageSrc = '',
   toggleFavorite,
@@ -44,7 +43,9 @@ export function FavoriteCategoryItem({
           {/* The categories and the thumbnail open the post for a pointer; the keyboard and
               readers have the title's link, whose name is the text it shows. */}
           <Pressable onPress={onPressAction} focusable={false} accessible={false}>
-            <Text style={[text.categories, { color: palette.hint }]}>{categoryNames}</Text>
+            <Text style={[text.categories, { color: palette.hint }]}>
+              {joinCategoryNames(CategoryList)}
+            </Text>
           </Pressable>
           <Pressable {...postLinkProps(postID, onPressAction)} accessibilityLabel={postName}>
             <Text style={[text.title, styles.title, { color: palette.accent }]}>
@@ -66,12 +67,7 @@ export function FavoriteCategoryItem({
       </View>
       <View style={styles.lower}>
         <PostByline author={postAuthor} date={postDate} style={styles.byline} />
-        <FavoriteIcon
-          listNumber={listNumber}
-          postID={postID}
-          isFavorite={isFavorite}
-          toggleFavorite={toggleFavorite}
-        />
+        <FavoriteIcon postID={postID} isFavorite={isFavorite} toggleFavorite={toggleFavorite} />
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPostFromCard } from '@/screens/article/openPostFromCard';
+import { useHeldPosts } from '@/state/postState';
 import { favouritesQuery } from '@/state/queries';
 import { useScreenQuery } from '@/state/useScreenQuery';
 import { useStore } from '@/stores/StoreContext';
@@ -33,8 +34,9 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   const client = useQueryClient();
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
   const favorites = useScreenQuery(favouritesQuery(authStore.API), navigation);
-  const posts: PostSummary[] = favorites.data?.value ?? NO_POSTS;
+  const posts: PostSummary[] = favorites.data ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
+  useHeldPosts(posts);
 
   if (!favorites.data) {
     return (
@@ -64,8 +66,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}
-            listNumber={favorites.data?.reply}
-            categoryNames={item.CategoryNames}
+            CategoryList={item.CategoryList}
             postName={item.Title ?? ''}
             postAuthor={item.AuthorName ?? ''}
             postDate={formatDateToStr(item.PublishDate)}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
@@ -13,6 +13,7 @@ import { aCategory, aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { aSignedInStore } from '@/testing/signedIn';
+import { colors } from '@/theme';
 
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
 
@@ -45,6 +46,12 @@ async function showFeed(store = aSignedInStore()) {
 
 const cardTitles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 const tile = (name: string) => screen.getByRole('button', { name });
+
+test('the feed stores its stack handle where the profile finds it', async () => {
+  serve();
+  const { navigation, store } = await showFeed();
+  expect(store.appStore.navigation).toBe(navigation);
+});
 
 describe('right after a sign-in', () => {
   test('the first load takes the categories asked for at sign-in, then asks for the posts; a refocus asks anew', async () => {
@@ -296,8 +303,41 @@ test.each<[string, object, string | null]>([
     posts: () => jsonResponse({ posts: [] }),
   });
   await showFeed();
+  // Without the field the tile is black with its name, and nothing else.
   const images = within(tile('Retail')).UNSAFE_queryAllByType(Image);
-  expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
+  expect(images.map((image) => image.props.source)).toEqual(uri ? [{ uri }] : []);
+});
+
+test('the marked tile carries a light grey bar 6 high along its bottom, and its name as it was', async () => {
+  serve({
+    categories: () =>
+      jsonResponse([
+        aCategory({ CategoryID: 1, Name: 'Retail' }),
+        aCategory({ CategoryID: 7, Name: 'Brand' }),
+      ]),
+    posts: () => jsonResponse({ posts: [] }),
+  });
+  await showFeed();
+  const barOf = (name: string) =>
+    within(tile(name))
+      .UNSAFE_queryAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .filter((style) => style?.height === 6);
+  const nameOf = (name: string) =>
+    StyleSheet.flatten(within(tile(name)).getByText(name.toUpperCase()).props.style);
+  fireEvent.press(tile('Brand'));
+  await settle();
+  expect(barOf('Brand')).toEqual([
+    expect.objectContaining({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.selectedTile,
+    }),
+  ]);
+  expect(barOf('Retail')).toEqual([]);
+  expect(nameOf('Brand')).toEqual(nameOf('Retail'));
 });
 
 test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {

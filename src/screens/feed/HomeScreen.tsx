@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PostSummary } from '@/api/records';
@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { usePendingPost } from '@/navigation/usePendingPost';
 import { useFeed } from '@/state/feed';
+import { useHeldPosts } from '@/state/postState';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
@@ -35,14 +36,17 @@ export const HomeScreen = observer(function HomeScreen({
   style,
 }: HomeScreenProps) {
   const styles = useStyles();
-  const { authStore } = useStore();
+  const store = useStore();
+  const { authStore } = store;
   const feed = useFeed(authStore.API, navigation);
   const posts = feed.data?.posts ?? NO_POSTS;
   // The indicator under the strip: another category asked for, or no cards received yet.
   const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
+  useHeldPosts(posts);
 
   usePendingPost(navigation);
+  useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
 
   const categories = feed.data?.categories ?? null;
 
@@ -68,7 +72,6 @@ export const HomeScreen = observer(function HomeScreen({
         renderItem={({ item }) => (
           <CategoryItem
             post={item}
-            listNumber={feed.data?.reply}
             style={style ?? styles.card}
             navigation={navigation}
             toggleFavorite={authStore.API.toggleFavorite}

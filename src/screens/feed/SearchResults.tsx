@@ -4,10 +4,13 @@ import type { PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import type { ToggleFavorite } from '@/components/FavoriteIcon';
 import type { AppNavigation } from '@/navigation/openRoute';
+import { useHeldPosts } from '@/state/postState';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles } from '@/theme';
 
 import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
+
+const NO_POSTS: PostSummary[] = [];
 
 export type SearchResultsProps = {
   data?: PostSummary[] | null;
@@ -19,6 +22,7 @@ export type SearchResultsProps = {
 /** The found posts as feed cards; a text before the first search and when nothing was found. */
 export function SearchResults({ data, navigation, toggleFavorite, authStore }: SearchResultsProps) {
   const styles = useStyles();
+  useHeldPosts(data ?? NO_POSTS);
   if (!data) return <EmptyText>Results will display after searching.</EmptyText>;
   if (data.length === 0) return <EmptyText>No results found.</EmptyText>;
 

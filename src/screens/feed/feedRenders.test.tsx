@@ -87,15 +87,15 @@ test.each([
   {
     tap: 'a like',
     press: () => fireEvent.press(screen.getAllByRole('button', { name: 'Like, 2 likes' })[0]),
-    // The tapped row alone, then again when the server's answer settles what it holds.
+    // The tapped row alone; the server taking it changes nothing drawn.
     now: { LikeIcon: 1 },
-    settled: { LikeIcon: 2 },
+    settled: { LikeIcon: 1 },
   },
   {
     tap: 'a favourite',
     press: () => fireEvent.press(screen.getAllByRole('button', { name: 'Favourite' })[0]),
     now: { FavoriteIcon: 1 },
-    settled: { FavoriteIcon: 2 },
+    settled: { FavoriteIcon: 1 },
   },
   {
     tap: 'a category',

@@ -281,6 +281,20 @@ describe('links', () => {
     ]);
   });
 
+  test('"Moderate" goes through the Home stack\'s handle that the feed stored', async () => {
+    const { navigation, store } = await showProfile({
+      answers: [settings({ IsCommentModerator: true })],
+    });
+    const home = fakeNavigation('stack').navigation;
+    store.appStore.setNavigation(home);
+    fireEvent.press(screen.getByRole('link', { name: 'Moderate' }));
+    expect(home.navigate).toHaveBeenCalledWith('CommentModeration', undefined, {
+      pop: true,
+      merge: true,
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test('"Change" hands the forgot-password page to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showProfile();

@@ -26,7 +26,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const styles = useStyles();
-  const { authStore } = useStore();
+  const { appStore, authStore } = useStore();
   // A failed load, or a reply without settings, changes nothing.
   const settings = useScreenQuery(settingsQuery(authStore.API), navigation);
   // Until the first settings arrive both switches are on.
@@ -43,7 +43,9 @@ export const ProfileScreen = observer(function ProfileScreen({
     );
   };
 
-  const openModeration = () => openRoute(navigation, 'CommentModeration');
+  // Through the Home stack's handle, which the feed stored: moderation opens on the Home tab.
+  const openModeration = () =>
+    openRoute((appStore.navigation as AppNavigation | null) ?? navigation, 'CommentModeration');
 
   const account = readAccount(authStore.currentUser);
 
