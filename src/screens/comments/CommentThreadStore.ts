@@ -37,6 +37,8 @@ export type CommentDraft = Exclude<Submission, { kind: 'new' }> & { failed: bool
 type ThreadSource = {
   /** The API of the signed-in account, read at each call. */
   api: () => APIHandler;
+  /** Sends a write (a comment, a removal, a report, the terms) as a mutation. */
+  write: <T>(send: () => Promise<T>) => Promise<T>;
   /** Asks for the comments until stopped; `ended` hears each reply, or null for a failure. */
   watchComments: (ended: (reply: CommentsReply | null) => void) => Watched;
   /** The signed-in account's id, to tell one's own comments. */
@@ -184,7 +186,7 @@ export class CommentThreadStore {
    */
   async submit(submission: Submission): Promise<boolean> {
     this.submitting += 1;
-    const ok = await sendSubmission(this.source.api(), submission);
+    const ok = await this.source.write(() => sendSubmission(this.source.api(), submission));
     if (this.closed) return ok;
     this.finishSubmission(submission, ok);
     this.load();
@@ -282,7 +284,9 @@ export class CommentThreadStore {
     send: (api: APIHandler, commentId: number) => Promise<Response>,
   ) {
     const commentId = this.selectedId;
-    const result = await callServer(what, () => send(this.source.api(), commentId), ignoreReply);
+    const result = await this.source.write(() =>
+      callServer(what, () => send(this.source.api(), commentId), ignoreReply),
+    );
     if (this.closed || !result.ok) return;
     this.removed();
   }
@@ -306,10 +310,12 @@ export class CommentThreadStore {
 
   /** Records the acceptance; either way the thread is shown and its load decides. */
   async acceptTerms(done: (accepted: boolean) => void) {
-    const result = await callServer(
-      'comment terms acceptance',
-      () => this.source.api().acceptCommentTerms(),
-      ignoreReply,
+    const result = await this.source.write(() =>
+      callServer(
+        'comment terms acceptance',
+        () => this.source.api().acceptCommentTerms(),
+        ignoreReply,
+      ),
     );
     if (this.closed) return;
     this.acceptedTerms();

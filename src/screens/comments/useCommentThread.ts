@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { readAccount, type PostDetail } from '@/api/records';
+import { sendAsMutation } from '@/state/mutations';
 import { commentsQuery } from '@/state/queries';
 import { watchQuery } from '@/state/watchQuery';
 import { useStore } from '@/stores/StoreContext';
@@ -22,6 +23,7 @@ export function useCommentThread(post: PostDetail | null): CommentThreadStore | 
       new CommentThreadStore({
         api: () => authStore.API,
         watchComments: (ended) => watchQuery(client, commentsQuery(authStore.API, postId), ended),
+        write: (send) => sendAsMutation(client, send),
         accountId: () => readAccount(authStore.currentUser).AccountID ?? 0,
         postId,
         count: post.NumberOfComments ?? 0,
