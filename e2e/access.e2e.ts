@@ -4,9 +4,9 @@ import {
   artifact,
   expect,
   pressWhenStill,
-  signIn,
   test,
 } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page, Request, Route } from '@playwright/test';
 

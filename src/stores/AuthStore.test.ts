@@ -7,6 +7,7 @@ import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
 import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
@@ -154,7 +155,6 @@ describe('restoring the stored account at start', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(fake.paths()).toEqual([
-      '/API/Category_GetAll?accountId=42',
       `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
     ]);
     expect(store.authStore.restoreSettled).toBe(true);
@@ -199,10 +199,7 @@ describe('when the push token reaches the server', () => {
   });
 
   const signedIn = () => {
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount());
-    store.authStore.APIInit(anAccount());
-    return store;
+    return aSignedInStore();
   };
 
   test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', async () => {
@@ -329,9 +326,7 @@ describe("the feed's first categories", () => {
 describe('the stored account changed by another tab', () => {
   const signedInAs = (AccountID: number) => {
     installFakeFetch(() => jsonResponse({}));
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount({ AccountID }));
-    store.authStore.APIInit(anAccount({ AccountID }));
+    const store = aSignedInStore({ AccountID });
     store.appStore.setScreenView(Screen.HOME);
     return store;
   };
