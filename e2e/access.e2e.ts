@@ -1,11 +1,4 @@
-import {
-  ACCESS_REQUEST,
-  DEMO_PASSWORD,
-  artifact,
-  expect,
-  pressWhenStill,
-  test,
-} from './fixtures';
+import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, pressWhenStill, test } from './fixtures';
 import { signIn } from './walk';
 
 import type { Page, Request, Route } from '@playwright/test';

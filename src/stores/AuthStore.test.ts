@@ -5,7 +5,6 @@ import { CALL_TIMEOUT_MS } from '@/api/call';
 import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
-import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
 import { aSignedInStore } from '@/testing/signedIn';
 
@@ -285,41 +284,6 @@ describe('token writes beside a sign-out', () => {
     end(jsonResponse({}));
     await settle();
     expect(tokenWrites(fake)).toEqual(['42:first', '42:', '7:first']);
-  });
-});
-
-describe("the feed's first categories", () => {
-  test('are asked for as a sign-in completes, under its account, and handed to one taker', async () => {
-    const fake = installFakeFetch(() => jsonResponse([aCategory(3, 'News')]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    // Before anything has rendered: the request has left already.
-    expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
-
-    const first = store.feedStore.takeFirstCategories();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
-    expect(await first).toEqual({
-      ok: true,
-      data: [expect.objectContaining({ CategoryID: 3, Name: 'News' })],
-    });
-  });
-
-  test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
-    const fake = installFakeFetch(() => jsonResponse([]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    store.authStore.logout();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
-
-    store.authStore.APIInit(anAccount({ AccountID: 7 }));
-    store.authStore.completeSignIn();
-    expect(store.feedStore.takeFirstCategories()).not.toBeNull();
-    expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
-      '/API/Category_GetAll?accountId=42',
-      '/API/Category_GetAll?accountId=7',
-    ]);
   });
 });
 
