@@ -1,4 +1,11 @@
-import { addressesAskedFor, artifact, expect, test, type ServerControl } from './fixtures';
+import {
+  addressesAskedFor,
+  artifact,
+  expect,
+  keepOpened,
+  test,
+  type ServerControl,
+} from './fixtures';
 import { FIRST_POST, LYON_POST, SHARED_POST, WINDOW_POST } from './seeded';
 import { signIn, signInToFeed, signInToPost } from './walk';
 
@@ -8,14 +15,7 @@ const title = (page: Page, text: string) => page.getByRole('heading', { name: te
 
 // Web addresses the app hands to the system go through window.open on the web: keep them.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpened(page);
   // The players stay out of the journeys: a stand-in page answers for them.
   await page.route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com)\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),

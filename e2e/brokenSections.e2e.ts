@@ -1,9 +1,6 @@
-import { artifact, expect, test, withSeededServer } from './fixtures';
+import { artifact, expect, keepOpened, test, withSeededServer } from './fixtures';
+import { FIRST_POST } from './seeded';
 import { signIn } from './walk';
-
-import type { Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 
 /** Endings a section's HTML may be left with: each would swallow what follows it in the page. */
 const BROKEN_ENDINGS: [string, string][] = [
@@ -18,19 +15,6 @@ const BROKEN_ENDINGS: [string, string][] = [
   ['closed page tags', '</div></body></html><p>after'],
   ['a relative link', '<p><a href="relative-link">A relative link</a></p>'],
 ];
-
-// Web addresses the app hands to the system go through window.open on the web: keep them.
-async function keepOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 test('sections with broken endings still show their text at its height, and stay on their page', async ({
   page,

@@ -235,3 +235,19 @@ export async function addressesAskedFor(page: Page): Promise<string[]> {
   cdp.on('Page.frameRequestedNavigation', (event) => asked.push(event.url));
   return asked;
 }
+
+/**
+ * Web addresses the app hands to the system go through window.open on the web: this keeps them
+ * from now on, and gives a reader of what was opened.
+ */
+export async function keepOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
