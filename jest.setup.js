@@ -27,10 +27,8 @@ jest.mock('expo-image', () => {
   return { Image: ExpoImage };
 });
 
-// Pinch zoom: the gesture handler's and reanimated's own test stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Pinch zoom: the gesture handler's own test stand-ins.
 require('react-native-gesture-handler/jestSetup');
-require('react-native-reanimated').setUpTests();
 
 jest.mock(
   'react-native-safe-area-context',

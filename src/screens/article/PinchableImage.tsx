@@ -1,12 +1,11 @@
-import { useMemo } from 'react';
-import { type ImageStyle, type StyleProp } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Animated, type ImageStyle, type StyleProp } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 /**
- * A picture pinched larger while the fingers stay on it. It comes with the gesture and animation
- * libraries in a part of its own, so it imports nothing of the screens: what it shared with them
- * would be split into a file that every start loads.
+ * A picture pinched larger while the fingers stay on it. It comes with the gesture library in a
+ * part of its own, so it imports nothing of the screens: what it shared with them would be split
+ * into a file that every start loads.
  */
 export function PinchableImage({
   source,
@@ -15,21 +14,22 @@ export function PinchableImage({
   source: string;
   style?: StyleProp<ImageStyle>;
 }) {
-  const scale = useSharedValue(1);
+  // Set straight on the picture's view at each step of the pinch, without drawing it again.
+  const scale = useRef(new Animated.Value(1)).current;
   const pinch = useMemo(
     () =>
       Gesture.Pinch()
+        .runOnJS(true)
         .onUpdate((event) => {
-          scale.set(event.scale);
+          scale.setValue(event.scale);
         })
         // Lifted fingers and a cancelled pinch alike: back to the fitted size at once.
         .onFinalize(() => {
-          scale.set(1);
+          scale.setValue(1);
         })
         .withTestId('pinch'),
     [scale],
   );
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   return (
     // Phones need a gesture root above a gesture; the overlay is the only place that has one.
@@ -38,7 +38,7 @@ export function PinchableImage({
         <Animated.Image
           source={{ uri: source }}
           resizeMode="contain"
-          style={[style, scaled]}
+          style={[style, { transform: [{ scale }] }]}
           testID="zoomed-image"
         />
       </GestureDetector>
