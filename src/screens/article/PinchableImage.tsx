@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, type ImageStyle, type StyleProp } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -15,7 +15,7 @@ export function PinchableImage({
   style?: StyleProp<ImageStyle>;
 }) {
   // Set straight on the picture's view at each step of the pinch, without drawing it again.
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const pinch = useMemo(
     () =>
       Gesture.Pinch()
