@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
-import { Animated, type ImageStyle, type StyleProp } from 'react-native';
+import { useMemo } from 'react';
+import { type ImageStyle, type StyleProp } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ScaledImage, usePinchScale } from './pinchScale';
 
 /**
  * A picture pinched larger while the fingers stay on it. It comes with the gesture library in a
@@ -14,31 +16,30 @@ export function PinchableImage({
   source: string;
   style?: StyleProp<ImageStyle>;
 }) {
-  // Set straight on the picture's view at each step of the pinch, without drawing it again.
-  const [scale] = useState(() => new Animated.Value(1));
+  const { set: setScale, style: scaled } = usePinchScale();
   const pinch = useMemo(
     () =>
       Gesture.Pinch()
         .runOnJS(true)
         .onUpdate((event) => {
-          scale.setValue(event.scale);
+          setScale(event.scale);
         })
         // Lifted fingers and a cancelled pinch alike: back to the fitted size at once.
         .onFinalize(() => {
-          scale.setValue(1);
+          setScale(1);
         })
         .withTestId('pinch'),
-    [scale],
+    [setScale],
   );
 
   return (
     // Phones need a gesture root above a gesture; the overlay is the only place that has one.
     <GestureHandlerRootView>
       <GestureDetector gesture={pinch}>
-        <Animated.Image
+        <ScaledImage
           source={{ uri: source }}
           resizeMode="contain"
-          style={[style, { transform: [{ scale }] }]}
+          style={[style, scaled]}
           testID="zoomed-image"
         />
       </GestureDetector>
