@@ -481,8 +481,8 @@ async function main() {
   });
   const started = Date.now();
   const results: ReturnType<typeof summarise>[] = [];
+  const bench = new StartupBench(browser, server);
   try {
-    const bench = new StartupBench(browser, server);
     await bench.rememberAccount();
     const beforeBench = beforeServer && new StartupBench(browser, beforeServer);
     if (beforeBench) await beforeBench.rememberAccount();
@@ -529,6 +529,8 @@ async function main() {
     pairs: PAIRS,
     seconds: Math.round((Date.now() - started) / 1000),
     firstFile: { app: appFile, blank: blankFile, gzipRatio: firstFileRatio },
+    /** What the app's stored-account start asked the server for, which the floor asks as well. */
+    storedStartRequests: bench.storedRequests,
     laterFiles,
     aims: {
       firstPaint: { aim: AIMS.firstPaint, ratio: at('1× CPU')?.firstPaintRatio ?? null },
