@@ -32,7 +32,7 @@ export function BaseButton({
   return (
     <View style={[styles.container, buttonContainerStyle]}>
       {/* Pressable rather than TouchableOpacity: the sign-in form's first frame then needs none
-          of the animation library. */}
+          of Animated. */}
       <Pressable
         onPress={onPress}
         hitSlop={faceSlop}
