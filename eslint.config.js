@@ -8,7 +8,7 @@ const globals = require('globals');
 const noUnusedStyles = require('./scripts/eslint-unused-styles.cjs');
 
 // The floors of src/: a lower one never imports from a higher one.
-const lowerFloors = ['./src/api', './src/stores', './src/state', './src/utils'];
+const lowerFloors = ['./src/api', './src/state', './src/stores', './src/utils'];
 const upperFloors = ['./src/app', './src/components', './src/navigation', './src/screens'];
 
 module.exports = defineConfig([
@@ -48,7 +48,7 @@ module.exports = defineConfig([
             target,
             from: upperFloors,
             message:
-              'api/, stores/, state/ and utils/ sit below the UI: move the shared piece down instead.',
+              'api/, state/, stores/ and utils/ sit below the UI: move the shared piece down instead.',
           })),
         },
       ],

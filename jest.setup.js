@@ -30,6 +30,11 @@ jest.mock('expo-image', () => {
 // Pinch zoom: the gesture handler's own test stand-ins.
 require('react-native-gesture-handler/jestSetup');
 
+// The test renderer, and with it React's scheduler, loaded before any test's modules so that the
+// scheduler queues its work on jest's fake clock: an effect's timer then starts when its reply is
+// drawn, not one clock jump later.
+require('react-test-renderer');
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,11 +1,10 @@
 import { postTextsLoaded, violations } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { FIRST_POST } from './seeded';
 import { untilStill } from './still';
-import { checkShareDialog, walkFeedMenuAndSearch } from './walk';
+import { signIn, checkShareDialog, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 
 const heading1 = (page: Page) => page.getByRole('heading', { level: 1 });
 const openFirstPost = async (page: Page) => {

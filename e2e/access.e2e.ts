@@ -1,12 +1,5 @@
-import {
-  ACCESS_REQUEST,
-  DEMO_PASSWORD,
-  artifact,
-  expect,
-  pressWhenStill,
-  signIn,
-  test,
-} from './fixtures';
+import { ACCESS_REQUEST, DEMO_PASSWORD, artifact, expect, pressWhenStill, test } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page, Request, Route } from '@playwright/test';
 

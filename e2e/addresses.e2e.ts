@@ -1,9 +1,10 @@
-import { addressesAskedFor, expect, signIn, test } from './fixtures';
+import { addressesAskedFor, expect, test } from './fixtures';
+import { WINDOW_POST } from './seeded';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 
 // A favourite of the reader's from the start.
-const WINDOW_POST = 'New window guidelines for the winter season';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const backLink = (page: Page) => page.getByRole('link', { name: /back/i });

@@ -1,11 +1,8 @@
-import { addressesAskedFor, artifact, expect, signIn, test, type ServerControl } from './fixtures';
+import { addressesAskedFor, artifact, expect, test, type ServerControl } from './fixtures';
+import { FIRST_POST, LYON_POST, SHARED_POST, WINDOW_POST } from './seeded';
+import { signIn, signInToFeed, signInToPost } from './walk';
 
 import type { Locator, Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LYON_POST = 'Nova&B Concept store opens in Lyon';
-const WINDOW_POST = 'New window guidelines for the winter season';
-const SHARED_POST = 'Up to 30% more floor space & a #1 spot for the autumn range';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text.toUpperCase() });
 
@@ -38,11 +35,7 @@ function deprecationWarnings(page: Page): string[] {
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
-async function openFirstPost(page: Page) {
-  await signIn(page, 'reader');
-  await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
-  await expect(title(page, FIRST_POST)).toBeVisible();
-}
+const openFirstPost = (page: Page) => signInToPost(page, 'reader');
 
 async function search(page: Page, text: string) {
   await signIn(page, 'reader');
@@ -311,8 +304,7 @@ test.describe('a post that is gone', () => {
       page,
       serverControl,
     }) => {
-      await signIn(page, 'reader');
-      await expect(page.getByText('News Feed.')).toBeVisible();
+      await signInToFeed(page, 'reader');
       await page.goto(`/post/${id}`);
       await expect(page.getByText('This post is no longer available.')).toBeVisible();
       await expect(page.getByRole('button')).toHaveCount(0);

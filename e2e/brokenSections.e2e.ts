@@ -1,4 +1,5 @@
-import { artifact, expect, signIn, test, withSeededServer } from './fixtures';
+import { artifact, expect, test, withSeededServer } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 

@@ -1,11 +1,6 @@
-import {
-  ServerControl,
-  expect,
-  pressWhenStill,
-  signIn,
-  test as base,
-  withSeededServer,
-} from './fixtures';
+import { ServerControl, expect, pressWhenStill, test as base, withSeededServer } from './fixtures';
+import { FIRST_POST, LENAS_COMMENT, READERS_COMMENT, READERS_REPLY, TOMS_COMMENT } from './seeded';
+import { signIn } from './walk';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -19,12 +14,6 @@ const test = base.extend<{ ownServer: ServerControl }>({
   },
 });
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-// Seeded on the first post.
-const LENAS = 'Great overview! Will the display kits ship before the launch weekend?';
-const READERS_REPLY = 'Thanks, that helps our planning.';
-const READERS_OWN = 'The gallery pictures are a great help for our window team.';
-const TOMS = 'Could we get the figures as a spreadsheet too?';
 const SEEDED_COUNT = 6;
 
 async function openPost(page: Page, user: string) {
@@ -88,7 +77,7 @@ test.describe('a newcomer', () => {
     await terms.getByRole('button', { name: 'Accept Terms' }).click();
     await expect(terms).toBeHidden();
     await expect(threadHeader(page)).toBeVisible();
-    await expect(page.getByText(LENAS)).toBeVisible();
+    await expect(page.getByText(LENAS_COMMENT)).toBeVisible();
 
     // A reload keeps the post open, signed in again.
     await page.reload();
@@ -115,7 +104,7 @@ test.describe('a reader', () => {
     page,
   }) => {
     await openPost(page, 'reader');
-    await replyTo(page, LENAS, 'Lena Ortiz we will order two kits.');
+    await replyTo(page, LENAS_COMMENT, 'Lena Ortiz we will order two kits.');
     await expectCount(page, SEEDED_COUNT + 1);
     // The replies are open after the reply, the new one among them.
     await expect(rowOf(page, 'Lena Ortiz we will order two kits.')).toBeVisible();
@@ -125,12 +114,12 @@ test.describe('a reader', () => {
 
     const rows = page.getByRole('listitem');
     const texts = await rows.evaluateAll((items) => items.map((item) => item.textContent ?? ''));
-    const lena = texts.findIndex((text) => text.includes(LENAS));
+    const lena = texts.findIndex((text) => text.includes(LENAS_COMMENT));
     const under = texts.slice(lena + 1, lena + 5).join('\n');
     expect(under).toContain('Lena Ortiz we will order two kits.');
     expect(under).toContain('And a third one for the back office.');
     await expect(
-      rowOf(page, LENAS).getByRole('button', { name: 'View replies (4)' }),
+      rowOf(page, LENAS_COMMENT).getByRole('button', { name: 'View replies (4)' }),
     ).toBeVisible();
   });
 
@@ -138,7 +127,7 @@ test.describe('a reader', () => {
     page,
   }) => {
     await openPost(page, 'reader');
-    const like = rowOf(page, TOMS).getByRole('button', { name: /^(Like|Unlike), / });
+    const like = rowOf(page, TOMS_COMMENT).getByRole('button', { name: /^(Like|Unlike), / });
     await expect(like).toHaveAccessibleName('Like, 0 likes');
     const sent = page.waitForResponse((r) => r.url().includes('/API/Account_CommentLike?'));
     await pressWhenStill(like);
@@ -148,7 +137,7 @@ test.describe('a reader', () => {
     await page.getByRole('link', { name: /back/i }).click();
     await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
     await expect(
-      rowOf(page, TOMS).getByRole('button', { name: /^(Like|Unlike), / }),
+      rowOf(page, TOMS_COMMENT).getByRole('button', { name: /^(Like|Unlike), / }),
     ).toHaveAccessibleName('Unlike, 1 like');
   });
 
@@ -156,12 +145,12 @@ test.describe('a reader', () => {
     page,
   }) => {
     await openPost(page, 'reader');
-    await pressWhenStill(rowOf(page, LENAS).getByRole('button', { name: /^View replies/ }));
+    await pressWhenStill(rowOf(page, LENAS_COMMENT).getByRole('button', { name: /^View replies/ }));
     await expect(rowOf(page, READERS_REPLY)).toBeVisible();
-    await openOptions(page, READERS_OWN);
+    await openOptions(page, READERS_COMMENT);
     await page.getByRole('button', { name: 'Edit Comment' }).click();
     const dialog = page.getByRole('dialog', { name: 'Edit comment.' });
-    await expect(dialog.getByLabel('Comment text')).toHaveValue(READERS_OWN);
+    await expect(dialog.getByLabel('Comment text')).toHaveValue(READERS_COMMENT);
     await dialog.getByLabel('Comment text').fill('The gallery pictures helped a lot.');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(rowOf(page, 'The gallery pictures helped a lot.')).toBeVisible();
@@ -183,7 +172,7 @@ test.describe('a reader', () => {
       if (r.url().includes('/API/Account_ReportComment')) reports.push(r.url());
     });
     await openPost(page, 'reader');
-    await openOptions(page, TOMS);
+    await openOptions(page, TOMS_COMMENT);
     await expect(page.getByRole('button', { name: 'Edit Comment' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Report Comment' }).click();
     const question = page.getByRole('alertdialog', {
@@ -197,10 +186,10 @@ test.describe('a reader', () => {
     await expect(page.getByRole('button', { name: 'Report Comment' })).toHaveCount(0);
     expect(reports).toEqual([]);
 
-    await openOptions(page, TOMS);
+    await openOptions(page, TOMS_COMMENT);
     await page.getByRole('button', { name: 'Report Comment' }).click();
     await question.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByText(TOMS)).toHaveCount(0);
+    await expect(page.getByText(TOMS_COMMENT)).toHaveCount(0);
     expect(reports).toHaveLength(1);
     await expectCount(page, SEEDED_COUNT - 1);
   });

@@ -1,10 +1,10 @@
 import { POST_TEXT, postTextsLoaded, violations } from './axe';
-import { ACCESS_REQUEST, expect, pressWhenStill, signIn, test } from './fixtures';
-import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
+import { ACCESS_REQUEST, expect, pressWhenStill, test } from './fixtures';
+import { FIRST_POST } from './seeded';
+import { signIn, checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
 
 import type { Page } from '@playwright/test';
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 // The reader's own comment under the first post, and another one there.
 const READERS_OWN = 'The gallery pictures are a great help for our window team.';
 const LENAS = 'Great overview! Will the display kits ship before the launch weekend?';

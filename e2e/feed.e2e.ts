@@ -1,4 +1,6 @@
-import { artifact, expect, signIn, test } from './fixtures';
+import { artifact, expect, test } from './fixtures';
+import { FIRST_POST, INACTIVE_POST, LYON_POST, WINDOW_POST } from './seeded';
+import { signIn } from './walk';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -6,11 +8,7 @@ const FILTER = '/API/Posts_GetFilter';
 
 // Active categories in brand order (brand 1, then brand 2), each brand in the server's order.
 const STRIP = ['Product News', 'Retail Training', 'Events', 'Pipra Collections', 'Store Design'];
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LYON_POST = 'Nova&B Concept store opens in Lyon';
-const INACTIVE_POST = 'Draft: spring price list (internal)';
 // A favourite of the reader's from the start.
-const WINDOW_POST = 'New window guidelines for the winter season';
 
 const likeButtons = (page: Page) => page.getByRole('button', { name: /^(Like|Unlike), / });
 

@@ -176,14 +176,6 @@ export const ACCESS_REQUEST: [string, string][] = [
   ['Reason for requesting access', 'I run the shop floor'],
 ];
 
-/** Opens the app when the page is still blank, then signs in through the form. */
-export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
-  if (page.url() === 'about:blank') await page.goto('/');
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
-
 export type ApiReply = { status: number; body: unknown };
 
 /**

@@ -1,9 +1,8 @@
-import { DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { FIRST_POST, LYON_POST } from './seeded';
+import { signIn } from './walk';
 
 import type { Locator, Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LYON_POST = 'Nova&B Concept store opens in Lyon';
 
 const feedTitle = (page: Page) => page.getByText('News Feed.');
 const card = (page: Page, title: string) => page.getByRole('link', { name: title, exact: true });

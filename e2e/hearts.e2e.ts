@@ -1,11 +1,8 @@
-import { expect, pressWhenStill, signIn, test, type ServerControl } from './fixtures';
+import { expect, pressWhenStill, test, type ServerControl } from './fixtures';
+import { FIRST_POST, LYON_POST, WINDOW_POST } from './seeded';
+import { signIn } from './walk';
 
 import type { Locator, Page } from '@playwright/test';
-
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LYON_POST = 'Nova&B Concept store opens in Lyon';
-// A favourite of the reader's from the start.
-const WINDOW_POST = 'New window guidelines for the winter season';
 
 const TOGGLE = '/API/Post_ToggleFavourite';
 const LIKES = /\/API\/Account_Post(Like|Unlike)/;

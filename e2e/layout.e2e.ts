@@ -1,12 +1,6 @@
 import { POST_TEXT, postTextsLoaded } from './axe';
-import {
-  ServerControl,
-  expect,
-  pressWhenStill,
-  signIn,
-  test as base,
-  withSeededServer,
-} from './fixtures';
+import { ServerControl, expect, pressWhenStill, test as base, withSeededServer } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 

@@ -1,4 +1,5 @@
-import { artifact, callApi, expect, signIn, test } from './fixtures';
+import { artifact, callApi, expect, test } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 

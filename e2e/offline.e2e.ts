@@ -1,11 +1,11 @@
-import { expect, pressWhenStill, signIn, test } from './fixtures';
+import { expect, pressWhenStill, test } from './fixtures';
+import { FIRST_POST, LENAS_COMMENT } from './seeded';
+import { signIn } from './walk';
 
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 // A reader on a network that comes and goes: the browser context goes offline and back.
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
-const LENAS_COMMENT = 'Great overview! Will the display kits ship before the launch weekend?';
 const OFFLINE_LINE = "You're offline. Showing what was loaded.";
 const WRITE_FAILED = "Couldn't save that. Check your connection and try again.";
 const FEED_NOT_LOADED = 'The news feed could not be loaded.';

@@ -1,8 +1,9 @@
-import { expect, pressWhenStill, signIn, test, withSeededServer } from './fixtures';
+import { expect, pressWhenStill, test, withSeededServer } from './fixtures';
+import { FIRST_POST } from './seeded';
+import { signIn } from './walk';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const postHeading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title.toUpperCase(), exact: true });
 

@@ -1,9 +1,10 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { WINDOW_POST } from './seeded';
+import { signIn, signInToFeed } from './walk';
 
 import type { Page } from '@playwright/test';
 
-const WINDOW_POST = 'NEW WINDOW GUIDELINES FOR THE WINTER SEASON';
-const postTitle = (page: Page) => page.getByRole('heading', { name: WINDOW_POST });
+const postTitle = (page: Page) => page.getByRole('heading', { name: WINDOW_POST.toUpperCase() });
 
 test.describe('a link to a post', () => {
   test('signed out, /post/<id> shows the sign-in and then that post', async ({ page }) => {
@@ -14,8 +15,7 @@ test.describe('a link to a post', () => {
   });
 
   test('signed in, /post/<id> opens the post at once', async ({ page }) => {
-    await signIn(page, 'reader');
-    await expect(page.getByText('News Feed.')).toBeVisible();
+    await signInToFeed(page, 'reader');
     await page.goto('/post/3');
     await expect(postTitle(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
@@ -24,8 +24,7 @@ test.describe('a link to a post', () => {
   for (const path of ['/post/abc', '/post/0', '/post/-3']) {
     test(`${path} opens the feed`, async ({ page }) => {
       await page.goto(path);
-      await signIn(page, 'reader');
-      await expect(page.getByText('News Feed.')).toBeVisible();
+      await signInToFeed(page, 'reader');
       await expect(postTitle(page)).toHaveCount(0);
     });
   }

@@ -1,4 +1,5 @@
-import { CLIENT_KEY, DEMO_PASSWORD, artifact, callApi, expect, signIn, test } from './fixtures';
+import { CLIENT_KEY, DEMO_PASSWORD, artifact, callApi, expect, test } from './fixtures';
+import { signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 

@@ -1,10 +1,16 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { FIRST_POST } from './seeded';
 import { untilStill } from './still';
-import { checkShareDialog, walkFavouritesAndProfile, walkFeedMenuAndSearch } from './walk';
+import {
+  checkShareDialog,
+  signIn,
+  signInToPost,
+  walkFavouritesAndProfile,
+  walkFeedMenuAndSearch,
+} from './walk';
 
 import type { Page } from '@playwright/test';
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const TARGET = 44;
 
 type Small = { name: string; width: number; height: number };
@@ -113,8 +119,7 @@ test.describe('the picture viewer', () => {
   test('a gallery picture: centred on near-black, its place, and the next one by arrow key', async ({
     page,
   }) => {
-    await signIn(page, 'reader');
-    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await signInToPost(page, 'reader');
     await page.getByRole('button', { name: 'Show image 3 of 5' }).click();
     await expect(page.getByRole('button', { name: 'Show image 3 of 5' })).toHaveAttribute(
       'aria-pressed',
@@ -174,8 +179,7 @@ test.describe('the picture viewer', () => {
   });
 
   test('a lone picture has no place and no arrows', async ({ page }) => {
-    await signIn(page, 'reader');
-    await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
+    await signInToPost(page, 'reader');
     await page.getByRole('button', { name: 'Enlarge image' }).first().click();
     const viewer = page.getByRole('dialog', { name: FIRST_POST });
     await expect(viewer.getByTestId('zoomed-image').locator('img')).toBeVisible();

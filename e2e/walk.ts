@@ -1,14 +1,35 @@
-import { expect, signIn } from './fixtures';
+import { DEMO_PASSWORD, expect } from './fixtures';
+import { FIRST_POST } from './seeded';
 
 import type { Page } from '@playwright/test';
+
+/** Opens the app when the page is still blank, then signs in through the form. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+/** Signs in and waits for the feed's title. */
+export async function signInToFeed(page: Page, username: string) {
+  await signIn(page, username);
+  await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
+}
+
+/** Signs in and opens a post from its card in the feed (the first post unless named). */
+export async function signInToPost(page: Page, username: string, title = FIRST_POST) {
+  await signIn(page, username);
+  await page.getByRole('link', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
+}
 
 /**
  * The first screens a moderator walks through, each handed to `check` once it stands: the feed,
  * the menu and the search results for "Lyon"; the walk ends back on the feed.
  */
 export async function walkFeedMenuAndSearch(page: Page, check: (screen: string) => Promise<void>) {
-  await signIn(page, 'moderator');
-  await expect(page.getByRole('heading', { level: 1, name: 'News Feed.' })).toBeVisible();
+  await signInToFeed(page, 'moderator');
   await check('feed');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

@@ -1,8 +1,9 @@
-import { artifact, expect, signIn, test } from './fixtures';
+import { artifact, expect, test } from './fixtures';
+import { FIRST_POST } from './seeded';
+import { signInToPost } from './walk';
 
 import type { Page } from '@playwright/test';
 
-const FIRST_POST = 'Autumn launch: everything for the first weekend';
 const ZOOM_FILE = /\/PinchableImage-[0-9a-f]+\.js$/;
 /** A name from the gesture library that the bundler keeps. */
 const GESTURES = 'PinchGestureHandler';
@@ -16,11 +17,7 @@ function scriptsAskedFor(page: Page): string[] {
   return asked;
 }
 
-async function openFirstPost(page: Page) {
-  await signIn(page, 'reader');
-  await page.getByRole('link', { name: FIRST_POST, exact: true }).click();
-  await expect(page.getByRole('heading', { name: FIRST_POST.toUpperCase() })).toBeVisible();
-}
+const openFirstPost = (page: Page) => signInToPost(page, 'reader');
 
 test.describe('the picture zoom', () => {
   test('comes with its libraries on the first "Enlarge image", not before, and only once', async ({

@@ -4,7 +4,16 @@
 // on screen its markup and the style rules that the app wrote for it are copied into the splash.
 // The app takes the form over when it starts, with whatever was typed or tapped meanwhile.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The ids, attributes and labels that the page, this step and the Login screen share. */
+export const FORM = JSON.parse(
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app', 'drawnSignInForm.json'),
+    'utf8',
+  ),
+);
 
 const ORIGIN = 'http://prerender.invalid';
 const TIMEOUT_MS = 60_000;
@@ -18,7 +27,12 @@ const TYPES = {
   '.json': 'application/json',
   '.ico': 'image/x-icon',
 };
-const FORM_MARK = /(<div id="splash"[^>]*>)(<img [^>]*\/>)(<\/div>)/;
+const FORM_MARK = new RegExp(`(<div id="${FORM.splashId}"[^>]*>)(<img [^>]*\\/>)(<\\/div>)`);
+
+/** The one line a build that cannot draw the form stops with. */
+export class DrawnFormError extends Error {
+  name = 'DrawnFormError';
+}
 
 /** The file of the build that a request asks for; the page for any other path. */
 function fileFor(outDir, url) {
@@ -30,15 +44,21 @@ function fileFor(outDir, url) {
 
 /** What the open page shows once the form is drawn: its markup and the app's style rules. */
 async function drawnForm(page) {
-  await page.waitForFunction(
-    () =>
-      !document.getElementById('splash') &&
-      [...document.querySelectorAll('#root [role="button"]')].some(
-        (element) => element.textContent === 'SIGN IN',
-      ),
-    null,
-    { timeout: TIMEOUT_MS },
-  );
+  try {
+    await page.waitForFunction(
+      ({ splashId, signIn }) =>
+        !document.getElementById(splashId) &&
+        [...document.querySelectorAll('#root [role="button"]')].some(
+          (element) => element.textContent === signIn,
+        ),
+      { splashId: FORM.splashId, signIn: FORM.labels.signIn },
+      { timeout: TIMEOUT_MS },
+    );
+  } catch {
+    throw new DrawnFormError(
+      `The built app drew no sign-in form with ${FORM.labels.signIn} within ${TIMEOUT_MS / 1000} s.`,
+    );
+  }
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(() => {
     const written = [...document.querySelectorAll('style')].filter(
@@ -54,14 +74,33 @@ async function drawnForm(page) {
 // Until its font has arrived the drawn form's text stays invisible, never in a fallback face.
 const blockFallback = (rules) => rules.replace(/font-display:\s*auto/g, 'font-display: block');
 
+/** What of the form's contract the page's own markup and inline scripts do not hold. */
+function missingFromPage(html) {
+  if (!FORM_MARK.test(html)) return `no splash <div id="${FORM.splashId}"> with its logo`;
+  const used = [
+    FORM.formId,
+    FORM.formStyleId,
+    FORM.storedStartId,
+    FORM.tappedAttribute,
+    FORM.untilAttribute,
+    FORM.untilSignedIn,
+    FORM.fileAttribute,
+  ];
+  const missing = used.filter((name) => !html.includes(`'${name}'`) && !html.includes(`"${name}"`));
+  return missing.length > 0 ? `nothing of ${missing.join(', ')}` : null;
+}
+
 /**
  * Puts the drawn sign-in form into outDir/index.html. `chromiumPath` is the browser to draw it
- * with. Resolves with false, and leaves the page as it is, when the page has no splash for it.
+ * with. Throws a DrawnFormError, with the page left as it is, when the page or the app does not
+ * hold the form's contract.
  */
 export async function prerenderSignIn(outDir, chromiumPath) {
   const pagePath = join(outDir, 'index.html');
   const html = readFileSync(pagePath, 'utf8');
-  if (!FORM_MARK.test(html)) return false;
+  const missing = missingFromPage(html);
+  if (missing)
+    throw new DrawnFormError(`The page cannot take the drawn sign-in form: it has ${missing}.`);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath });
   let form;
@@ -86,13 +125,12 @@ export async function prerenderSignIn(outDir, chromiumPath) {
   const finished = html
     .replace(
       '</head>',
-      `    <style id="signin-form-style">\n${blockFallback(form.rules)}\n    </style>\n  </head>`,
+      `    <style id="${FORM.formStyleId}">\n${blockFallback(form.rules)}\n    </style>\n  </head>`,
     )
     .replace(
       FORM_MARK,
       (_all, open, logo, close) =>
-        `${open.replace(' aria-hidden="true"', '')}${logo}<div id="signin-form">${form.markup}</div>${close}`,
+        `${open.replace(' aria-hidden="true"', '')}${logo}<div id="${FORM.formId}">${form.markup}</div>${close}`,
     );
   writeFileSync(pagePath, finished);
-  return true;
 }

@@ -16,7 +16,7 @@ import { basename, delimiter, dirname, extname, join, relative, sep } from 'node
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import envFile from './env-file.cjs';
-import { prerenderSignIn } from './prerender.mjs';
+import { DrawnFormError, FORM, prerenderSignIn } from './prerender.mjs';
 
 const { readEnvFile } = envFile;
 
@@ -106,7 +106,11 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     return 1;
   } else {
     addStartupHints(outDir);
-    if (project === ROOT) await drawSignInForm(outDir);
+    const undrawn = project === ROOT ? await drawSignInForm(outDir) : null;
+    if (undrawn) {
+      console.error(undrawn);
+      return 1;
+    }
     // Last: the policy allows the page's inline scripts as they finally stand.
     if (project === ROOT) {
       // The bundler reads .env as well, under what the environment sets.
@@ -122,14 +126,23 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
   return code;
 }
 
-/** The sign-in form drawn into the page, when there is a Chromium to draw it with. */
+/**
+ * The sign-in form drawn into the page, when there is a Chromium to draw it with. A page or an
+ * app that cannot take it stops the build with one line: a problem, or null.
+ */
 async function drawSignInForm(outDir) {
   const browser = findChromium();
   if (!browser.path) {
     console.log(`${browser.missing} The page starts without the drawn sign-in form.`);
-    return;
+    return null;
   }
-  await prerenderSignIn(outDir, browser.path);
+  try {
+    await prerenderSignIn(outDir, browser.path);
+    return null;
+  } catch (error) {
+    if (error instanceof DrawnFormError) return error.message;
+    throw error;
+  }
 }
 
 // What goes into the web build. Anything else in the project (tests aside, which ride along in
@@ -290,12 +303,12 @@ export function addStartupHints(outDir) {
   ];
   const finished = html
     .replace(
-      /(<script id="stored-account-start" data-file=")(")/,
+      new RegExp(`(<script id="${FORM.storedStartId}" ${FORM.fileAttribute}=")(")`),
       (_all, start, end) => `${start}${signedInFile(outDir)}${end}`,
     )
     .replace(HINTS_MARK, links.map((link) => `    ${link}\n`).join(''))
     .replace(
-      /(<div id="splash"[^>]*><img src=")\/assets\/([^"]+)"/,
+      new RegExp(`(<div id="${FORM.splashId}"[^>]*><img src=")/assets/([^"]+)"`),
       (_all, start, source) => `${start}${builtPath(outDir, source)}"`,
     )
     .replace(scriptTag, '')

@@ -11,8 +11,9 @@ import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { POST_IMAGES } from '../../server/src/media';
-import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import { artifact, CLIENT_KEY } from '../fixtures';
 import journeys from '../playwright.config';
+import { signIn } from '../walk';
 import { cardOf, inTurn, ms, range, required, serve as serveBuild } from './common';
 import { spread } from './stats';
 

@@ -8,8 +8,9 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server/src/app';
-import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import { artifact, CLIENT_KEY } from '../fixtures';
 import journeys from '../playwright.config';
+import { signIn } from '../walk';
 import { ADDED_SCRIPT, inTurn, range, required, withTimeout } from './common';
 import { median, spread } from './stats';
 

@@ -10,8 +10,9 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server/src/app';
-import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import { artifact, CLIENT_KEY } from '../fixtures';
 import journeys from '../playwright.config';
+import { signIn } from '../walk';
 import { ADDED_SCRIPT, inTurn, required, withTimeout } from './common';
 import { median, spread, type Spread } from './stats';
 
@@ -383,7 +384,7 @@ const perPair = (pairs: Pair[], pick: (s: Sample) => number | null) =>
     return app === null || plain === null || plain === 0 ? null : app / plain;
   });
 
-function summarise(condition: Condition, pairs: Pair[]) {
+function summarise(condition: Condition, pairs: Pair[], floorRequests: string[] | null = null) {
   const side = (pick: (p: Pair) => Sample) => ({
     signInDrawnMs: median(pairs.map((p) => pick(p).signInDrawnMs)),
     firstPaintMs: median(pairs.map((p) => pick(p).firstPaintMs)),
@@ -440,6 +441,8 @@ function summarise(condition: Condition, pairs: Pair[]) {
       ),
     ),
     stored: condition.stored === true,
+    /** What the app's stored-account start asked the server for, which the floor asks as well. */
+    floorRequests,
     pairs,
   };
 }
@@ -455,14 +458,25 @@ function laterFileSizes(dist: string, first: string[]) {
     }));
 }
 
-async function main() {
+type Builds = ReturnType<typeof readBuilds>;
+type Result = ReturnType<typeof summarise>;
+
+/** The build measured, the blank export it is weighed against, and the build to pair it with. */
+function readBuilds() {
   const dist = path.resolve(required('BENCH_DIST', process.env.BENCH_DIST));
   const blankDist = path.resolve(required('BENCH_BLANK_DIST', process.env.BENCH_BLANK_DIST));
   writePlainPage(dist);
-  const appFile = firstFile(dist);
-  const blankFile = firstFile(blankDist);
-
   const beforeDist = process.env.BENCH_BEFORE_DIST && path.resolve(process.env.BENCH_BEFORE_DIST);
+  return {
+    dist,
+    beforeDist: beforeDist || null,
+    appFile: firstFile(dist),
+    blankFile: firstFile(blankDist),
+  };
+}
+
+/** A server per build, each with a database of its own; `close` stops them and drops the data. */
+async function startServers({ dist, beforeDist }: Builds) {
   const dbDir = mkdtempSync(path.join(tmpdir(), 'zelvor-bench-db-'));
   const serve = (staticDir: string, name: string) =>
     startServer({
@@ -475,63 +489,70 @@ async function main() {
     });
   const server = await serve(dist, 'bench');
   const beforeServer = beforeDist ? await serve(beforeDist, 'before') : null;
-  const browser = await chromium.launch({
-    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
-    args: BROWSER_ARGS,
-  });
-  const started = Date.now();
-  const results: ReturnType<typeof summarise>[] = [];
-  const bench = new StartupBench(browser, server);
-  try {
-    await bench.rememberAccount();
-    const beforeBench = beforeServer && new StartupBench(browser, beforeServer);
-    if (beforeBench) await beforeBench.rememberAccount();
-    for (const condition of CONDITIONS) {
-      // A first pair warms the server and the browser; it is not counted.
-      await bench.app(condition);
-      if (condition.stored)
-        writeStoredFloorPage(
-          dist,
-          required("the stored start's requests", bench.storedRequests?.join('\n')).split('\n'),
-        );
-      await bench.plain(condition);
-      await beforeBench?.app(condition);
-      const pairs: Pair[] = [];
-      for (let i = 0; i < PAIRS; i++) {
-        const [app, plain, before] = await inTurn(i, [
-          () => bench.app(condition),
-          () => bench.plain(condition),
-          async () => beforeBench?.app(condition),
-        ]);
-        pairs.push({ app, plain, ...(before && { before }) });
-      }
-      const result = summarise(condition, pairs);
-      console.log(
-        condition.stored
-          ? `${condition.name}: first card app ${ms(result.firstCard?.median ?? null)} ms, floor ${ms(result.floorFirstCard?.median ?? null)} ms, ratio ${x(result.firstCardPerFloor)}, white ${ms(result.white?.median ?? null)} ms`
-          : `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
-      );
-      results.push(result);
-    }
-  } finally {
-    await browser.close();
+  const close = async () => {
     await server.close();
     await beforeServer?.close();
     rmSync(dbDir, { recursive: true, force: true });
-  }
+  };
+  return { server, beforeServer, close };
+}
 
+/** Every condition in alternating pairs of the app and the plain page (and the build before). */
+async function measure(
+  browser: Browser,
+  { server, beforeServer }: Awaited<ReturnType<typeof startServers>>,
+  { dist }: Builds,
+): Promise<Result[]> {
+  const results: Result[] = [];
+  const bench = new StartupBench(browser, server);
+  await bench.rememberAccount();
+  const beforeBench = beforeServer && new StartupBench(browser, beforeServer);
+  if (beforeBench) await beforeBench.rememberAccount();
+  for (const condition of CONDITIONS) {
+    // A first pair warms the server and the browser; it is not counted.
+    await bench.app(condition);
+    const floorRequests = condition.stored
+      ? required("the stored start's requests", bench.storedRequests?.join('\n')).split('\n')
+      : null;
+    if (floorRequests) writeStoredFloorPage(dist, floorRequests);
+    await bench.plain(condition);
+    await beforeBench?.app(condition);
+    const pairs: Pair[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const [app, plain, before] = await inTurn(i, [
+        () => bench.app(condition),
+        () => bench.plain(condition),
+        async () => beforeBench?.app(condition),
+      ]);
+      pairs.push({ app, plain, ...(before && { before }) });
+    }
+    const result = summarise(condition, pairs, floorRequests);
+    console.log(
+      condition.stored
+        ? `${condition.name}: first card app ${ms(result.firstCard?.median ?? null)} ms, floor ${ms(result.floorFirstCard?.median ?? null)} ms, ratio ${x(result.firstCardPerFloor)}, white ${ms(result.white?.median ?? null)} ms`
+        : `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
+    );
+    results.push(result);
+  }
+  return results;
+}
+
+/** The figures against their aims, written to e2e/artifacts/startup-bench.json. */
+function writeReport(
+  { appFile, blankFile, dist }: Builds,
+  results: Result[],
+  browserVersion: string,
+  seconds: number,
+) {
   const firstFileRatio = appFile.gzip / blankFile.gzip;
-  const laterFiles = laterFileSizes(dist, appFile.files);
   const at = (name: string) => results.find((r) => r.condition === name);
   const report = {
     measuredAt: new Date().toISOString(),
-    browser: `Chromium ${browser.version()}`,
+    browser: `Chromium ${browserVersion}`,
     pairs: PAIRS,
-    seconds: Math.round((Date.now() - started) / 1000),
+    seconds,
     firstFile: { app: appFile, blank: blankFile, gzipRatio: firstFileRatio },
-    /** What the app's stored-account start asked the server for, which the floor asks as well. */
-    storedStartRequests: bench.storedRequests,
-    laterFiles,
+    laterFiles: laterFileSizes(dist, appFile.files),
     aims: {
       firstPaint: { aim: AIMS.firstPaint, ratio: at('1× CPU')?.firstPaintRatio ?? null },
       signInAt4x: { aim: AIMS.signInAt4x, ratio: at('4× CPU')?.signInDrawnRatio ?? null },
@@ -545,7 +566,11 @@ async function main() {
   };
   mkdirSync(path.dirname(artifact('startup-bench.json')), { recursive: true });
   writeFileSync(artifact('startup-bench.json'), `${JSON.stringify(report, null, 2)}\n`);
+  return report;
+}
 
+/** A row per start that signs in: SIGN IN drawn, first paint, files, the card and the categories. */
+function startTable(results: Result[]): string[][] {
   const startups = results.filter((r) => !r.stored && !r.respondedSpread);
   const head = [
     'condition',
@@ -573,6 +598,11 @@ async function main() {
       ? '–'
       : `${ms1(r.categoriesAfterReply.median)} (${ms1(r.categoriesAfterReply.q1)}–${ms1(r.categoriesAfterReply.q3)}; ${ms1(r.categoriesAfterReply.max)}) ${r.categoriesAfterReply.median <= FRAME_MS ? '≤ 1 frame' : '> 1 frame'}`,
   ]);
+  return [head, ...rows];
+}
+
+/** A row per condition that taps SIGN IN as soon as it is drawn. */
+function respondTable(results: Result[]): string[][] {
   const respondHead = [
     'condition',
     'SIGN IN drawn ratio (IQR; min–max)',
@@ -589,6 +619,11 @@ async function main() {
       spreadText(r.respondedSpread, x),
       spreadText(r.before?.respondedSpread ?? null, x),
     ]);
+  return [respondHead, ...respondRows];
+}
+
+/** A row per start with the account stored. */
+function storedTable(results: Result[]): string[][] {
   const storedHead = [
     'condition',
     'start → first card ms (IQR; min–max)',
@@ -609,6 +644,17 @@ async function main() {
         ? '–'
         : `${ms(r.white.median)} (${ms(r.white.q1)}–${ms(r.white.q3)}; ${ms(r.white.max)})`,
     ]);
+  return [storedHead, ...storedRows];
+}
+
+/** The tables of the run: the starts, the taps on SIGN IN, the stored-account starts, the files. */
+function printTables(
+  { appFile, blankFile }: Builds,
+  results: Result[],
+  report: ReturnType<typeof writeReport>,
+) {
+  const { laterFiles } = report;
+  const firstFileRatio = report.firstFile.gzipRatio;
   const table = (cells: string[][]) => {
     const widths = cells[0].map((_h, i) => Math.max(...cells.map((row) => row[i].length)));
     const line = (row: string[]) => row.map((c, i) => c.padEnd(widths[i])).join('  ');
@@ -622,11 +668,11 @@ async function main() {
   console.log(
     [
       '',
-      ...table([head, ...rows]),
+      ...table(startTable(results)),
       '',
-      ...table([respondHead, ...respondRows]),
+      ...table(respondTable(results)),
       '',
-      ...table([storedHead, ...storedRows]),
+      ...table(storedTable(results)),
       '',
       `First JS file${appFile.files.length > 1 ? `s (${appFile.files.length})` : ''}: app ${kb(appFile.gzip)} gzip (${kb(appFile.raw)} raw, ${kb(appFile.brotli)} brotli), ` +
         `blank export ${kb(blankFile.gzip)} gzip (${kb(blankFile.raw)} raw): ${met(firstFileRatio, AIMS.firstFile)}`,
@@ -646,6 +692,26 @@ async function main() {
       'BENCH_BEFORE_DIST in the same pairs, ÷ the same plain sample. Written to e2e/artifacts/startup-bench.json.',
     ].join('\n'),
   );
+}
+
+async function main() {
+  const builds = readBuilds();
+  const servers = await startServers(builds);
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+    args: BROWSER_ARGS,
+  });
+  const started = Date.now();
+  let results: Result[];
+  try {
+    results = await measure(browser, servers, builds);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+  const seconds = Math.round((Date.now() - started) / 1000);
+  const report = writeReport(builds, results, browser.version(), seconds);
+  printTables(builds, results, report);
 }
 
 const ms = (value: number | null) => (value === null ? '–' : value.toFixed(0));

@@ -11,8 +11,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { artifact, CLIENT_KEY, signIn } from '../fixtures';
+import { artifact, CLIENT_KEY } from '../fixtures';
 import journeys from '../playwright.config';
+import { signIn } from '../walk';
 import {
   ADDED_SCRIPT,
   cardOf,

@@ -1,27 +1,27 @@
+import { DRAWN_FORM } from './drawnSignInForm';
+
 import type { EarlyInput } from './earlyInput';
 import type { TextInput } from 'react-native';
 
 export type { EarlyInput } from './earlyInput';
-
-const FIELDS = { username: 'Username', password: 'Password' } as const;
 
 /**
  * The page draws the sign-in form before any script has run (see scripts/prerender.mjs); what
  * was typed into it and the control tapped are read here, while it is still in the page.
  */
 export function readEarlyInput(): EarlyInput | null {
-  const form = document.getElementById('signin-form');
+  const form = document.getElementById(DRAWN_FORM.formId);
   if (!form) return null;
   const field = (label: string) =>
     form.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
-  const username = field(FIELDS.username);
-  const password = field(FIELDS.password);
+  const username = field(DRAWN_FORM.labels.username);
+  const password = field(DRAWN_FORM.labels.password);
   const active = document.activeElement;
   const focusedField = active === username ? 'username' : active === password ? 'password' : null;
   return {
     username: username?.value ?? '',
     password: password?.value ?? '',
-    tapped: form.getAttribute('data-tapped'),
+    tapped: form.getAttribute(DRAWN_FORM.tappedAttribute),
     focused:
       focusedField && active instanceof HTMLInputElement
         ? {

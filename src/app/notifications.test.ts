@@ -4,6 +4,7 @@ import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
 import { fakePushPlatform, type FakePushPlatform } from '@/testing/fakePushPlatform';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import {
   createNotifications,
@@ -25,9 +26,7 @@ afterEach(() => {
 const logged = () => log.mock.calls.map((call) => call.join(' '));
 
 function storeWith({ signedIn = true } = {}) {
-  const store = new RootStore();
-  if (signedIn) store.authStore.setCurrentUser(anAccount());
-  return store;
+  return signedIn ? aSignedInStore() : new RootStore();
 }
 
 /** The routines over a fake phone, set up as App does. */

@@ -1,10 +1,12 @@
+import { DRAWN_FORM } from './drawnSignInForm';
+
 // The page's HTML draws a splash before any script has run; it goes once the app has drawn.
-const splash = () => document.getElementById('splash');
+const splash = () => document.getElementById(DRAWN_FORM.splashId);
 
 export function hideSplash(): void {
   splash()?.remove();
   // The drawn form's copy of the app's style rules would otherwise outrank the app's own ones.
-  document.getElementById('signin-form-style')?.remove();
+  document.getElementById(DRAWN_FORM.formStyleId)?.remove();
 }
 
 /**
@@ -12,5 +14,5 @@ export function hideSplash(): void {
  * straight away and the splash stays until the tab bar draws (or the sign-in is given up).
  */
 export function hideSplashUnlessSigningIn(): void {
-  if (splash()?.dataset.until !== 'signed-in') hideSplash();
+  if (splash()?.getAttribute(DRAWN_FORM.untilAttribute) !== DRAWN_FORM.untilSignedIn) hideSplash();
 }

@@ -3,7 +3,6 @@ import { Image, StyleSheet } from 'react-native';
 
 import { AssetsImage } from '@/app/assets';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
-import { RootStore } from '@/stores/RootStore';
 import {
   errorStatus,
   noAnswer,
@@ -14,6 +13,7 @@ import {
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { LikeIcon, type LikeIconProps } from './LikeIcon';
 
@@ -24,8 +24,7 @@ const quietLog = () => jest.spyOn(console, 'log').mockImplementation(() => undef
 afterEach(() => jest.restoreAllMocks());
 
 function renderLike(props: LikeIconProps = {}) {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   const utils = renderWithStore(<LikeIcon authStore={store.authStore} {...props} />, { store });
   return { ...utils, store };
 }

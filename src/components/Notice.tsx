@@ -1,23 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 
 import { LiveText } from './AlertLine';
-
-// Above the tab bar (75 points over the home indicator), where it covers no control of the bar.
-const ABOVE_TAB_BAR = 85;
+import { useTabBarGeometry } from './tabBarGeometry';
 
 /** The app's one short notice, near the bottom of the window; it goes by itself. */
 export const Notice = observer(function Notice() {
   const { noticeStore } = useStore();
   const styles = useStyles();
-  const { bottom } = useSafeAreaInsets();
+  const { noticeBottom } = useTabBarGeometry();
   if (noticeStore.text === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.box, { bottom: ABOVE_TAB_BAR + bottom }]}>
+    <View pointerEvents="none" style={[styles.box, { bottom: noticeBottom }]}>
       <LiveText key={noticeStore.shown} urgent style={styles.text}>
         {noticeStore.text}
       </LiveText>

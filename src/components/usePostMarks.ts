@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { sendAsMutation } from '@/state/mutations';
 import {
   NO_MARKS,
   usePostState,
@@ -23,15 +25,16 @@ export function usePostMarks(
   answerKey: unknown = 0,
 ): ServerWrite<PostMarks> {
   const { noticeStore } = useStore();
+  const client = useQueryClient();
   const own = useServerWrite({ ...NO_MARKS, ...known }, answerKey);
   const shared = usePostState(postId, known);
   const writeShared = useCallback(
     (change: MarksChange, send: () => Promise<boolean>) => {
-      void writeMarks(postId, change, send).then((taken) => {
+      void writeMarks(postId, change, () => sendAsMutation(client, send)).then((taken) => {
         if (!taken) noticeStore.show(WRITE_FAILED);
       });
     },
-    [noticeStore, postId],
+    [client, noticeStore, postId],
   );
   return postId > 0 ? { shown: shared, write: writeShared } : own;
 }

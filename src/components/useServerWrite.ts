@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { sendAsMutation } from '@/state/mutations';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
 import { useStore } from '@/stores/StoreContext';
 import { logFailure } from '@/utils/log';
@@ -7,32 +9,33 @@ import { logFailure } from '@/utils/log';
 /** What one write does to the value: applied at once to what is shown, and to what the server holds once it took it. */
 export type Change<T> = (value: T) => T;
 
-type Write<T> = { change: Change<T>; taken: boolean };
+type Write<T> = { change: Change<T>; accepted: boolean };
 
-type Book<T> = {
-  /** Which answer of the server `held` came from. */
-  answerKey: unknown;
+/** A control's value as far as the server's replies tell, and the writes sent since. */
+type Writes<T> = {
+  /** The reply the value came from. */
+  reply: unknown;
   /** What the server holds as far as its replies tell. */
-  held: T;
-  /** Writes not yet folded into `held`, in the order of the taps. */
-  writes: Write<T>[];
+  server: T;
+  /** Writes not yet folded into `server`, in the order of the taps. */
+  pending: Write<T>[];
 };
 
-const freshBook = <T>(answer: T, answerKey: unknown): Book<T> => ({
-  answerKey,
-  held: answer,
-  writes: [],
+const fromReply = <T>(value: T, reply: unknown): Writes<T> => ({
+  reply,
+  server: value,
+  pending: [],
 });
 
-/** A write ended: a refused one is dropped, and the taken ones at the front join what is held. */
-function settle<T>(book: Book<T>, write: Write<T>, taken: boolean): Book<T> {
-  if (!book.writes.includes(write)) return book;
-  const writes = book.writes.flatMap((each) =>
-    each !== write ? [each] : taken ? [{ ...each, taken: true }] : [],
+/** A write ended: a refused one is dropped, and the accepted ones at the front join the server's value. */
+function settle<T>(writes: Writes<T>, write: Write<T>, accepted: boolean): Writes<T> {
+  if (!writes.pending.includes(write)) return writes;
+  const pending = writes.pending.flatMap((each) =>
+    each !== write ? [each] : accepted ? [{ ...each, accepted: true }] : [],
   );
-  let held = book.held;
-  while (writes[0]?.taken) held = writes.shift()!.change(held);
-  return { ...book, held, writes };
+  let server = writes.server;
+  while (pending[0]?.accepted) server = pending.shift()!.change(server);
+  return { ...writes, server, pending };
 }
 
 export type ServerWrite<T> = {
@@ -47,40 +50,41 @@ export type ServerWrite<T> = {
 
 /**
  * The state of a control that changes something on the server and shows it at once (a like, a
- * heart, a setting, a decision). `answer` is what the server last said; a new `answerKey` (by
- * default the answer itself) means a new answer, which replaces every change made since.
+ * heart, a setting, a decision). `value` is what the server last said; a new `reply` (by default
+ * the value itself) means a new answer, which replaces every change made since.
  */
-export function useServerWrite<T>(answer: T, answerKey: unknown = answer): ServerWrite<T> {
+export function useServerWrite<T>(value: T, reply: unknown = value): ServerWrite<T> {
   const { noticeStore } = useStore();
-  const [book, setBook] = useState(() => freshBook(answer, answerKey));
-  const live = Object.is(book.answerKey, answerKey) ? book : freshBook(answer, answerKey);
-  const latest = useRef({ answer, answerKey });
+  const client = useQueryClient();
+  const [writes, setWrites] = useState(() => fromReply(value, reply));
+  const live = Object.is(writes.reply, reply) ? writes : fromReply(value, reply);
+  const latest = useRef({ value, reply });
   useLayoutEffect(() => {
-    latest.current = { answer, answerKey };
+    latest.current = { value, reply };
   });
 
   const write = useCallback(
     (change: Change<T>, send: () => Promise<boolean>) => {
-      const entry: Write<T> = { change, taken: false };
-      setBook((previous) => {
-        const { answer: now, answerKey: nowKey } = latest.current;
-        const base = Object.is(previous.answerKey, nowKey) ? previous : freshBook(now, nowKey);
-        return { ...base, writes: [...base.writes, entry] };
+      const entry: Write<T> = { change, accepted: false };
+      setWrites((previous) => {
+        const { value: now, reply: nowReply } = latest.current;
+        const base = Object.is(previous.reply, nowReply) ? previous : fromReply(now, nowReply);
+        return { ...base, pending: [...base.pending, entry] };
       });
-      void send()
-        .catch((error: unknown) => {
+      const sent = () =>
+        send().catch((error: unknown) => {
           logFailure('write failed', error);
           return false;
-        })
-        .then((taken) => {
-          if (!taken) noticeStore.show(WRITE_FAILED);
-          // A write made before a newer answer changes nothing: that answer holds it or not.
-          setBook((previous) => settle(previous, entry, taken));
         });
+      void sendAsMutation(client, sent).then((accepted) => {
+        if (!accepted) noticeStore.show(WRITE_FAILED);
+        // A write made before a newer answer changes nothing: that answer holds it or not.
+        setWrites((previous) => settle(previous, entry, accepted));
+      });
     },
-    [noticeStore],
+    [client, noticeStore],
   );
 
-  const shown = live.writes.reduce((value, each) => each.change(value), live.held);
+  const shown = live.pending.reduce((shownValue, each) => each.change(shownValue), live.server);
   return { shown, write };
 }

@@ -11,13 +11,17 @@ import {
   type RouteProp,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetsImage } from '@/app/assets';
+import { useTabBarGeometry } from '@/components/tabBarGeometry';
 import { FavoritesScreen } from '@/screens/feed/FavoritesScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { cardTitleOf, startFeed } from '@/state/prefetch';
+import { ServerState } from '@/state/ServerState';
+import { useStore } from '@/stores/StoreContext';
 import {
   isDark,
   fonts,
@@ -35,7 +39,6 @@ import { forgetAddress, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitle';
 import { HOME_TAB, type TabParamList } from './routes';
-import { BAR_PADDING_BOTTOM, useTabBarHeight } from './tabBarHeight';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -65,27 +68,44 @@ const navigationTheme = (palette: Colors): Theme => ({
 const isFeedOnTop = (route: RouteProp<TabParamList, typeof HOME_TAB>) =>
   (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home';
 
-/** The tab bar of a signed-in user; each sign-in creates a new one, starting on Home. */
+/**
+ * The tab bar of a signed-in user; each sign-in creates a new one, starting on Home, with what
+ * the server says for its screens. The feed's categories are asked for at once, not once the
+ * feed has mounted, which takes a while on a slow phone.
+ */
 export function AppTabBar() {
+  const { authStore, networkStore } = useStore();
+  return (
+    <ServerState network={networkStore} start={(client) => startFeed(client, authStore.API)}>
+      <Tabs />
+    </ServerState>
+  );
+}
+
+function Tabs() {
   const styles = useStyles();
   const palette = useColors();
-  const { bottom } = useSafeAreaInsets();
-  const barHeight = useTabBarHeight();
+  const geometry = useTabBarGeometry();
   // A narrow window (a zoomed page) gives each tab too little room for "Favorites" at 15.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(() => forgetAddress, []);
   useEffect(() => keepFocusOutOfHiddenScreens(), []);
-  const bar = [styles.bar, { height: barHeight, paddingBottom: BAR_PADDING_BOTTOM + bottom }];
+  const queryClient = useQueryClient();
+  const titleOf = useCallback<typeof pageTitle>(
+    (options, route) => pageTitle(options, route, (postId) => cardTitleOf(queryClient, postId)),
+    [queryClient],
+  );
+  const bar = [styles.bar, { height: geometry.height, paddingBottom: geometry.paddingBottom }];
   // The bar lies over the screens rather than beside them, and the screens it stands on keep its
   // room free themselves: hiding it on opening a post then changes no screen's size, which would
   // make the navigators draw everything again before the post's first frame.
-  const barRoom = { paddingBottom: barHeight };
+  const barRoom = { paddingBottom: geometry.height };
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       theme={navigationTheme(palette)}
-      documentTitle={{ formatter: pageTitle }}
+      documentTitle={{ formatter: titleOf }}
     >
       <Tab.Navigator
         initialRouteName={HOME_TAB}

@@ -4,6 +4,7 @@ import { Image, Text, useWindowDimensions, View } from 'react-native';
 import { AssetsImage } from '@/app/assets';
 import { MenuButton, SearchButton } from '@/components/HeaderButtons';
 import { LogoPlate, plateReach } from '@/components/LogoPlate';
+import { useTabBarGeometry } from '@/components/tabBarGeometry';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { CommentModerationScreen } from '@/screens/comments/CommentModerationScreen';
 import { HomeScreen } from '@/screens/feed/HomeScreen';
@@ -13,7 +14,6 @@ import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 import { backButtonOptions } from './backButton';
 import { MenuScreen } from './MenuScreen';
 import { openRoute } from './openRoute';
-import { useTabBarHeight } from './tabBarHeight';
 
 import type { AppNavigation, HomeStackParamList } from './routes';
 
@@ -67,7 +67,7 @@ export function HomeNav() {
   const styles = useStyles();
   const palette = useColors();
   // The tab bar shows over the feed alone, which keeps the bar's room free.
-  const barRoom = { paddingBottom: useTabBarHeight() };
+  const barRoom = { paddingBottom: useTabBarGeometry().height };
   return (
     <Stack.Navigator
       initialRouteName="Home"

@@ -1,10 +1,8 @@
-import { pageTitle, titlePostFromCard } from './pageTitle';
+import { pageTitle } from './pageTitle';
 
 const route = (name: string, params?: object) => ({ key: `${name}-1`, name, params });
 
 describe('the page title', () => {
-  beforeAll(() => titlePostFromCard(7, 'Autumn launch'));
-
   test.each<[string, { title?: string } | undefined, ReturnType<typeof route>, string]>([
     [
       'a post by the title set on its route',
@@ -28,6 +26,7 @@ describe('the page title', () => {
     ['a screen by its name', { title: 'Home' }, route('Home'), 'News Feed'],
     ['an unknown screen', undefined, route('Other'), 'Zelvor News'],
   ])('%s', (_name, options, at, expected) => {
-    expect(pageTitle(options, at)).toBe(expected);
+    const cardTitle = (postId: number) => (postId === 7 ? 'Autumn launch' : undefined);
+    expect(pageTitle(options, at, cardTitle)).toBe(expected);
   });
 });

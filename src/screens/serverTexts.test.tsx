@@ -32,7 +32,9 @@ const CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
 
 /** A title that an override would make read "REPORTEXE.PNG". */
 const TITLE = `Report${RLO}gnp.exe${PDF}`;
-const card = aPostCard(10, TITLE, {
+const card = aPostCard({
+  PostID: 10,
+  Title: TITLE,
   AuthorName: `Eve${RLO}`,
   CategoryList: [{ Name: `News${RLO}` }],
 });
@@ -77,7 +79,7 @@ test.each<[string, () => Promise<unknown>, string[]]>([
     async () => {
       installFakeFetch((url) =>
         url.includes('/Category_GetAll')
-          ? jsonResponse([aCategory(1, `Retail${RLO}`)])
+          ? jsonResponse([aCategory({ CategoryID: 1, Name: `Retail${RLO}` })])
           : jsonResponse({ posts: [card] }),
       );
       await showFocused((nav) => <HomeScreen navigation={nav.navigation} />);

@@ -5,8 +5,8 @@ import { CALL_TIMEOUT_MS } from '@/api/call';
 import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse, tokenWrites } from '@/testing/fakeFetch';
-import { aCategory } from '@/testing/posts';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { Screen } from './constants';
 import { RootStore } from './RootStore';
@@ -154,7 +154,6 @@ describe('restoring the stored account at start', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.appStore.screenView).toBe(Screen.HOME);
     expect(fake.paths()).toEqual([
-      '/API/Category_GetAll?accountId=42',
       `/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=tok&FirebaseInhouseToken=tok&Platform=${Platform.OS}`,
     ]);
     expect(store.authStore.restoreSettled).toBe(true);
@@ -199,10 +198,7 @@ describe('when the push token reaches the server', () => {
   });
 
   const signedIn = () => {
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount());
-    store.authStore.APIInit(anAccount());
-    return store;
+    return aSignedInStore();
   };
 
   test('a token fetched for the feed is kept and sent; sign-out then sends the empty one', async () => {
@@ -291,47 +287,10 @@ describe('token writes beside a sign-out', () => {
   });
 });
 
-describe("the feed's first categories", () => {
-  test('are asked for as a sign-in completes, under its account, and handed to one taker', async () => {
-    const fake = installFakeFetch(() => jsonResponse([aCategory(3, 'News')]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    // Before anything has rendered: the request has left already.
-    expect(fake.paths()).toEqual(['/API/Category_GetAll?accountId=42']);
-
-    const first = store.feedStore.takeFirstCategories();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
-    expect(await first).toEqual({
-      ok: true,
-      data: [expect.objectContaining({ CategoryID: 3, Name: 'News' })],
-    });
-  });
-
-  test('a sign-out drops a list nobody took, so that the next account gets its own', () => {
-    const fake = installFakeFetch(() => jsonResponse([]));
-    const store = new RootStore();
-    store.authStore.APIInit(anAccount());
-    store.authStore.completeSignIn();
-    store.authStore.logout();
-    expect(store.feedStore.takeFirstCategories()).toBeNull();
-
-    store.authStore.APIInit(anAccount({ AccountID: 7 }));
-    store.authStore.completeSignIn();
-    expect(store.feedStore.takeFirstCategories()).not.toBeNull();
-    expect(fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'))).toEqual([
-      '/API/Category_GetAll?accountId=42',
-      '/API/Category_GetAll?accountId=7',
-    ]);
-  });
-});
-
 describe('the stored account changed by another tab', () => {
   const signedInAs = (AccountID: number) => {
     installFakeFetch(() => jsonResponse({}));
-    const store = new RootStore();
-    store.authStore.setCurrentUser(anAccount({ AccountID }));
-    store.authStore.APIInit(anAccount({ AccountID }));
+    const store = aSignedInStore({ AccountID });
     store.appStore.setScreenView(Screen.HOME);
     return store;
   };

@@ -106,10 +106,8 @@ export class AuthStore {
 
   /** After any successful sign-in: the home screen, and the push token known by now. */
   completeSignIn(): void {
-    const { appStore, feedStore } = this.rootStore;
+    const { appStore } = this.rootStore;
     const token = appStore.firebaseToken;
-    // Now, not once the feed has mounted, which takes a while on a slow phone.
-    feedStore.startFirstCategories();
     appStore.setScreenView(Screen.HOME);
     if (token) this.sendPushToken(token);
   }
@@ -172,7 +170,6 @@ export class AuthStore {
       // The tab that signed out has told the server already, and removed the record.
       this.dropPendingUploads();
       this.currentUser = null;
-      this.rootStore.feedStore.forget();
       this.rootStore.appStore.setScreenView(Screen.LOGIN);
       return 'signed-out';
     }
@@ -191,7 +188,6 @@ export class AuthStore {
     this.dropPendingUploads();
     if (this.currentUser) this.sendPushToken('');
     this.currentUser = null;
-    this.rootStore.feedStore.forget();
     void removeStoredItem(CURRENT_USER_KEY);
     this.rootStore.appStore.setScreenView(Screen.LOGIN);
   }

@@ -29,32 +29,17 @@ test.each<[string, boolean | null, boolean | null, boolean]>([
   expect(offlineIn({ isConnected, isInternetReachable })).toBe(offline);
 });
 
-test('follows the connection, and calls the reconnect listeners once per return', () => {
+test('follows the connection', () => {
   const { store, report } = followed();
-  const back = jest.fn();
-  store.onReconnect(back);
   expect(store.offline).toBe(false);
-
   report(false);
   expect(store.offline).toBe(true);
-  expect(back).not.toHaveBeenCalled();
-  report(false);
   report(true, true);
   expect(store.offline).toBe(false);
-  expect(back).toHaveBeenCalledTimes(1);
-  // Online to online is no return.
-  report(true, true);
-  expect(back).toHaveBeenCalledTimes(1);
 });
 
-test('an unsubscribed listener hears nothing more; stop ends the subscription', () => {
-  const { store, stop, report } = followed();
-  const back = jest.fn();
-  const unsubscribe = store.onReconnect(back);
-  unsubscribe();
-  report(false);
-  report(true);
-  expect(back).not.toHaveBeenCalled();
+test('stop ends the subscription', () => {
+  const { stop } = followed();
   const librarysStop = jest.mocked(NetInfo.addEventListener).mock.results.at(-1)?.value;
   stop();
   expect(librarysStop).toHaveBeenCalled();

@@ -1,20 +1,17 @@
 import { AppStore } from './AppStore';
 import { AuthStore } from './AuthStore';
-import { FeedStore } from './FeedStore';
 import { NetworkStore } from './NetworkStore';
 import { NoticeStore } from './NoticeStore';
 
 export class RootStore {
   readonly appStore: AppStore;
   readonly authStore: AuthStore;
-  readonly feedStore: FeedStore;
   readonly networkStore: NetworkStore;
   readonly noticeStore: NoticeStore;
 
   constructor() {
     this.appStore = new AppStore(this);
     this.authStore = new AuthStore(this);
-    this.feedStore = new FeedStore(this);
     this.networkStore = new NetworkStore(this);
     this.noticeStore = new NoticeStore(this);
   }

@@ -2,6 +2,11 @@ import { jsonResponse } from './fakeFetch';
 
 let nextId = 100;
 
+// Every test numbers its comments from the same start, whichever tests ran before it.
+beforeEach(() => {
+  nextId = 100;
+});
+
 /** A comment record as the server sends it; each one gets a fresh id unless given. */
 export function aComment(fields: Record<string, unknown> = {}): Record<string, unknown> {
   const CommentID = nextId++;

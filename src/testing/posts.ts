@@ -1,5 +1,8 @@
+/** The fields of a server record; each given one replaces the default, undefined reads as missing. */
+type Fields = Record<string, unknown>;
+
 /** A post as the server's Post_Get sends it; every field can be replaced or left out (undefined). */
-export function aPostDetail(extra: Record<string, unknown> = {}) {
+export function aPostDetail(fields: Fields = {}) {
   return {
     PostID: 7,
     Title: 'Autumn launch',
@@ -14,47 +17,46 @@ export function aPostDetail(extra: Record<string, unknown> = {}) {
     OriginalSource: 'https://news.example.test/stories/7',
     SectionList: [],
     Attachments: [],
-    ...extra,
+    ...fields,
   };
 }
 
-/** A post section of the given type with its ContentData. */
-export const aSection = (SectionTypeID: unknown, ContentData?: Record<string, unknown>) => ({
-  SectionTypeID,
-  ...(ContentData && { ContentData }),
+/** A post section: its type and its ContentData as given (none given, none sent). */
+export const aSection = (fields: { SectionTypeID?: unknown; ContentData?: object } = {}) => ({
+  ...fields,
 });
 
 /**
  * A post card as the feed, search and favourites lists send it; fields given replace the
  * defaults, and a field given as undefined reads as missing.
  */
-export const aPostCard = (PostID: number, Title: string, extra: object = {}) => ({
+export const aPostCard = ({ PostID = 7, Title = 'Autumn launch', ...fields }: Fields = {}) => ({
   PostID,
   Title,
   IsActive: true,
   AuthorName: 'Ada',
-  HeaderImageUrl: `https://img.test/post-${PostID}.jpg`,
+  HeaderImageUrl: `https://img.test/post-${String(PostID)}.jpg`,
   CategoryList: [{ Name: 'News' }, { Name: 'Events' }],
   NumberOfLikes: 2,
   NumberOfComments: 1,
-  ...extra,
+  ...fields,
 });
 
-/** A category as Category_GetAll lists it. */
-export const aCategory = (CategoryID: number, Name: string, extra: object = {}) => ({
+/** A category as Category_GetAll lists it; fields given replace the defaults. */
+export const aCategory = ({ CategoryID = 3, Name = 'News', ...fields }: Fields = {}) => ({
   CategoryID,
   Name,
   IsActive: true,
   BrandID: 1,
-  ThumbnailImageUrl: `https://img.test/${CategoryID}.jpg`,
-  ...extra,
+  ThumbnailImageUrl: `https://img.test/${String(CategoryID)}.jpg`,
+  ...fields,
 });
 
 /** An attachment of a post as Post_Get lists it. */
-export const anAttachment = (extra: object = {}) => ({
+export const anAttachment = (fields: Fields = {}) => ({
   PostAttachmentID: 31,
   FileName: 'price-list.pdf',
   SizeInBytes: 2_500_000,
   ContentType: 'application/pdf',
-  ...extra,
+  ...fields,
 });

@@ -1,7 +1,7 @@
 /** A reported comment as the server lists it for moderation; fields given replace the defaults. */
-export const aReportedComment = (comment: string, extra: Record<string, unknown> = {}) => ({
+export const aReportedComment = (fields: Record<string, unknown> = {}) => ({
   ReportIDs: [1],
-  Comment: comment,
+  Comment: 'A reported comment',
   CommentByName: 'Bo Author',
   PostTitle: 'Store opening',
   ReportByName: ['Ann Reporter'],
@@ -9,5 +9,5 @@ export const aReportedComment = (comment: string, extra: Record<string, unknown>
   AccountID: 7,
   CommentID: 70,
   PostID: 3,
-  ...extra,
+  ...fields,
 });

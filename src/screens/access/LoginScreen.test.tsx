@@ -207,11 +207,7 @@ describe('signing in with user name and password', () => {
 
     await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
     await settle();
-    expect(fake.paths()).toEqual([
-      expect.stringMatching(/^\/API\/LoginAccount\?/),
-      // The feed's categories, asked for as the sign-in completes.
-      '/API/Category_GetAll?accountId=42',
-    ]);
+    expect(fake.paths()).toEqual([expect.stringMatching(/^\/API\/LoginAccount\?/)]);
   });
 
   test('a sign-in that answers after the request-access link was tapped still opens Home', async () => {
@@ -253,10 +249,7 @@ describe('signing in automatically from the stored record', () => {
     expect(store.authStore.API.AccountID).toBe(42);
     expect(store.authStore.API.BrandID).toBe(1);
     await waitFor(() =>
-      expect(fake.paths()).toEqual([
-        '/API/Category_GetAll?accountId=42',
-        expect.stringMatching(new RegExp(`^${TOKEN_PATH}\\?`)),
-      ]),
+      expect(fake.paths()).toEqual([expect.stringMatching(new RegExp(`^${TOKEN_PATH}\\?`))]),
     );
     // The stored record is only read, never written again.
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import {
 
 import type { Problem } from '@/api/call';
 import { Pages } from '@/api/endpoints';
+import { DRAWN_FORM } from '@/app/drawnSignInForm';
 import { readEarlyInput, resumeTyping } from '@/app/earlyInput';
 import { hideSplash } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
@@ -147,7 +148,7 @@ export const LoginScreen = observer(function LoginScreen() {
     setUsername(early.username);
     setPassword(early.password);
     resumeTyping(early, { username: usernameField.current, password: passwordField.current });
-    if (early.tapped === 'SIGN IN') signIn(early.username, early.password);
+    if (early.tapped === DRAWN_FORM.labels.signIn) signIn(early.username, early.password);
     else if (early.tapped === REQUEST_ACCESS) requestAccessAction();
     // Once, with what the drawn form held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -159,7 +160,7 @@ export const LoginScreen = observer(function LoginScreen() {
       <View style={styles.form} {...errorInView.holderProps}>
         <BaseInput
           ref={usernameField}
-          placeholder="Username"
+          placeholder={DRAWN_FORM.labels.username}
           type="text"
           text={username}
           onChangeText={setUsername}
@@ -172,7 +173,7 @@ export const LoginScreen = observer(function LoginScreen() {
         />
         <BaseInput
           ref={passwordField}
-          placeholder="Password"
+          placeholder={DRAWN_FORM.labels.password}
           type="password"
           text={password}
           onChangeText={setPassword}
@@ -189,7 +190,7 @@ export const LoginScreen = observer(function LoginScreen() {
             <Loading />
           ) : (
             <BaseButton
-              text="SIGN IN"
+              text={DRAWN_FORM.labels.signIn}
               onPress={loginAction}
               buttonContainerStyle={styles.signInContainer}
               buttonStyle={[styles.signIn, { backgroundColor: palette.accent }]}

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, ScrollView, type AppStateStatus } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { readPostPreview, readPostSummary } from '@/api/records';
-import { titlePostFromCard } from '@/navigation/pageTitle';
-import { RootStore } from '@/stores/RootStore';
+import { readPostSummary } from '@/api/records';
+import { makeQueryClient } from '@/state/client';
+import { startPost } from '@/state/prefetch';
 import { FAILURES, noAnswer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { networkReturns } from '@/testing/network';
@@ -12,9 +12,9 @@ import { sectionOf } from '@/testing/pages';
 import { aPostCard, aPostDetail, aSection } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { ArticleScreen, DEEPLINK_SCROLL_MS } from './ArticleScreen';
-import { startPostLoad } from './postLoad';
 
 // Jest has no dynamic import: the zoom's part is the module itself, arriving at once.
 jest.mock('./zoomPart', () => {
@@ -35,8 +35,7 @@ function serve(post: () => Answer) {
 const nextFrame = () => settle(16);
 
 function openPost(params: object = { PostID: 7 }) {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   return renderWithStore(<ArticleScreen route={{ params }} />, { store });
 }
 
@@ -51,6 +50,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A frame as a browser draws it; the animation library's stand-in runs it with the replies.
+  jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((draw) => setTimeout(() => draw(performance.now()), 16) as never);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -217,7 +220,9 @@ test('a failed load is asked again, once, when the network returns', async () =>
 
 describe('opened from a card', () => {
   const card = readPostSummary(
-    aPostCard(7, 'Autumn launch', {
+    aPostCard({
+      PostID: 7,
+      Title: 'Autumn launch',
       AuthorName: 'Clara Weiss',
       HeaderImageUrl: 'https://img.test/card.jpg',
       PublishDate: '/Date(1735722000000)/',
@@ -228,13 +233,12 @@ describe('opened from a card', () => {
 
   function openFromCard(post: () => Answer, navigation?: object) {
     const fake = serve(post);
-    const store = new RootStore();
-    store.authStore.API.init(42, 1);
-    startPostLoad(store.authStore.API, 7, readPostPreview(card));
-    titlePostFromCard(7, card.Title ?? '');
+    const store = aSignedInStore();
+    const client = makeQueryClient();
+    startPost(client, store.authStore.API, 7, card);
     renderWithStore(
       <ArticleScreen route={{ params: { PostID: 7 } }} navigation={navigation as never} />,
-      { store },
+      { store, client },
     );
     return fake;
   }
@@ -266,7 +270,9 @@ describe('opened from a card', () => {
   test('with the title already drawn, the sections come with the post and the comments a frame later', async () => {
     openFromCard(() =>
       jsonResponse({
-        data: aPostDetail({ SectionList: [aSection(1, { HtmlContent: '<p>a</p>' })] }),
+        data: aPostDetail({
+          SectionList: [aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>a</p>' } })],
+        }),
       }),
     );
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
@@ -410,14 +416,23 @@ describe('sections', () => {
       jsonResponse({
         data: aPostDetail({
           SectionList: [
-            aSection(1, { HtmlContent: '<p>one</p>' }),
-            aSection(5, { HtmlContent: '<p>five</p>' }),
-            aSection(undefined, { HtmlContent: '<p>none</p>' }),
-            aSection(2),
-            aSection(2, { ImageUrl: 'https://img.test/single.jpg' }),
-            aSection(3, { ImageList: [{ ImageUrl: 'https://img.test/g1.jpg' }] }),
-            aSection(4, { VideoID: 'abcdef', VideoType: 'YouTube' }),
-            aSection(1, { HtmlContent: '<p>last</p>' }),
+            aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>one</p>' } }),
+            aSection({ SectionTypeID: 5, ContentData: { HtmlContent: '<p>five</p>' } }),
+            aSection({ ContentData: { HtmlContent: '<p>none</p>' } }),
+            aSection({ SectionTypeID: 2 }),
+            aSection({
+              SectionTypeID: 2,
+              ContentData: { ImageUrl: 'https://img.test/single.jpg' },
+            }),
+            aSection({
+              SectionTypeID: 3,
+              ContentData: { ImageList: [{ ImageUrl: 'https://img.test/g1.jpg' }] },
+            }),
+            aSection({
+              SectionTypeID: 4,
+              ContentData: { VideoID: 'abcdef', VideoType: 'YouTube' },
+            }),
+            aSection({ SectionTypeID: 1, ContentData: { HtmlContent: '<p>last</p>' } }),
           ],
         }),
       }),
@@ -442,7 +457,12 @@ describe('sections', () => {
     serve(() =>
       jsonResponse({
         data: aPostDetail({
-          SectionList: [aSection(2, { ImageUrl: 'https://img.test/single.jpg' })],
+          SectionList: [
+            aSection({
+              SectionTypeID: 2,
+              ContentData: { ImageUrl: 'https://img.test/single.jpg' },
+            }),
+          ],
         }),
       }),
     );
@@ -501,7 +521,7 @@ describe('a long thread', () => {
     });
     openPost();
     await settle();
-    await settle();
+    await nextFrame();
     expect(drawn()).toBe(20);
     // Far above the thread's end: nothing more.
     scrollTo(0, 10_000);

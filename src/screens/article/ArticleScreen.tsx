@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
@@ -9,10 +10,11 @@ import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
-import { cardTitleOf } from '@/navigation/pageTitle';
 import type { ArticleParams } from '@/navigation/routes';
 import { CommentThread, CommentThreadLayers } from '@/screens/comments/CommentThread';
 import { useCommentThread } from '@/screens/comments/useCommentThread';
+import { usePost } from '@/state/post';
+import { cardTitleOf } from '@/state/prefetch';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 import { shownText } from '@/utils/bidi';
@@ -26,7 +28,6 @@ import { placeName, type GalleryPages } from './GalleryBlock';
 import { ImageZoomable, type ViewerGallery } from './ImageZoomable';
 import { SectionBlock } from './SectionBlock';
 import { ShareModal } from './ShareModal';
-import { usePost } from './usePost';
 import { useReadingTime } from './useReadingTime';
 
 const SOURCE_LINE = 18;
@@ -71,6 +72,7 @@ export const ArticleScreen = observer(function ArticleScreen({
 }: ArticleScreenProps) {
   const styles = useStyles();
   const { authStore } = useStore();
+  const queryClient = useQueryClient();
   const palette = useColors();
   const api = authStore.API;
   // Read once: parameters merged into this entry later do not change the post it shows.
@@ -85,9 +87,7 @@ export const ArticleScreen = observer(function ArticleScreen({
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scrollToEnd = useCallback(() => column.current?.scrollToEnd({ animated: true }), []);
 
-  const { state, retry } = usePost(api, PostID, () => {
-    if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
-  });
+  const { state, retry } = usePost(api, PostID);
   // Until the post arrives, what its card knew: header and title, without sections or comments.
   const post = 'post' in state ? (state.post ?? null) : null;
   const failed = state.status === 'failed';
@@ -111,16 +111,17 @@ export const ArticleScreen = observer(function ArticleScreen({
 
   useEffect(() => {
     if (!arrived) return;
+    if (IsCommentDeeplink) scrollTimer.current = setTimeout(scrollToEnd, DEEPLINK_SCROLL_MS);
     const frame = requestAnimationFrame(() => setFrameAfterPost(true));
     return () => cancelAnimationFrame(frame);
-  }, [arrived]);
+  }, [arrived, IsCommentDeeplink, scrollToEnd]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   // A post opened from its card has the card's title on its page already; the navigators redraw
   // for a title only when the post's own differs.
   const postTitle = post?.Title;
-  const pageTitleShown = useRef(cardTitleOf(PostID));
+  const pageTitleShown = useRef(cardTitleOf(queryClient, PostID));
   useEffect(() => {
     if (typeof postTitle !== 'string' || postTitle === pageTitleShown.current) return;
     pageTitleShown.current = postTitle;

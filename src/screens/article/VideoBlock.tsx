@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { isWebAddress, videoFilePage } from '@/components/webview/pages';
@@ -7,7 +8,6 @@ import { PageView } from '@/components/webview/PageView';
 import type { PageSource } from '@/components/webview/types';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
-import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
 import { useBox } from './box';
 import { vimeoSource, youtubeSource } from './videoSources';
@@ -51,10 +51,18 @@ export const VideoBlock = observer(function VideoBlock({
   const [failed, setFailed] = useState(false);
   // A new player for each try: a failed one keeps its error page.
   const [tries, setTries] = useState(0);
-  useRetryWhenOnline(networkStore, failed, () => {
-    setFailed(false);
-    setTries((n) => n + 1);
-  });
+  // A player that failed gets one new try each time the network returns.
+  useEffect(() => {
+    if (!failed) return;
+    return reaction(
+      () => networkStore.offline,
+      (offline) => {
+        if (offline) return;
+        setFailed(false);
+        setTries((n) => n + 1);
+      },
+    );
+  }, [failed, networkStore]);
   // An id of one to four characters marks a video that is not ready; a file video has none.
   if (typeof id === 'string' && id.length >= 1 && id.length <= 4) return null;
   const source = sourceOf({ type, id, videoUrl });

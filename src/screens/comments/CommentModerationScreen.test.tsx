@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { WRITE_FAILED } from '@/stores/NoticeStore';
-import { RootStore } from '@/stores/RootStore';
 import {
   errorStatus,
   FAILURES,
@@ -15,6 +14,7 @@ import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { aReportedComment } from '@/testing/reportedComments';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { CommentModerationScreen, REPORTS_NOT_LOADED } from './CommentModerationScreen';
 
@@ -32,8 +32,7 @@ async function showModeration(list: Answer, decisions: Answer[] = [saved]) {
     if (url.includes('/Account_GetReportedComments')) return list();
     return decisions[Math.min(decision++, decisions.length - 1)]();
   });
-  const store = new RootStore();
-  store.authStore.API.init(2, 1);
+  const store = aSignedInStore({ AccountID: 2 });
   const utils = renderWithStore(<CommentModerationScreen />, { store });
   await settle();
   return { ...utils, fake, store };
@@ -81,7 +80,7 @@ describe('loading', () => {
     const { fake } = await showModeration(() => answer());
     expect(screen.getByText(REPORTS_NOT_LOADED)).toBeVisible();
     expect(screen.queryByText('No reported comments.')).toBeNull();
-    answer = listOf(aReportedComment('Back again'));
+    answer = listOf(aReportedComment({ Comment: 'Back again' }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(rowNames()).toEqual(['Back again']);
@@ -90,7 +89,9 @@ describe('loading', () => {
   });
 
   test('one row per record, in the order of the reply, collapsed', async () => {
-    await showModeration(listOf(aReportedComment('Second'), aReportedComment('First')));
+    await showModeration(
+      listOf(aReportedComment({ Comment: 'Second' }), aReportedComment({ Comment: 'First' })),
+    );
     expect(rowNames()).toEqual(['Second', 'First']);
     expect(expandedOf('Second')).toBe(false);
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
@@ -100,7 +101,9 @@ describe('loading', () => {
 describe('a row', () => {
   test('a tap shows the details, only the first reporter, and the two decisions; another tap hides them', async () => {
     const { fake } = await showModeration(
-      listOf(aReportedComment('Spam here', { ReportByName: ['Ann Reporter', 'Cy Other'] })),
+      listOf(
+        aReportedComment({ Comment: 'Spam here', ReportByName: ['Ann Reporter', 'Cy Other'] }),
+      ),
     );
     fireEvent.press(row('Spam here'));
     expect(expandedOf('Spam here')).toBe(true);
@@ -136,7 +139,7 @@ test('a hostile comment and name show without direction controls, each clipped t
   const clipped = (node: { props: { style?: unknown } }) =>
     StyleSheet.flatten(node.props.style as TextStyle)?.overflow === 'hidden';
   await showModeration(
-    listOf(aReportedComment('abc\u202Egnp.exe\u202C', { CommentByName: 'Eve\u202E' })),
+    listOf(aReportedComment({ Comment: 'abc\u202Egnp.exe\u202C', CommentByName: 'Eve\u202E' })),
   );
   fireEvent.press(screen.getByRole('button', { name: 'abcgnp.exe' }));
   const shown = screen.getAllByText('abcgnp.exe');
@@ -154,8 +157,8 @@ describe('a decision', () => {
     async (_n, button, path) => {
       const { fake } = await showModeration(
         listOf(
-          aReportedComment('Twice reported', { ReportIDs: [11, 12] }),
-          aReportedComment('Other', { ReportIDs: [5] }),
+          aReportedComment({ Comment: 'Twice reported', ReportIDs: [11, 12] }),
+          aReportedComment({ Comment: 'Other', ReportIDs: [5] }),
         ),
         [() => new Promise<Response>(() => undefined)],
       );
@@ -169,9 +172,9 @@ describe('a decision', () => {
   test('removes every record whose report ids hold the decided id, and asks no confirmation', async () => {
     await showModeration(
       listOf(
-        aReportedComment('A', { ReportIDs: [4, 9] }),
-        aReportedComment('B', { ReportIDs: [9] }),
-        aReportedComment('C', { ReportIDs: [3] }),
+        aReportedComment({ Comment: 'A', ReportIDs: [4, 9] }),
+        aReportedComment({ Comment: 'B', ReportIDs: [9] }),
+        aReportedComment({ Comment: 'C', ReportIDs: [3] }),
       ),
     );
     fireEvent.press(row('A'));
@@ -185,9 +188,10 @@ describe('a decision', () => {
   });
 
   test('a record without report ids sends 0 and stays', async () => {
-    const { fake } = await showModeration(listOf(aReportedComment('No ids', { ReportIDs: [] })), [
-      () => jsonResponse({ message: 'No open report with this id.' }, 404),
-    ]);
+    const { fake } = await showModeration(
+      listOf(aReportedComment({ Comment: 'No ids', ReportIDs: [] })),
+      [() => jsonResponse({ message: 'No open report with this id.' }, 404)],
+    );
     fireEvent.press(row('No ids'));
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
     await settle();
@@ -198,7 +202,7 @@ describe('a decision', () => {
   });
 
   test('the last row gone shows "No reported comments."', async () => {
-    await showModeration(listOf(aReportedComment('Only')));
+    await showModeration(listOf(aReportedComment({ Comment: 'Only' })));
     fireEvent.press(row('Only'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.getByText('No reported comments.')).toBeVisible();
@@ -209,9 +213,9 @@ describe('a decision', () => {
   test('an expanded row keeps its state when the row above it leaves', async () => {
     await showModeration(
       listOf(
-        aReportedComment('First', { ReportIDs: [1] }),
-        aReportedComment('Second', { ReportIDs: [2] }),
-        aReportedComment('Third', { ReportIDs: [3] }),
+        aReportedComment({ Comment: 'First', ReportIDs: [1] }),
+        aReportedComment({ Comment: 'Second', ReportIDs: [2] }),
+        aReportedComment({ Comment: 'Third', ReportIDs: [3] }),
       ),
     );
     fireEvent.press(row('Second'));
@@ -230,9 +234,9 @@ describe('a decision', () => {
   ])('that meets %s puts its row back where it was and says so', async (_name, answer) => {
     const { store } = await showModeration(
       listOf(
-        aReportedComment('First', { ReportIDs: [1] }),
-        aReportedComment('Second', { ReportIDs: [2] }),
-        aReportedComment('Third', { ReportIDs: [3] }),
+        aReportedComment({ Comment: 'First', ReportIDs: [1] }),
+        aReportedComment({ Comment: 'Second', ReportIDs: [2] }),
+        aReportedComment({ Comment: 'Third', ReportIDs: [3] }),
       ),
       [answer],
     );
@@ -247,8 +251,8 @@ describe('a decision', () => {
   test('that gets a success status with a body that is not JSON is taken: its row stays out', async () => {
     const { store } = await showModeration(
       listOf(
-        aReportedComment('First', { ReportIDs: [1] }),
-        aReportedComment('Second', { ReportIDs: [2] }),
+        aReportedComment({ Comment: 'First', ReportIDs: [1] }),
+        aReportedComment({ Comment: 'Second', ReportIDs: [2] }),
       ),
       [truncatedJson],
     );
@@ -262,8 +266,8 @@ describe('a decision', () => {
   test('a refused decision comes back while a later one that is saved stays out', async () => {
     await showModeration(
       listOf(
-        aReportedComment('First', { ReportIDs: [1] }),
-        aReportedComment('Second', { ReportIDs: [2] }),
+        aReportedComment({ Comment: 'First', ReportIDs: [1] }),
+        aReportedComment({ Comment: 'Second', ReportIDs: [2] }),
       ),
       [noAnswer, saved],
     );

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { callServer, sendWrite } from '@/api/call';
-import { readReportedCommentsReply, type ReportedComment } from '@/api/records';
+import { sendWrite } from '@/api/call';
+import type { ReportedComment } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { Screen } from '@/components/Screen';
 import { useServerWrite } from '@/components/useServerWrite';
+import { reportedCommentsQuery } from '@/state/queries';
+import { useScreenQuery } from '@/state/useScreenQuery';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, spacing, themedStyles } from '@/theme';
-import { useServerList } from '@/utils/useServerList';
 
 import { ModerationNotice } from './ModerationNotice';
 import { ReportedCommentItem } from './ReportedCommentItem';
@@ -26,21 +28,17 @@ type Decision = 'approve' | 'delete';
 /** The reported comments, each to be approved or deleted; loaded once per opening. */
 export const CommentModerationScreen = observer(function CommentModerationScreen() {
   const styles = useStyles();
-  const { authStore, networkStore } = useStore();
-  const reports = useServerList(
-    (signal) =>
-      callServer(
-        'reported comments load',
-        () => authStore.API.getReportedComments(),
-        (body) => readReportedCommentsReply(body).map((data, place): Row => ({ place, data })),
-        { signal },
-      ),
-    { loadOnMount: true, reconnect: networkStore },
+  const { authStore } = useStore();
+  const reports = useScreenQuery(reportedCommentsQuery(authStore.API));
+  const listed = reports.data;
+  const received = useMemo(
+    () => listed && listed.value.map((data, place): Row => ({ place, data })),
+    [listed],
   );
   // The report ids decided since the list came: their rows leave at once, and come back when
   // the server refuses the decision.
-  const decided = useServerWrite<ReadonlySet<number>>(NONE_DECIDED, reports.generation);
-  const rows = (reports.data ?? []).filter(
+  const decided = useServerWrite<ReadonlySet<number>>(NONE_DECIDED, listed?.reply ?? 0);
+  const rows = (received ?? []).filter(
     (row) => !row.data.ReportIDs.some((id) => decided.shown.has(id)),
   );
 
@@ -59,13 +57,13 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
     );
   };
 
-  if (!reports.data) {
+  if (!received) {
     return (
       <Screen offlineLine>
         <FirstLoadGate
           failed={reports.firstLoadFailed}
           message={REPORTS_NOT_LOADED}
-          onRetry={() => void reports.retry()}
+          onRetry={reports.retry}
         />
       </Screen>
     );

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { APIHandler } from '@/api/APIHandler';
-import { callServer, ignoreReply, type CallResult } from '@/api/call';
-import { readCommentsReply, type CommentEntry, type CommentsReply } from '@/api/records';
+import { callServer, ignoreReply } from '@/api/call';
+import type { CommentEntry, CommentsReply } from '@/api/records';
+import type { Watched } from '@/state/watchQuery';
 
-import { keepUnchanged } from './keepUnchanged';
 import { sendSubmission, type Submission } from './submitComment';
 
 export type ShownComment = { entry: CommentEntry; isReply: boolean };
@@ -37,6 +37,10 @@ export type CommentDraft = Exclude<Submission, { kind: 'new' }> & { failed: bool
 type ThreadSource = {
   /** The API of the signed-in account, read at each call. */
   api: () => APIHandler;
+  /** Sends a write (a comment, a removal, a report, the terms) as a mutation. */
+  write: <T>(send: () => Promise<T>) => Promise<T>;
+  /** Asks for the comments until stopped; `ended` hears each reply, or null for a failure. */
+  watchComments: (ended: (reply: CommentsReply | null) => void) => Watched;
   /** The signed-in account's id, to tell one's own comments. */
   accountId: () => number;
   postId: number;
@@ -56,8 +60,6 @@ export class CommentThreadStore {
   comments: CommentEntry[] = [];
   /** False until the first load has ended. */
   loaded = false;
-  /** The latest load ended without comments to show. */
-  failed = false;
   submitting = 0;
   /** The one comment whose replies are shown; kept across reloads while it is there. */
   expandedId: number | null = null;
@@ -72,8 +74,8 @@ export class CommentThreadStore {
   drawn = FIRST_ROWS;
 
   private readonly source: ThreadSource;
-  /** The load under way; a newer one aborts it, so an older reply never overwrites a newer. */
-  private current: AbortController | null = null;
+  /** The comments' read while the thread is on screen. */
+  private comments$: Watched | null = null;
   /** The thread is on screen (not the terms prompt): changes of the count reload it. */
   private listed = false;
   private closed = false;
@@ -82,10 +84,10 @@ export class CommentThreadStore {
     this.source = source;
     this.postId = source.postId;
     this.count = source.count;
-    makeAutoObservable<this, 'source' | 'current' | 'listed' | 'closed'>(this, {
+    makeAutoObservable<this, 'source' | 'comments$' | 'listed' | 'closed'>(this, {
       postId: false,
       source: false,
-      current: false,
+      comments$: false,
       listed: false,
       closed: false,
       comments: observableRef,
@@ -135,8 +137,10 @@ export class CommentThreadStore {
 
   /** The thread came on screen: its comments are asked for. */
   listShown() {
+    if (this.closed) return;
     this.listed = true;
-    void this.load();
+    this.comments$?.stop();
+    this.comments$ = this.source.watchComments((reply) => this.loadEnded(reply));
   }
 
   /**
@@ -147,37 +151,26 @@ export class CommentThreadStore {
     this.listed = false;
     this.loaded = false;
     this.comments = [];
-    this.current?.abort();
-    this.current = null;
+    this.comments$?.stop();
+    this.comments$ = null;
+  }
+
+  /** Asks for the comments again; the newest request decides. */
+  load() {
+    if (this.listed && !this.closed) this.comments$?.ask();
   }
 
   /**
-   * Asks for the comments. Each reply replaces them and sets the opt-in; a failed load keeps
-   * what is shown, and before the first reply there is nothing ("No comments").
+   * Each reply replaces the comments (keeping the records that did not change) and sets the
+   * opt-in; a failed load keeps what is shown, and before the first reply there is nothing
+   * ("No comments").
    */
-  async load() {
-    if (!this.listed || this.closed) return;
-    this.current?.abort();
-    const controller = new AbortController();
-    this.current = controller;
-    this.failed = false;
-    const result = await callServer(
-      'comments load',
-      () => this.source.api().getComments(this.postId),
-      readCommentsReply,
-      { signal: controller.signal },
-    );
-    if (this.current !== controller || this.closed) return;
-    this.loadEnded(result);
-  }
-
-  private loadEnded(result: CallResult<CommentsReply>) {
-    this.current = null;
+  private loadEnded(reply: CommentsReply | null) {
+    if (this.closed) return;
     this.loaded = true;
-    this.failed = !result.ok;
-    if (!result.ok) return;
-    this.comments = keepUnchanged(this.comments, result.data.Comments);
-    this.optIn = result.data.IsCommentOptIn === true;
+    if (!reply) return;
+    this.comments = reply.Comments;
+    this.optIn = reply.IsCommentOptIn === true;
   }
 
   /** A comment's "View replies": shows its replies, in place of any other comment's. */
@@ -193,10 +186,10 @@ export class CommentThreadStore {
    */
   async submit(submission: Submission): Promise<boolean> {
     this.submitting += 1;
-    const ok = await sendSubmission(this.source.api(), submission);
+    const ok = await this.source.write(() => sendSubmission(this.source.api(), submission));
     if (this.closed) return ok;
     this.finishSubmission(submission, ok);
-    void this.load();
+    this.load();
     return ok;
   }
 
@@ -291,7 +284,9 @@ export class CommentThreadStore {
     send: (api: APIHandler, commentId: number) => Promise<Response>,
   ) {
     const commentId = this.selectedId;
-    const result = await callServer(what, () => send(this.source.api(), commentId), ignoreReply);
+    const result = await this.source.write(() =>
+      callServer(what, () => send(this.source.api(), commentId), ignoreReply),
+    );
     if (this.closed || !result.ok) return;
     this.removed();
   }
@@ -300,7 +295,7 @@ export class CommentThreadStore {
     this.count -= 1;
     // Closed, not flipped: the person may have closed it while the call ran.
     this.sheetOpen = false;
-    void this.load();
+    this.load();
   }
 
   // ---- The terms ---------------------------------------------------------------------------
@@ -315,10 +310,12 @@ export class CommentThreadStore {
 
   /** Records the acceptance; either way the thread is shown and its load decides. */
   async acceptTerms(done: (accepted: boolean) => void) {
-    const result = await callServer(
-      'comment terms acceptance',
-      () => this.source.api().acceptCommentTerms(),
-      ignoreReply,
+    const result = await this.source.write(() =>
+      callServer(
+        'comment terms acceptance',
+        () => this.source.api().acceptCommentTerms(),
+        ignoreReply,
+      ),
     );
     if (this.closed) return;
     this.acceptedTerms();
@@ -333,6 +330,7 @@ export class CommentThreadStore {
   /** Replies that arrive after the post screen has closed change nothing. */
   close() {
     this.closed = true;
-    this.current?.abort();
+    this.comments$?.stop();
+    this.comments$ = null;
   }
 }

@@ -5,7 +5,6 @@ import { Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
-import { useRetryWhenOnline } from '@/utils/useRetryWhenOnline';
 
 import { CommentInput } from './CommentInput';
 import { CommentItem } from './CommentItem';
@@ -40,13 +39,11 @@ const Rows = observer(function Rows({ thread }: ThreadProps) {
 /** The discussion under a post: the field for a new comment and the comments with their replies. */
 export const CommentsContainer = observer(function CommentsContainer({ thread }: ThreadProps) {
   const styles = useStyles();
-  const { networkStore } = useStore();
   // Before the paint, so that the first frame already shows the indicator.
   useLayoutEffect(() => {
     thread.listShown();
     return () => thread.listGone();
   }, [thread]);
-  useRetryWhenOnline(networkStore, thread.failed, () => thread.load());
   // The field stays as it is while the count above it changes.
   const submit = useCallback(
     (text: string) => thread.submit({ kind: 'new', text, postId: thread.postId }),

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
@@ -6,7 +7,7 @@ import { LikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
 import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { openPost } from '@/screens/article/openPost';
+import { openPostFromCard } from '@/screens/article/openPostFromCard';
 import type { AuthStore } from '@/stores/AuthStore';
 import { spacing, themedStyles, useColors } from '@/theme';
 import { shownText } from '@/utils/bidi';
@@ -37,7 +38,9 @@ export function CategoryItem({
   const text = useCardTextStyles();
   const palette = useColors();
   const pictureBox = useCardGrid().picture;
+  const client = useQueryClient();
   if (post.IsActive !== true) return null;
+  const server = authStore && { client, api: authStore.API };
   const postId = post.PostID ?? 0;
   const title = shownText(post.Title);
 
@@ -46,7 +49,7 @@ export function CategoryItem({
       <View style={styles.pictureArea}>
         <Pressable
           {...postLinkProps(postId, () =>
-            openPost(navigation, authStore?.API, { PostID: postId }, post),
+            openPostFromCard(navigation, server, { PostID: postId }, post),
           )}
           accessibilityLabel={title}
         >
@@ -76,7 +79,7 @@ export function CategoryItem({
           PostID={postId}
           authStore={authStore}
           onCommentPress={() =>
-            openPost(navigation, authStore?.API, { PostID: postId, IsCommentDeeplink: true }, post)
+            openPostFromCard(navigation, server, { PostID: postId, IsCommentDeeplink: true }, post)
           }
         />
       </View>

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
@@ -9,13 +8,13 @@ import { networkReturns } from '@/testing/network';
 import { aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { FAVORITES_NOT_LOADED, FavoritesScreen } from './FavoritesScreen';
 
 async function showFavorites(answer: Answer) {
   const fake = installFakeFetch(() => answer());
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   const nav = fakeNavigation('tab');
   renderWithStore(<FavoritesScreen navigation={nav.navigation} />, { store });
   nav.focus();
@@ -61,7 +60,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     const { fake, store } = await showFavorites(() =>
-      fail ? noAnswer() : jsonResponse({ posts: [aPostCard(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [aPostCard({ PostID: 7, Title: 'Kept' })] }),
     );
     fail = false;
     networkReturns(store);
@@ -74,7 +73,7 @@ describe('until the first reply', () => {
     quietLog();
     let fail = true;
     await showFavorites(() =>
-      fail ? noAnswer() : jsonResponse({ posts: [aPostCard(7, 'Kept')] }),
+      fail ? noAnswer() : jsonResponse({ posts: [aPostCard({ PostID: 7, Title: 'Kept' })] }),
     );
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -96,7 +95,12 @@ test('a reply with an empty list shows the header and "No Favorite posts."', asy
 
 test('every post gets a row, inactive ones too, in the order of the reply', async () => {
   await showFavorites(() =>
-    jsonResponse({ posts: [aPostCard(2, 'Second'), aPostCard(1, 'First', { IsActive: false })] }),
+    jsonResponse({
+      posts: [
+        aPostCard({ PostID: 2, Title: 'Second' }),
+        aPostCard({ PostID: 1, Title: 'First', IsActive: false }),
+      ],
+    }),
   );
   expect(rowTitles()).toEqual(['Second', 'First']);
   expect(screen.getByText('SECOND')).toBeVisible();
@@ -107,7 +111,9 @@ describe('defaults of a row', () => {
     ['without IsFavouritedByViewer shows a filled heart', {}, 'Remove favourite'],
     ['marked not favourite shows an empty heart', { IsFavouritedByViewer: false }, 'Favourite'],
   ])('a post %s', async (_name, extra, heart) => {
-    await showFavorites(() => jsonResponse({ posts: [aPostCard(1, 'One', extra)] }));
+    await showFavorites(() =>
+      jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'One', ...extra })] }),
+    );
     expect(screen.getByRole('button', { name: heart })).toBeVisible();
   });
 
@@ -115,7 +121,9 @@ describe('defaults of a row', () => {
     ['without HeaderImageUrl', { HeaderImageUrl: undefined }, []],
     ['with HeaderImageUrl', {}, ['https://img.test/post-1.jpg']],
   ])('a post %s', async (_name, extra, pictures) => {
-    await showFavorites(() => jsonResponse({ posts: [aPostCard(1, 'One', extra)] }));
+    await showFavorites(() =>
+      jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'One', ...extra })] }),
+    );
     const images = within(screen.getByTestId('favourite-thumbnail')).UNSAFE_queryAllByType(Image);
     expect(images.map((image) => image.props.source.uri)).toEqual(pictures);
   });
@@ -125,7 +133,11 @@ test('the upper part opens the post; author and date open nothing', async () => 
   const { navigation } = await showFavorites(() =>
     jsonResponse({
       posts: [
-        aPostCard(4, 'Open me', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
+        aPostCard({
+          PostID: 4,
+          Title: 'Open me',
+          PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/`,
+        }),
       ],
     }),
   );
@@ -154,13 +166,19 @@ test.each(['Menu', 'Search'])('the header’s %s button opens on the Home stack'
 });
 
 test('a removed favourite stays until a later load; then each row shows its own heart', async () => {
-  let posts = [aPostCard(1, 'One'), aPostCard(2, 'Two', { IsFavouritedByViewer: false })];
+  let posts = [
+    aPostCard({ PostID: 1, Title: 'One' }),
+    aPostCard({ PostID: 2, Title: 'Two', IsFavouritedByViewer: false }),
+  ];
   const { fake, focusAgain } = await showFavorites(() => jsonResponse({ posts }));
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[0]);
   expect(fake.paths().at(-1)).toBe('/API/Post_ToggleFavourite?accountId=42&postId=1');
   expect(rowTitles()).toEqual(['One', 'Two']);
 
-  posts = [aPostCard(2, 'Two', { IsFavouritedByViewer: false }), aPostCard(3, 'Three')];
+  posts = [
+    aPostCard({ PostID: 2, Title: 'Two', IsFavouritedByViewer: false }),
+    aPostCard({ PostID: 3, Title: 'Three' }),
+  ];
   await focusAgain();
   expect(rowTitles()).toEqual(['Two', 'Three']);
   const hearts = screen.getAllByRole('button', { name: /favourite/i });
@@ -172,12 +190,12 @@ test('a removed favourite stays until a later load; then each row shows its own 
 
 describe('a later load', () => {
   test('keeps the rows of posts that stay in their place, and builds their hearts anew', async () => {
-    let posts = [aPostCard(1, 'One'), aPostCard(2, 'Two')];
+    let posts = [aPostCard({ PostID: 1, Title: 'One' }), aPostCard({ PostID: 2, Title: 'Two' })];
     const { focusAgain } = await showFavorites(() => jsonResponse({ posts }));
     const row = screen.getByRole('link', { name: 'Two' });
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove favourite' })[1]);
 
-    posts = [aPostCard(3, 'Three'), aPostCard(2, 'Two')];
+    posts = [aPostCard({ PostID: 3, Title: 'Three' }), aPostCard({ PostID: 2, Title: 'Two' })];
     await focusAgain();
     expect(rowTitles()).toEqual(['Three', 'Two']);
     expect(screen.getByRole('link', { name: 'Two' })).toBe(row);
@@ -190,14 +208,14 @@ describe('a later load', () => {
     const { focusAgain } = await showFavorites(() =>
       pending
         ? new Promise<Response>((resolve) => replies.push(resolve))
-        : jsonResponse({ posts: [aPostCard(1, 'One')] }),
+        : jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'One' })] }),
     );
     pending = true;
     await focusAgain();
     await focusAgain();
-    replies[1](jsonResponse({ posts: [aPostCard(2, 'Newer')] }));
+    replies[1](jsonResponse({ posts: [aPostCard({ PostID: 2, Title: 'Newer' })] }));
     await settle();
-    replies[0](jsonResponse({ posts: [aPostCard(3, 'Older')] }));
+    replies[0](jsonResponse({ posts: [aPostCard({ PostID: 3, Title: 'Older' })] }));
     await settle();
     expect(rowTitles()).toEqual(['Newer']);
   });
@@ -205,7 +223,7 @@ describe('a later load', () => {
 
 test('a failed later load keeps the rows', async () => {
   quietLog();
-  let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'One')] });
+  let answer: Answer = () => jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'One' })] });
   const { focusAgain } = await showFavorites(() => answer());
   answer = () => noAnswer();
   await focusAgain();

@@ -1,19 +1,20 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 
-import { callServer } from '@/api/call';
-import { FAVORITES_DEFAULTS, readPostsIfAny, type PostSummary } from '@/api/records';
+import type { PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { OfflineLine } from '@/components/OfflineLine';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { openPost } from '@/screens/article/openPost';
-import { loadPosts, useHeldPosts } from '@/state/postState';
+import { openPostFromCard } from '@/screens/article/openPostFromCard';
+import { useHeldPosts } from '@/state/postState';
+import { favouritesQuery } from '@/state/queries';
+import { useScreenQuery } from '@/state/useScreenQuery';
 import { useStore } from '@/stores/StoreContext';
 import { formatDateToStr } from '@/utils/dates';
-import { useServerList } from '@/utils/useServerList';
 
 import { FavoriteCategoryItem } from './FavoriteCategoryItem';
 import { FavoritesHeader } from './FavoritesHeader';
@@ -29,23 +30,10 @@ export const FavoritesScreen = observer(function FavoritesScreen({
 }: {
   navigation: AppNavigation;
 }) {
-  const { authStore, networkStore } = useStore();
+  const { authStore } = useStore();
+  const client = useQueryClient();
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
-  // A reply without posts is an empty list.
-  const favorites = useServerList(
-    (signal) =>
-      loadPosts(
-        () =>
-          callServer(
-            'favourites load',
-            () => authStore.API.getFavorites(),
-            (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
-            { signal },
-          ),
-        (posts) => posts,
-      ),
-    { focus: navigation, reconnect: networkStore },
-  );
+  const favorites = useScreenQuery(favouritesQuery(authStore.API), navigation);
   const posts: PostSummary[] = favorites.data ?? NO_POSTS;
   const keys = useMemo(() => keysByPostId(posts), [posts]);
   useHeldPosts(posts);
@@ -56,7 +44,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
         <FirstLoadGate
           failed={favorites.firstLoadFailed}
           message={FAVORITES_NOT_LOADED}
-          onRetry={() => void favorites.retry()}
+          onRetry={favorites.retry}
           failedHeader={
             <>
               <FavoritesHeader navigation={navigation} />
@@ -86,7 +74,12 @@ export const FavoritesScreen = observer(function FavoritesScreen({
             imageSrc={item.HeaderImageUrl ?? ''}
             toggleFavorite={authStore.API.toggleFavorite}
             onPressAction={() =>
-              openPost(navigation, authStore.API, { PostID: item.PostID ?? 0 }, item)
+              openPostFromCard(
+                navigation,
+                { client, api: authStore.API },
+                { PostID: item.PostID ?? 0 },
+                item,
+              )
             }
           />
         )}

@@ -4,7 +4,6 @@ import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import { placeholderImage } from '@/api/config';
 import { devicePushPlatform } from '@/app/pushPlatform';
 import { RootStore } from '@/stores/RootStore';
-import { anAccount } from '@/testing/accounts';
 import { FAILURES, noAnswer, truncatedJson } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
@@ -13,6 +12,7 @@ import { networkReturns } from '@/testing/network';
 import { aCategory, aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 import { colors } from '@/theme';
 
 import { FEED_NOT_LOADED, HomeScreen } from './HomeScreen';
@@ -26,8 +26,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Answers categories and posts from the given handlers; everything else with {}. */
 function serve({
-  categories = () => jsonResponse([aCategory(1, 'Retail')]),
-  posts = () => jsonResponse({ posts: [aPostCard(10, 'First post')] }),
+  categories = () => jsonResponse([aCategory({ CategoryID: 1, Name: 'Retail' })]),
+  posts = () => jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First post' })] }),
 }: { categories?: (url: string) => Answer; posts?: (url: string) => Answer } = {}) {
   return installFakeFetch((url) => {
     if (url.includes('/Category_GetAll')) return categories(url);
@@ -36,8 +36,7 @@ function serve({
   });
 }
 
-async function showFeed(store = new RootStore()) {
-  store.authStore.API.init(42, 1);
+async function showFeed(store = aSignedInStore()) {
   const nav = fakeNavigation();
   const utils = renderWithStore(<HomeScreen navigation={nav.navigation} />, { store });
   nav.focus();
@@ -57,8 +56,7 @@ test('the feed stores its stack handle where the profile finds it', async () => 
 describe('right after a sign-in', () => {
   test('the first load takes the categories asked for at sign-in, then asks for the posts; a refocus asks anew', async () => {
     const fake = serve();
-    const store = new RootStore();
-    store.authStore.API.init(42, 1);
+    const store = aSignedInStore();
     store.authStore.completeSignIn();
     const { focus } = await showFeed(store);
     expect(cardTitles()).toEqual(['First post']);
@@ -100,7 +98,8 @@ describe('before the first category list', () => {
     quietLog();
     let categoriesFail = true;
     serve({
-      categories: () => (categoriesFail ? noAnswer() : jsonResponse([aCategory(1, 'Retail')])),
+      categories: () =>
+        categoriesFail ? noAnswer() : jsonResponse([aCategory({ CategoryID: 1, Name: 'Retail' })]),
     });
     await showFeed();
     categoriesFail = false;
@@ -117,9 +116,13 @@ test('the feed shows the active posts in the order of the reply, with their deta
     posts: () =>
       jsonResponse({
         posts: [
-          aPostCard(3, 'Zeta', { PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/` }),
-          aPostCard(4, 'Hidden', { IsActive: false }),
-          aPostCard(5, 'Alpha'),
+          aPostCard({
+            PostID: 3,
+            Title: 'Zeta',
+            PublishDate: `/Date(${new Date(2025, 0, 1, 9).getTime()})/`,
+          }),
+          aPostCard({ PostID: 4, Title: 'Hidden', IsActive: false }),
+          aPostCard({ PostID: 5, Title: 'Alpha' }),
         ],
       }),
   });
@@ -135,7 +138,10 @@ test('the feed shows the active posts in the order of the reply, with their deta
 });
 
 test('posts that are all inactive are no posts: "No posts." shows', async () => {
-  serve({ posts: () => jsonResponse({ posts: [aPostCard(4, 'Hidden', { IsActive: false })] }) });
+  serve({
+    posts: () =>
+      jsonResponse({ posts: [aPostCard({ PostID: 4, Title: 'Hidden', IsActive: false })] }),
+  });
   await showFeed();
   expect(cardTitles()).toEqual([]);
   expect(screen.getByText('No posts.')).toBeVisible();
@@ -165,9 +171,14 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
     'after %s the cards stay under their own tile, with the failure line',
     async (_name, failure) => {
       quietLog();
-      let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
+      let answer: () => Answer = () =>
+        jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First post' })] });
       const fake = serve({
-        categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
+        categories: () =>
+          jsonResponse([
+            aCategory({ CategoryID: 1, Name: 'Retail' }),
+            aCategory({ CategoryID: 2, Name: 'Brand' }),
+          ]),
         posts: () => answer(),
       });
       await showFeed();
@@ -183,7 +194,7 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
       expect(screen.queryByLabelText('Loading')).toBeNull();
 
       // "Try again" asks for the tile that was tapped.
-      answer = () => jsonResponse({ posts: [aPostCard(20, 'Brand post')] });
+      answer = () => jsonResponse({ posts: [aPostCard({ PostID: 20, Title: 'Brand post' })] });
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle();
       expect(fake.paths().at(-1)).toContain('categoryId=2');
@@ -195,7 +206,8 @@ describe('a failed post request keeps what was shown, marked as what it is', () 
 
   test('a refocus whose posts fail keeps the cards with the failure line', async () => {
     quietLog();
-    let answer: () => Answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
+    let answer: () => Answer = () =>
+      jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First post' })] });
     serve({ posts: () => answer() });
     const { focus } = await showFeed();
     answer = noAnswer;
@@ -225,7 +237,7 @@ describe('when the network returns', () => {
     const asked = () => fake.paths().filter((path) => path.includes('/Posts_GetFilter')).length;
     expect(asked()).toBe(1);
 
-    answer = () => jsonResponse({ posts: [aPostCard(10, 'First post')] });
+    answer = () => jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First post' })] });
     networkReturns(store);
     await settle();
     expect(asked()).toBe(2);
@@ -245,7 +257,8 @@ describe('a later focus', () => {
     ['a category body that is not JSON keeps the strip', truncatedJson, ['Retail']],
   ])('%s and keeps the cards held before', async (_name, later, tiles) => {
     quietLog();
-    let categories: () => Answer = () => jsonResponse([aCategory(1, 'Retail')]);
+    let categories: () => Answer = () =>
+      jsonResponse([aCategory({ CategoryID: 1, Name: 'Retail' })]);
     const fake = serve({ categories: () => categories() });
     const { focus } = await showFeed();
     categories = later;
@@ -266,11 +279,11 @@ test('the strip sorts by brand, keeping the reply order within a brand, and skip
   serve({
     categories: () =>
       jsonResponse([
-        aCategory(1, 'Pipra one', { BrandID: 2 }),
-        aCategory(2, 'Zelvor one', { BrandID: 1 }),
-        aCategory(3, 'Pipra two', { BrandID: 2 }),
-        aCategory(4, 'Closed', { BrandID: 1, IsActive: false }),
-        aCategory(5, 'Zelvor two', { BrandID: 1 }),
+        aCategory({ CategoryID: 1, Name: 'Pipra one', BrandID: 2 }),
+        aCategory({ CategoryID: 2, Name: 'Zelvor one', BrandID: 1 }),
+        aCategory({ CategoryID: 3, Name: 'Pipra two', BrandID: 2 }),
+        aCategory({ CategoryID: 4, Name: 'Closed', BrandID: 1, IsActive: false }),
+        aCategory({ CategoryID: 5, Name: 'Zelvor two', BrandID: 1 }),
       ]),
   });
   await showFeed();
@@ -286,7 +299,7 @@ test.each<[string, object, string | null]>([
   ['no thumbnail', { ThumbnailImageUrl: undefined }, null],
 ])('a tile with %s', async (_name, extra, uri) => {
   serve({
-    categories: () => jsonResponse([aCategory(1, 'Retail', extra)]),
+    categories: () => jsonResponse([aCategory({ CategoryID: 1, Name: 'Retail', ...extra })]),
     posts: () => jsonResponse({ posts: [] }),
   });
   await showFeed();
@@ -297,7 +310,11 @@ test.each<[string, object, string | null]>([
 
 test('the marked tile carries a light grey bar 6 high along its bottom, and its name as it was', async () => {
   serve({
-    categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
+    categories: () =>
+      jsonResponse([
+        aCategory({ CategoryID: 1, Name: 'Retail' }),
+        aCategory({ CategoryID: 7, Name: 'Brand' }),
+      ]),
     posts: () => jsonResponse({ posts: [] }),
   });
   await showFeed();
@@ -325,7 +342,8 @@ test('the marked tile carries a light grey bar 6 high along its bottom, and its 
 
 test('a card without HeaderImageUrl shows the placeholder picture covering the 16:9 box', async () => {
   serve({
-    posts: () => jsonResponse({ posts: [aPostCard(3, 'Zeta', { HeaderImageUrl: undefined })] }),
+    posts: () =>
+      jsonResponse({ posts: [aPostCard({ PostID: 3, Title: 'Zeta', HeaderImageUrl: undefined })] }),
   });
   await showFeed();
   const picture = within(screen.getByRole('link', { name: 'Zeta' })).UNSAFE_getByType(Image);
@@ -339,10 +357,19 @@ test('a card without HeaderImageUrl shows the placeholder picture covering the 1
 describe('categories', () => {
   test('a tile asks for its posts and is marked; tapping it again asks again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
+      categories: () =>
+        jsonResponse([
+          aCategory({ CategoryID: 1, Name: 'Retail' }),
+          aCategory({ CategoryID: 7, Name: 'Brand' }),
+        ]),
       posts: (url) =>
         jsonResponse({
-          posts: [aPostCard(1, url.includes('categoryId=7') ? 'Brand post' : 'Any post')],
+          posts: [
+            aPostCard({
+              PostID: 1,
+              Title: url.includes('categoryId=7') ? 'Brand post' : 'Any post',
+            }),
+          ],
         }),
     });
     await showFeed();
@@ -362,10 +389,16 @@ describe('categories', () => {
 
   test('"All posts" leads the strip, marked until a tile is chosen, and asks for all posts again', async () => {
     const fake = serve({
-      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(7, 'Brand')]),
+      categories: () =>
+        jsonResponse([
+          aCategory({ CategoryID: 1, Name: 'Retail' }),
+          aCategory({ CategoryID: 7, Name: 'Brand' }),
+        ]),
       posts: (url) =>
         jsonResponse({
-          posts: [aPostCard(1, url.includes('categoryId') ? 'Brand post' : 'Any post')],
+          posts: [
+            aPostCard({ PostID: 1, Title: url.includes('categoryId') ? 'Brand post' : 'Any post' }),
+          ],
         }),
     });
     await showFeed();
@@ -393,7 +426,9 @@ describe('categories', () => {
   });
 
   test('a focus after a choice asks for the chosen category', async () => {
-    const fake = serve({ categories: () => jsonResponse([aCategory(7, 'Brand')]) });
+    const fake = serve({
+      categories: () => jsonResponse([aCategory({ CategoryID: 7, Name: 'Brand' })]),
+    });
     const { focus } = await showFeed();
     fireEvent.press(tile('Brand'));
     await settle();
@@ -442,11 +477,15 @@ describe('overlapping requests: the latest one decides', () => {
   async function feedWithPendingReplies() {
     const replies: ((response: Response) => void)[] = [];
     serve({
-      categories: () => jsonResponse([aCategory(1, 'Retail'), aCategory(2, 'Brand')]),
+      categories: () =>
+        jsonResponse([
+          aCategory({ CategoryID: 1, Name: 'Retail' }),
+          aCategory({ CategoryID: 2, Name: 'Brand' }),
+        ]),
       posts: () => new Promise<Response>((resolve) => replies.push(resolve)),
     });
     const shown = await showFeed();
-    replies[0](jsonResponse({ posts: [aPostCard(10, 'First post')] }));
+    replies[0](jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First post' })] }));
     await settle();
     const answer = async (index: number, reply: Response) => {
       replies[index](reply);
@@ -454,7 +493,8 @@ describe('overlapping requests: the latest one decides', () => {
     };
     return { ...shown, answer };
   }
-  const titled = (id: number, title: string) => jsonResponse({ posts: [aPostCard(id, title)] });
+  const titled = (id: number, title: string) =>
+    jsonResponse({ posts: [aPostCard({ PostID: id, Title: title })] });
 
   test.each<[string, number[]]>([
     ['in the order asked', [1, 2]],
@@ -503,7 +543,12 @@ describe('a reload of the shown list', () => {
       posts: () =>
         pending
           ? new Promise<Response>((resolve) => (answer = resolve))
-          : jsonResponse({ posts: [aPostCard(10, 'First post'), aPostCard(11, 'Second post')] }),
+          : jsonResponse({
+              posts: [
+                aPostCard({ PostID: 10, Title: 'First post' }),
+                aPostCard({ PostID: 11, Title: 'Second post' }),
+              ],
+            }),
     });
     const { focus } = await showFeed();
     const card = screen.getByRole('link', { name: 'Second post' });
@@ -513,7 +558,14 @@ describe('a reload of the shown list', () => {
     expect(cardTitles()).toEqual(['First post', 'Second post']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    answer(jsonResponse({ posts: [aPostCard(12, 'New post'), aPostCard(11, 'Second post')] }));
+    answer(
+      jsonResponse({
+        posts: [
+          aPostCard({ PostID: 12, Title: 'New post' }),
+          aPostCard({ PostID: 11, Title: 'Second post' }),
+        ],
+      }),
+    );
     await settle();
     expect(cardTitles()).toEqual(['New post', 'Second post']);
     // Keyed by post id: the card of a post that stays is the same card.
@@ -521,13 +573,20 @@ describe('a reload of the shown list', () => {
   });
 
   test("shows the new record's heart and likes, also over the taps made on the card", async () => {
-    let reply = { posts: [aPostCard(10, 'First post')] };
+    let reply = { posts: [aPostCard({ PostID: 10, Title: 'First post' })] };
     serve({ posts: () => jsonResponse(reply) });
     const { focus } = await showFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
 
     reply = {
-      posts: [aPostCard(10, 'First post', { IsFavouritedByViewer: true, NumberOfLikes: 9 })],
+      posts: [
+        aPostCard({
+          PostID: 10,
+          Title: 'First post',
+          IsFavouritedByViewer: true,
+          NumberOfLikes: 9,
+        }),
+      ],
     };
     focus();
     await settle();
@@ -654,9 +713,7 @@ onIOS('the push token on iOS', () => {
   test('is fetched and uploaded when the feed first shows, and again when a post is left pending', async () => {
     const fake = serve();
     phone.token = Promise.resolve('fcm-token-1');
-    const signedIn = new RootStore();
-    signedIn.authStore.setCurrentUser(anAccount());
-    const { store } = await showFeed(signedIn);
+    const { store } = await showFeed(aSignedInStore());
     expect(store.appStore.firebaseToken).toBe('fcm-token-1');
     expect(tokenUploads(fake)).toEqual([
       '/API/Account_UpdateFirebaseUserTokenID?accountId=42&FirebaseRegistrationToken=fcm-token-1&FirebaseInhouseToken=fcm-token-1&Platform=ios',
@@ -674,7 +731,9 @@ onIOS('the push token on iOS', () => {
     const fake = serve();
     phone.token = answer();
     phone.token.catch(() => undefined);
-    const store = new RootStore();
+    const store = aSignedInStore();
+    // No account record kept: the held token has nobody to be sent for.
+    store.authStore.setCurrentUser(null);
     store.appStore.setFirebaseToken('held');
     await showFeed(store);
     expect(tokenUploads(fake)).toEqual([]);
@@ -698,7 +757,9 @@ describe('requests that take too long or are replaced', () => {
     let postsAsked = 0;
     const fake = serve({
       posts: () =>
-        postsAsked++ === 1 ? never() : jsonResponse({ posts: [aPostCard(10, 'First')] }),
+        postsAsked++ === 1
+          ? never()
+          : jsonResponse({ posts: [aPostCard({ PostID: 10, Title: 'First' })] }),
     });
     const { focus } = await showFeed();
     focus();

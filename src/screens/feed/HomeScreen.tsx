@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { callServer } from '@/api/call';
-import { activeOnly, readPostsReply, type Category, type PostSummary } from '@/api/records';
+import type { PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -11,12 +10,10 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { usePendingPost } from '@/navigation/usePendingPost';
-import { loadPosts, useHeldPosts } from '@/state/postState';
-import type { AuthStore } from '@/stores/AuthStore';
-import type { RootStore } from '@/stores/RootStore';
+import { useFeed } from '@/state/feed';
+import { useHeldPosts } from '@/state/postState';
 import { useStore } from '@/stores/StoreContext';
 import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
-import { useServerList, type ListLoad } from '@/utils/useServerList';
 
 import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
@@ -33,51 +30,6 @@ export type HomeScreenProps = {
 
 const NO_POSTS: PostSummary[] = [];
 
-/**
- * What the feed shows: the category strip, and the cards under it (null before the first) with
- * the category they were asked for, whose tile is marked.
- */
-type Feed = { categories: Category[]; posts: PostSummary[] | null; categoryId: number };
-
-const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
-
-const requestPosts = (authStore: AuthStore, categoryId: number, signal: AbortSignal) =>
-  loadPosts(
-    () =>
-      callServer(
-        'feed load',
-        () => authStore.API.getPostsByCategoryId(categoryId),
-        readActiveFeed,
-        {
-          signal,
-        },
-      ),
-    (posts) => posts,
-  );
-
-/**
- * The focus load: the categories, shown as they arrive, then the posts of the marked category.
- * A post request that fails keeps the cards held under the failure line; an empty strip keeps
- * them as they are.
- */
-const loadFeed =
-  ({ authStore, feedStore }: RootStore): ListLoad<Feed> =>
-  async (signal, held, show) => {
-    // The first load finds its categories asked for already, at sign-in.
-    const categoryReply = await (feedStore.takeFirstCategories() ??
-      feedStore.requestCategories(signal));
-    if (!categoryReply.ok) return categoryReply;
-    const categories = categoryReply.data;
-    const heldPosts = held?.posts ?? null;
-    const categoryId = held?.categoryId ?? 0;
-    if (categories.length === 0)
-      return { ok: true, data: { categories, posts: heldPosts ?? [], categoryId } };
-    show({ categories, posts: heldPosts, categoryId });
-    const postsReply = await requestPosts(authStore, categoryId, signal);
-    if (!postsReply.ok) return postsReply;
-    return { ok: true, data: { categories, posts: postsReply.data, categoryId } };
-  };
-
 /** The news feed: a title, the category strip and one card per post. */
 export const HomeScreen = observer(function HomeScreen({
   navigation,
@@ -87,15 +39,10 @@ export const HomeScreen = observer(function HomeScreen({
   const styles = useStyles();
   const store = useStore();
   const { authStore } = store;
-  // Focus loads and tile taps ask for the one list: the latest request decides.
-  const feed = useServerList(loadFeed(store), { focus: navigation, reconnect: store.networkStore });
-  // The tile tapped last, marked while its cards are asked for.
-  const [askedId, setAskedId] = useState(0);
+  const feed = useFeed(authStore.API, navigation);
   const posts = feed.data?.posts ?? NO_POSTS;
   // The indicator under the strip: another category asked for, or no cards received yet.
   const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
-  // The marked tile is that of the cards on screen, unless another one's are on their way.
-  const markedId = feed.waiting ? askedId : (feed.data?.categoryId ?? 0);
   const keys = useMemo(() => keysByPostId(posts), [posts]);
   useHeldPosts(posts);
   const grid = useCardGrid();
@@ -103,24 +50,6 @@ export const HomeScreen = observer(function HomeScreen({
 
   usePendingPost(navigation);
   useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
-
-  // Another category is another list: its cards wait behind the indicator. When they cannot be
-  // had, the cards held stay, with their tile marked; "Try again" asks for this category again.
-  const changeCategory = (categoryId: number) => {
-    setAskedId(categoryId);
-    void feed.request(
-      async (signal, held) => {
-        const postsReply = await requestPosts(authStore, categoryId, signal);
-        if (!postsReply.ok) return postsReply;
-        if (!held) return { ok: false };
-        return {
-          ok: true,
-          data: { categories: held.categories, posts: postsReply.data, categoryId },
-        };
-      },
-      { hideHeld: true },
-    );
-  };
 
   const categories = feed.data?.categories ?? null;
 
@@ -130,7 +59,7 @@ export const HomeScreen = observer(function HomeScreen({
         <FirstLoadGate
           failed={feed.firstLoadFailed}
           message={FEED_NOT_LOADED}
-          onRetry={() => void feed.retry()}
+          onRetry={feed.retry}
         />
       </Screen>
     );
@@ -163,12 +92,10 @@ export const HomeScreen = observer(function HomeScreen({
             </Text>
             <CategoriesHorizontalBar
               categories={categories}
-              onCategoryChange={changeCategory}
-              categorySelectedID={markedId}
+              onCategoryChange={feed.changeCategory}
+              categorySelectedID={feed.markedId}
             />
-            {feed.failed && (
-              <LoadFailed message={FEED_NOT_LOADED} onRetry={() => void feed.retry()} />
-            )}
+            {feed.failed && <LoadFailed message={FEED_NOT_LOADED} onRetry={feed.retry} />}
           </View>
         }
         ListEmptyComponent={

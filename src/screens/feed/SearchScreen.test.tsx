@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RootStore } from '@/stores/RootStore';
 import { FAILURES, noAnswer, type Answer } from '@/testing/failures';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
@@ -9,6 +8,7 @@ import { networkReturns } from '@/testing/network';
 import { aPostCard } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { CategoryItem } from './CategoryItem';
 import { SearchScreen } from './SearchScreen';
@@ -22,8 +22,7 @@ afterEach(() => {
 
 function openSearch(answer: Answer) {
   const fake = installFakeFetch(answer);
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   const nav = fakeNavigation();
   renderWithStore(<SearchScreen navigation={nav.navigation} />, { store });
   const field = screen.getByLabelText('Search');
@@ -44,7 +43,9 @@ test('before any search the screen says results will follow', () => {
 });
 
 test('the text reaches the server intact and the results wait 120 ms behind the indicator', async () => {
-  const { fake, search } = openSearch(() => jsonResponse({ posts: [aPostCard(1, 'Found it')] }));
+  const { fake, search } = openSearch(() =>
+    jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'Found it' })] }),
+  );
   await search('a&b c');
   expect(fake.paths()).toEqual([
     '/API/Posts_GetFilter?IsActive=true&SearchQuery=a%26b%20c&accountId=42',
@@ -59,14 +60,29 @@ test('the text reaches the server intact and the results wait 120 ms behind the 
 
 test.each<[string, unknown, string[], string | null]>([
   ['an empty list', { posts: [] }, [], NONE],
-  ['only inactive posts', { posts: [aPostCard(1, 'Old', { IsActive: false })] }, [], NONE],
+  [
+    'only inactive posts',
+    { posts: [aPostCard({ PostID: 1, Title: 'Old', IsActive: false })] },
+    [],
+    NONE,
+  ],
   [
     'active and inactive posts',
-    { posts: [aPostCard(1, 'Old', { IsActive: false }), aPostCard(2, 'New')] },
+    {
+      posts: [
+        aPostCard({ PostID: 1, Title: 'Old', IsActive: false }),
+        aPostCard({ PostID: 2, Title: 'New' }),
+      ],
+    },
     ['New'],
     null,
   ],
-  ['posts', { posts: [aPostCard(2, 'Beta'), aPostCard(1, 'Alpha')] }, ['Beta', 'Alpha'], null],
+  [
+    'posts',
+    { posts: [aPostCard({ PostID: 2, Title: 'Beta' }), aPostCard({ PostID: 1, Title: 'Alpha' })] },
+    ['Beta', 'Alpha'],
+    null,
+  ],
   // A server that leaves out an empty list has found nothing yet: not a failure.
   ['no posts at all', { message: 'x' }, [], BEFORE],
   ['null posts', { posts: null }, [], NONE],
@@ -86,7 +102,8 @@ const FAILED = 'Search failed. Try again.';
 describe('a failed search says so', () => {
   test.each(FAILURES)('after %s, and the next search works', async (_name, failure) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'Earlier')] });
+    let answer: Answer = () =>
+      jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'Earlier' })] });
     const { search } = openSearch(() => answer());
     await search('x');
     await settle(120);
@@ -108,7 +125,7 @@ describe('a failed search says so', () => {
 });
 
 test('a reply without posts after results shows the hint again, not a failure', async () => {
-  let answer: Answer = () => jsonResponse({ posts: [aPostCard(1, 'Earlier')] });
+  let answer: Answer = () => jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'Earlier' })] });
   const { search } = openSearch(() => answer());
   await search('x');
   await settle(120);
@@ -126,7 +143,7 @@ test('a failed search is asked again, once, when the network returns', async () 
   const { search, fake, store } = openSearch(() => answer());
   await search('Lyon');
   expect(screen.getByText(FAILED)).toBeVisible();
-  answer = () => jsonResponse({ posts: [aPostCard(1, 'Lyon store')] });
+  answer = () => jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'Lyon store' })] });
   networkReturns(store);
   await settle();
   await settle(120);
@@ -147,25 +164,25 @@ describe('of two overlapping searches the latest decides', () => {
     const { search, replies } = twoSearches();
     await search('first');
     await search('second');
-    replies[0](jsonResponse({ posts: [aPostCard(1, 'First found')] }));
+    replies[0](jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First found' })] }));
     await settle(500);
     expect(indicator()).toBeVisible();
 
-    replies[1](jsonResponse({ posts: [aPostCard(2, 'Second found')] }));
+    replies[1](jsonResponse({ posts: [aPostCard({ PostID: 2, Title: 'Second found' })] }));
     await settle(120);
     expect(indicator()).toBeNull();
     expect(cardTitles()).toEqual(['Second found']);
   });
 
   test.each<[string, Answer]>([
-    ['a list', () => jsonResponse({ posts: [aPostCard(1, 'First found')] })],
+    ['a list', () => jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First found' })] })],
     ['a failure', noAnswer],
   ])('an older reply with %s that arrives last changes nothing', async (_name, late) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { search, replies } = twoSearches();
     await search('first');
     await search('second');
-    replies[1](jsonResponse({ posts: [aPostCard(2, 'Second found')] }));
+    replies[1](jsonResponse({ posts: [aPostCard({ PostID: 2, Title: 'Second found' })] }));
     await settle(120);
 
     const older = late();
@@ -178,7 +195,7 @@ describe('of two overlapping searches the latest decides', () => {
   test('a search started within the 120 ms of an earlier reply keeps the indicator', async () => {
     const { search, replies } = twoSearches();
     await search('first');
-    replies[0](jsonResponse({ posts: [aPostCard(1, 'First found')] }));
+    replies[0](jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First found' })] }));
     await settle(60);
     await search('second');
     await settle(200);
@@ -188,7 +205,9 @@ describe('of two overlapping searches the latest decides', () => {
 
 test('each result card stands in a box inset by 20 at the sides and 10 from its neighbours, and gets no style', async () => {
   const { search } = openSearch(() =>
-    jsonResponse({ posts: [aPostCard(1, 'One'), aPostCard(2, 'Two')] }),
+    jsonResponse({
+      posts: [aPostCard({ PostID: 1, Title: 'One' }), aPostCard({ PostID: 2, Title: 'Two' })],
+    }),
   );
   await search('x');
   await settle(120);
@@ -214,7 +233,9 @@ test('an empty field sends an empty query; a second submit sends the same text a
 });
 
 test('a like on a result card changes the count at once and reaches the server', async () => {
-  const { fake, search } = openSearch(() => jsonResponse({ posts: [aPostCard(7, 'Liked')] }));
+  const { fake, search } = openSearch(() =>
+    jsonResponse({ posts: [aPostCard({ PostID: 7, Title: 'Liked' })] }),
+  );
   await search('liked');
   await settle(120);
   fireEvent.press(screen.getByRole('button', { name: 'Like, 2 likes' }));
@@ -240,13 +261,13 @@ describe('a search that gets no answer', () => {
     let answerFirst: (response: Response) => void = () => undefined;
     const answers = [
       () => new Promise<Response>((resolve) => (answerFirst = resolve)),
-      () => jsonResponse({ posts: [aPostCard(2, 'Second')] }),
+      () => jsonResponse({ posts: [aPostCard({ PostID: 2, Title: 'Second' })] }),
     ];
     const { fake, search } = openSearch(() => answers.shift()!());
     await search('first');
     await search('second');
     expect(fake.calls[0].init.signal?.aborted).toBe(true);
-    answerFirst(jsonResponse({ posts: [aPostCard(1, 'First')] }));
+    answerFirst(jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First' })] }));
     await settle(120);
     expect(cardTitles()).toEqual(['Second']);
   });

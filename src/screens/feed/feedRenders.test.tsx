@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RootStore } from '@/stores/RootStore';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { RenderCounter, renderCounts, resetRenderCounts } from '@/testing/renderCounts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -65,8 +65,7 @@ function serve() {
 
 async function showFeed() {
   serve();
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
   const nav = fakeNavigation();
   renderWithStore(
     <RenderCounter>

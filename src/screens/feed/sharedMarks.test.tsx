@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import { readPostsReply, type PostSummary } from '@/api/records';
 import { ArticleScreen } from '@/screens/article/ArticleScreen';
 import { setFromServer, useHeldPosts } from '@/state/postState';
-import { RootStore } from '@/stores/RootStore';
 import { useStore } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { aPostCard, aPostDetail } from '@/testing/posts';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { CategoryItem } from './CategoryItem';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const posts = readPostsReply({
-  posts: Array.from({ length: 60 }, (_, i) => aPostCard(i + 1, `Post ${i + 1}`)),
+  posts: Array.from({ length: 60 }, (_, i) => aPostCard({ PostID: i + 1, Title: `Post ${i + 1}` })),
 });
 
 /** A long list that, as a virtualized one does, draws only the cards of its window. */
@@ -48,9 +48,7 @@ function Window({ list, from }: { list: PostSummary[]; from: number }) {
 }
 
 function signedIn() {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
-  return store;
+  return aSignedInStore();
 }
 
 const cardOf = (title: string) => screen.getByTestId(`card ${title}`);
@@ -86,7 +84,7 @@ describe('a card drawn again after it left the list', () => {
     await settle();
     rerender(<Window list={posts} from={40} />);
     const fresh = readPostsReply({
-      posts: [aPostCard(1, 'Post 1', { IsPostLiked: true, NumberOfLikes: 9 })],
+      posts: [aPostCard({ PostID: 1, Title: 'Post 1', IsPostLiked: true, NumberOfLikes: 9 })],
     });
     setFromServer(fresh);
     rerender(<Window list={posts} from={0} />);
@@ -97,7 +95,9 @@ describe('a card drawn again after it left the list', () => {
 });
 
 describe('a card and its post, open above the list', () => {
-  const [card] = readPostsReply({ posts: [aPostCard(7, 'Autumn launch', { NumberOfLikes: 3 })] });
+  const [card] = readPostsReply({
+    posts: [aPostCard({ PostID: 7, Title: 'Autumn launch', NumberOfLikes: 3 })],
+  });
 
   function feedAndPost(post: Record<string, unknown>) {
     const fake = installFakeFetch((url) =>

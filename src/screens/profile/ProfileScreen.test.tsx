@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import type { Account } from '@/api/records';
 import { WRITE_FAILED } from '@/stores/NoticeStore';
-import { RootStore } from '@/stores/RootStore';
 import { anAccount, anAccountSettings } from '@/testing/accounts';
 import {
   errorStatus,
@@ -17,6 +16,7 @@ import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { fakeNavigation } from '@/testing/fakeNavigation';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -47,9 +47,8 @@ async function showProfile({
     if (url.includes('/Account_Settings')) return answers[Math.min(load++, answers.length - 1)]();
     return jsonResponse({});
   });
-  const store = new RootStore();
-  if (account) store.authStore.setCurrentUser(account);
-  store.authStore.API.init(42, 1);
+  const store = aSignedInStore();
+  store.authStore.setCurrentUser(account ?? null);
   const nav = fakeNavigation('tab');
   renderWithStore(<ProfileScreen navigation={nav.navigation} />, { store });
   nav.focus();

@@ -2,14 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView } from 'react-native';
 
 import { LEAVE_UNCHANGED, type NotificationSetting } from '@/api/APIHandler';
-import { callServer, sendWrite } from '@/api/call';
-import { readAccount, readAccountSettings } from '@/api/records';
+import { sendWrite } from '@/api/call';
+import { readAccount } from '@/api/records';
 import { Screen } from '@/components/Screen';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
+import { settingsQuery } from '@/state/queries';
+import { useScreenQuery } from '@/state/useScreenQuery';
 import { useStore } from '@/stores/StoreContext';
 import { spacing, themedStyles } from '@/theme';
 import { shownText } from '@/utils/bidi';
-import { useServerList } from '@/utils/useServerList';
 
 import {
   LIKES_SWITCH,
@@ -26,15 +27,9 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation: AppNavigation;
 }) {
   const styles = useStyles();
-  const { appStore, authStore, networkStore } = useStore();
+  const { appStore, authStore } = useStore();
   // A failed load, or a reply without settings, changes nothing.
-  const settings = useServerList(
-    (signal) =>
-      callServer('settings load', () => authStore.API.getAccountSettings(), readAccountSettings, {
-        signal,
-      }),
-    { focus: navigation, reconnect: networkStore },
-  );
+  const settings = useScreenQuery(settingsQuery(authStore.API), navigation);
   // Until the first settings arrive both switches are on.
   const shown = settings.data;
   const repliesOn = shown ? shown.IsOptinToRecieveCommentNotifications === true : true;

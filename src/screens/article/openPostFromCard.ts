@@ -1,12 +1,11 @@
 import type { APIHandler } from '@/api/APIHandler';
-import { readPostPreview, type PostSummary } from '@/api/records';
+import type { PostSummary } from '@/api/records';
 import { openRoute, type AppNavigation } from '@/navigation/openRoute';
-import { titlePostFromCard } from '@/navigation/pageTitle';
 import { HOME_TAB, type ArticleParams } from '@/navigation/routes';
-
-import { startPostLoad } from './postLoad';
+import { startPost } from '@/state/prefetch';
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -31,15 +30,13 @@ function articleOpen(navigation: AppNavigation): boolean {
  * at the press, instead of sending its own after the navigation and its first drawing; it draws
  * what the pressed card knew of the post until the post arrives.
  */
-export function openPost(
+export function openPostFromCard(
   navigation: AppNavigation,
-  api: APIHandler | undefined,
+  server: { client: QueryClient; api: APIHandler } | undefined,
   params: ArticleParams,
   card?: PostSummary,
 ): void {
-  if (api && params.PostID > 0 && !articleOpen(navigation)) {
-    startPostLoad(api, params.PostID, card ? readPostPreview(card) : null);
-    if (typeof card?.Title === 'string') titlePostFromCard(params.PostID, card.Title);
-  }
+  if (server && params.PostID > 0 && !articleOpen(navigation))
+    startPost(server.client, server.api, params.PostID, card);
   openRoute(navigation, 'Article', params);
 }

@@ -1,12 +1,20 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { readPostSummary } from '@/api/records';
 import type { AppNavigation } from '@/navigation/openRoute';
-import { cardTitleOf } from '@/navigation/pageTitle';
-import { RootStore } from '@/stores/RootStore';
+import { makeQueryClient } from '@/state/client';
+import { usePost } from '@/state/post';
+import { cardTitleOf } from '@/state/prefetch';
+import { ServerState } from '@/state/ServerState';
+import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostCard, aPostDetail } from '@/testing/posts';
+import { settle } from '@/testing/settle';
+import { aSignedInStore } from '@/testing/signedIn';
 
-import { openPost } from './openPost';
-import { takePostLoad } from './postLoad';
+import { openPostFromCard } from './openPostFromCard';
+
+import type { ReactNode } from 'react';
 
 /** A navigation handle whose navigator holds these routes. */
 function navigationOn(type: 'stack' | 'tab', routes: object[]): AppNavigation {
@@ -23,10 +31,22 @@ const homeStack = (...names: string[]) =>
     names.map((name) => ({ name })),
   );
 
-function api() {
-  const store = new RootStore();
-  store.authStore.API.init(42, 1);
-  return store.authStore.API;
+/** A signed-in account's store and server state, as a card's press reaches them. */
+function signedIn() {
+  const store = aSignedInStore();
+  return { store, client: makeQueryClient(), api: store.authStore.API };
+}
+
+/** The post screen's read of the post, mounted as the screen would be. */
+function screenFor({ store, client, api }: ReturnType<typeof signedIn>, postId: number) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider store={store}>
+      <ServerState network={store.networkStore} client={client}>
+        {children}
+      </ServerState>
+    </StoreProvider>
+  );
+  return renderHook(() => usePost(api, postId), { wrapper });
 }
 
 const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
@@ -35,25 +55,31 @@ const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
 describe('a press on a post', () => {
   test('asks for the post at once, and the screen that opens takes that request', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
+    const server = signedIn();
     const navigation = homeStack('Home');
-    openPost(navigation, handler, { PostID: 7 });
+    openPostFromCard(navigation, server, { PostID: 7 });
     expect(postAsks(fake)).toEqual(['/API/Post_Get?postId=7&accountId=42']);
     expect(navigation.navigate).toHaveBeenCalledWith(
       'Article',
       { PostID: 7 },
       { pop: true, merge: true },
     );
-    const reply = await takePostLoad(handler, 7);
-    expect(reply).toEqual({ ok: true, data: expect.objectContaining({ PostID: 7 }) });
+    const screen = screenFor(server, 7);
+    await settle();
+    expect(screen.result.current.state).toEqual({
+      status: 'shown',
+      post: expect.objectContaining({ PostID: 7 }),
+    });
     expect(postAsks(fake)).toHaveLength(1);
   });
 
   test("titles the post's page with its card's title until the post arrives", () => {
     installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    openPost(homeStack('Home'), api(), { PostID: 9 }, readPostSummary(aPostCard(9, 'Card title')));
-    expect(cardTitleOf(9)).toBe('Card title');
-    expect(cardTitleOf(8)).toBeUndefined();
+    const server = signedIn();
+    const card = readPostSummary(aPostCard({ PostID: 9, Title: 'Card title' }));
+    openPostFromCard(homeStack('Home'), server, { PostID: 9 }, card);
+    expect(cardTitleOf(server.client, 9)).toBe('Card title');
+    expect(cardTitleOf(server.client, 8)).toBeUndefined();
   });
 
   test.each<[string, () => AppNavigation]>([
@@ -70,7 +96,7 @@ describe('a press on a post', () => {
     'with a post already open in %s (which the stack returns to) nothing is asked',
     (_name, navigation) => {
       const fake = installFakeFetch();
-      openPost(navigation(), api(), { PostID: 7 });
+      openPostFromCard(navigation(), signedIn(), { PostID: 7 });
       expect(fake.calls).toHaveLength(0);
     },
   );
@@ -80,22 +106,23 @@ describe('a press on a post', () => {
     ['the same post, taken too late', 7, 2500],
   ])('a screen for %s sends its own request', async (_name, postId, later) => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
-    openPost(homeStack('Home'), handler, { PostID: 7 });
-    jest.advanceTimersByTime(later);
-    void takePostLoad(handler, postId);
+    const server = signedIn();
+    openPostFromCard(homeStack('Home'), server, { PostID: 7 });
+    await settle(later);
+    screenFor(server, postId);
     expect(postAsks(fake)).toEqual([
       '/API/Post_Get?postId=7&accountId=42',
       `/API/Post_Get?postId=${postId}&accountId=42`,
     ]);
   });
 
-  test('a request is taken once: the next screen asks again', () => {
+  test('a request is taken once: the next screen asks again', async () => {
     const fake = installFakeFetch(() => jsonResponse({ data: aPostDetail() }));
-    const handler = api();
-    openPost(homeStack('Home'), handler, { PostID: 7 });
-    void takePostLoad(handler, 7);
-    void takePostLoad(handler, 7);
+    const server = signedIn();
+    openPostFromCard(homeStack('Home'), server, { PostID: 7 });
+    screenFor(server, 7).unmount();
+    await settle();
+    screenFor(server, 7);
     expect(postAsks(fake)).toHaveLength(2);
   });
 });

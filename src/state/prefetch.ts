@@ -1,0 +1,64 @@
+import type { APIHandler } from '@/api/APIHandler';
+import { readPostPreview, type PostSummary } from '@/api/records';
+
+import { categoriesQuery, postCardQuery, postQuery } from './queries';
+
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+/** How long a request started by a press waits for its screen to take it. */
+export const PICKUP_MS = 2000;
+
+/**
+ * The feed's categories, asked for the moment a sign-in completes: the request need not wait
+ * for the tab bar and the feed to mount. The feed's first load takes it.
+ */
+export function startFeed(client: QueryClient, api: APIHandler): void {
+  void client.prefetchQuery({ ...categoriesQuery(api), gcTime: Infinity });
+}
+
+/**
+ * What was started early under this key, taken once: its data or its failure, as it ends; null
+ * when nothing was started.
+ */
+export function takeStarted<T>(client: QueryClient, queryKey: QueryKey): Promise<T> | null {
+  const query = client.getQueryCache().find<T>({ queryKey, exact: true });
+  if (!query) return null;
+  const { fetchStatus, status, data, error } = query.state;
+  const ended =
+    fetchStatus !== 'idle'
+      ? query.fetch()
+      : status === 'success'
+        ? Promise.resolve(data as T)
+        : Promise.reject(error);
+  // Removed once it has ended: removing it now would cancel it.
+  return ended.finally(() => client.removeQueries({ queryKey, exact: true }));
+}
+
+/**
+ * Asks for a post at once, on the press that opens it: the screen that mounts a moment later
+ * takes this request instead of sending its own, and draws what the pressed card knew of the
+ * post (its page's title too) until the post arrives.
+ */
+export function startPost(
+  client: QueryClient,
+  api: APIHandler,
+  postId: number,
+  card?: PostSummary,
+): void {
+  const post = postQuery(api, postId);
+  const known = postCardQuery(postId);
+  client.removeQueries({ queryKey: post.queryKey, exact: true });
+  client.removeQueries({ queryKey: known.queryKey, exact: true });
+  void client.prefetchQuery({ ...post, gcTime: PICKUP_MS });
+  // Set at once: the navigators title the page as the press navigates.
+  if (card) {
+    const options = client.defaultQueryOptions({ ...known, gcTime: PICKUP_MS });
+    client.getQueryCache().build(client, options).setData(readPostPreview(card));
+  }
+}
+
+/** The title of the card that opened this post, while its screen shows it. */
+export const cardTitleOf = (client: QueryClient, postId: number): string | undefined => {
+  const title = client.getQueryData(postCardQuery(postId).queryKey)?.Title;
+  return typeof title === 'string' ? title : undefined;
+};
