@@ -27,10 +27,13 @@ jest.mock('expo-image', () => {
   return { Image: ExpoImage };
 });
 
-// Pinch zoom: the gesture handler's and reanimated's own test stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Pinch zoom: the gesture handler's own test stand-ins.
 require('react-native-gesture-handler/jestSetup');
-require('react-native-reanimated').setUpTests();
+
+// The test renderer, and with it React's scheduler, loaded before any test's modules so that the
+// scheduler queues its work on jest's fake clock: an effect's timer then starts when its reply is
+// drawn, not one clock jump later.
+require('react-test-renderer');
 
 jest.mock(
   'react-native-safe-area-context',

@@ -5,13 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The picture zoom and its gesture and animation libraries come in a file of their own, fetched on
-// the first "Enlarge image". Code that two files fetched later share is split by the bundler into
-// a third one that every start loads, so the zoom's file may share nothing with the signed-in
-// screens' file. In the browser the libraries reach for three such things that the zoom never
-// uses: the list components (their own list wrappers, and the gesture library's check whether a
-// view is a list) and the phone's event channel, which carries no gestures in a browser. Those
-// imports get stand-ins; a startup journey fails if a third file appears again.
+// The picture zoom and its gesture library come in a file of their own, fetched on the first
+// "Enlarge image". Code that two files fetched later share is split by the bundler into a third
+// one that every start loads, so the zoom's file may share nothing with the signed-in screens'
+// file. In the browser the library reaches for three such things that the zoom never uses: the
+// list components (its own list wrappers, and its check whether a view is a list) and the phone's
+// event channel, which carries no gestures in a browser. Those imports get stand-ins; a startup
+// journey fails if a third file appears again.
 const standIn = (name) => ({
   type: 'sourceFile',
   filePath: path.join(__dirname, 'src', 'screens', 'article', name),
@@ -19,14 +19,12 @@ const standIn = (name) => ({
 const NO_LISTS = standIn('zoomNoLists.web.js');
 const NO_EVENTS = standIn('zoomNoDeviceEvents.web.js');
 const GESTURES = String.raw`[\\/]react-native-gesture-handler[\\/].*[\\/]`;
-const ANIMATION = String.raw`[\\/]react-native-reanimated[\\/].*[\\/]`;
 const REPLACED = [
   // A file of the library, whatever asks for it.
   {
     file: new RegExp(`${GESTURES}components[\\\\/]GestureComponents(\\.web)?\\.(js|tsx?)$`),
     by: NO_LISTS,
   },
-  { file: new RegExp(`${ANIMATION}component[\\\\/]FlatList\\.(js|tsx?)$`), by: NO_LISTS },
   // What a file of the library imports, named before or after Expo points it at react-native-web.
   {
     from: new RegExp(`${GESTURES}findNodeHandle\\.web\\.(js|tsx?)$`),

@@ -20,6 +20,11 @@ const PAIRS = Number(process.env.BENCH_PAIRS) || 10;
 const VIEWPORT = journeys.use?.viewport ?? { width: 390, height: 844 };
 const BROWSER_ARGS = journeys.use?.launchOptions?.args ?? [];
 const PLAIN_PAGE = '/bench-signin.html';
+/** The floor of the stored-account start: the feed's plain page, started from the stored record. */
+const STORED_FLOOR = '/bench-stored.html';
+const POSTS_PATH = '/API/Posts_GetFilter';
+/** Where the account's id stands in the requests that the stored floor sends. */
+const ACCOUNT_SLOT = '%ACCOUNT%';
 const PROBE = path.join(__dirname, 'startup-probe.js');
 const FEED_PROBE = path.join(__dirname, 'probe.js');
 const SAMPLE_TIMEOUT_MS = 60_000;
@@ -49,7 +54,7 @@ const CONDITIONS: Condition[] = [
 const FRAME_MS = 1000 / 60;
 
 /** The aims: app ÷ plain page per figure, and the first file against the blank export's. */
-const AIMS = { firstPaint: 1.5, signInAt4x: 3, firstFile: 0.75 };
+const AIMS = { firstPaint: 1.5, signInAt4x: 3, firstFile: 0.75, storedAt4x: 2.5 };
 
 type Drawn = { signInDrawnMs: number; requests: number };
 type Moments = {
@@ -110,6 +115,67 @@ function writePlainPage(dist: string) {
 }
 
 /**
+ * The floor of the returning reader's start: the feed's plain page (floor.html), in the build's
+ * fonts, that reads the stored record, sends at once the requests that the app's stored start
+ * sent (the account's id taken from the record) and draws the same first cards from the posts.
+ */
+function writeStoredFloorPage(dist: string, requests: string[]) {
+  if (!requests.some((request) => request.startsWith(POSTS_PATH)))
+    throw new Error('the app asked for no posts at its stored-account start');
+  const files = filesUnder(dist);
+  const regular = builtFile(files, /ZelvorGroup_Cond_Regular\.[0-9a-f]+\.ttf$/);
+  const bold = builtFile(files, /ZelvorGroup_Cond_Bold\.[0-9a-f]+\.ttf$/);
+  const start = `
+    <link rel="preload" href="${regular}" as="font" type="font/ttf" crossorigin />
+    <link rel="preload" href="${bold}" as="font" type="font/ttf" crossorigin />
+    <style>
+      @font-face { font-family: 'zelvor-regular'; src: url('${regular}') format('truetype'); font-display: block; }
+      @font-face { font-family: 'zelvor-bold'; src: url('${bold}') format('truetype'); font-display: block; }
+      body { font-family: 'zelvor-regular', sans-serif; }
+      .title { font-family: 'zelvor-bold', sans-serif; }
+    </style>
+    <script>
+      // What the app asked for at its start, sent at once for the account of the stored record.
+      const account = JSON.parse(localStorage.getItem('CurrentUser') || '{}');
+      const asked = ${JSON.stringify(requests)}.map((request) =>
+        request.split(${JSON.stringify(ACCOUNT_SLOT)}).join(String(account.AccountID)),
+      );
+      const authorization = ${JSON.stringify(`${CLIENT_KEY};1`)};
+      for (const request of asked)
+        if (!request.startsWith(${JSON.stringify(POSTS_PATH)}))
+          fetch(request, { method: 'POST', headers: { Authorization: authorization } });
+      window.benchRequest = {
+        url: asked.find((request) => request.startsWith(${JSON.stringify(POSTS_PATH)})),
+        authorization,
+      };
+    </script>
+  </head>`;
+  const feed = readFileSync(path.join(__dirname, 'floor.html'), 'utf8');
+  const trigger =
+    "window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(showFeed, 0)));";
+  if (!feed.includes('</head>') || !feed.includes(trigger))
+    throw new Error(
+      'floor.html no longer has the head and the start that the stored floor replaces',
+    );
+  const page = feed
+    .replace('<title>Feed, plain DOM</title>', '<title>Stored-account start, plain page</title>')
+    .replace('</head>', start)
+    .replace(trigger, 'showFeed();');
+  writeFileSync(path.join(dist, STORED_FLOOR.slice(1)), page);
+}
+
+/** A request's path and query, with the account's id given as the slot that the floor fills. */
+function withAccountSlot(url: URL, accountId: string): string {
+  const query = [...url.searchParams]
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${/^accountid$/i.test(key) && value === accountId ? ACCOUNT_SLOT : encodeURIComponent(value)}`,
+    )
+    .join('&');
+  return url.pathname + (query ? `?${query}` : '');
+}
+
+/**
  * The scripts that the build's page loads to start the app (one, unless the bundler has put
  * code shared by later files into files of their own): their names and summed raw, gzip and
  * brotli sizes in bytes.
@@ -141,6 +207,8 @@ class StartupBench {
 
   /** The stored account record that the stored-account starts begin with. */
   storedAccount = '';
+  /** The server requests of the app's first stored-account start, in the order sent. */
+  storedRequests: string[] | null = null;
 
   private async sample(
     url: string,
@@ -162,6 +230,14 @@ class StartupBench {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    if (stored && url === '/' && this.storedRequests === null) {
+      const requests: string[] = (this.storedRequests = []);
+      const accountId = String(JSON.parse(this.storedAccount).AccountID);
+      page.on('request', (request) => {
+        const asked = new URL(request.url());
+        if (asked.pathname.startsWith('/API/')) requests.push(withAccountSlot(asked, accountId));
+      });
+    }
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
@@ -175,7 +251,7 @@ class StartupBench {
         });
       }
       await page.goto(url, { waitUntil: 'commit' });
-      if (stored) return await this.storedStart(page, url, errors);
+      if (stored) return await this.storedStart(page, url, errors, url === STORED_FLOOR);
       const drawn = (await withTimeout(
         page.evaluate('window.startupBench.drawn'),
         `${url} at ${condition.name}: SIGN IN not drawn`,
@@ -212,8 +288,13 @@ class StartupBench {
     return page.evaluate('window.startupBench.moments()') as Promise<Moments>;
   }
 
-  /** A start with the account stored: to the first card, and the time with nothing drawn. */
-  private async storedStart(page: Page, url: string, errors: string[]): Promise<Sample> {
+  /** A start with the account stored: to the first card, and (the app) the time with nothing drawn. */
+  private async storedStart(
+    page: Page,
+    url: string,
+    errors: string[],
+    floor: boolean,
+  ): Promise<Sample> {
     const feed = (await withTimeout(
       page.evaluate('window.bench.result'),
       `${url} with a stored account: no feed card`,
@@ -222,7 +303,9 @@ class StartupBench {
     const firstPaint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
-    const { splashGoneAt, tabsAt } = await this.moments(page);
+    const { splashGoneAt, tabsAt } = floor
+      ? { splashGoneAt: 0, tabsAt: 0 }
+      : await this.moments(page);
     if (splashGoneAt === null || tabsAt === null)
       throw new Error(`${url} with a stored account: the splash or the tab bar was not seen`);
     if (errors.length > 0) throw new Error(`${url}: uncaught errors: ${errors.join('; ')}`);
@@ -233,7 +316,7 @@ class StartupBench {
       signInToCardMs: null,
       categoriesAfterReplyMs: null,
       firstCardMs: feed.drawnAt,
-      whiteMs: Math.max(0, tabsAt - splashGoneAt),
+      whiteMs: floor ? null : Math.max(0, tabsAt - splashGoneAt),
       respondedMs: null,
     };
   }
@@ -282,7 +365,10 @@ class StartupBench {
 
   app = (condition: Condition) =>
     this.sample('/', condition, condition.signIn, condition.stored === true);
-  plain = (condition: Condition) => this.sample(PLAIN_PAGE, condition, false);
+  plain = (condition: Condition) =>
+    condition.stored
+      ? this.sample(STORED_FLOOR, condition, false, true)
+      : this.sample(PLAIN_PAGE, condition, false);
 }
 
 /** The spread of the per-pair values, or null when no pair has one. */
@@ -298,7 +384,7 @@ const perPair = (pairs: Pair[], pick: (s: Sample) => number | null) =>
     return app === null || plain === null || plain === 0 ? null : app / plain;
   });
 
-function summarise(condition: Condition, pairs: Pair[]) {
+function summarise(condition: Condition, pairs: Pair[], floorRequests: string[] | null = null) {
   const side = (pick: (p: Pair) => Sample) => ({
     signInDrawnMs: median(pairs.map((p) => pick(p).signInDrawnMs)),
     firstPaintMs: median(pairs.map((p) => pick(p).firstPaintMs)),
@@ -329,16 +415,23 @@ function summarise(condition: Condition, pairs: Pair[]) {
             ),
           ),
           firstCard: spreadOf(pairs.map((p) => p.before!.firstCardMs)),
+          firstCardPerFloor: spreadOf(
+            pairs.map((p) =>
+              p.before!.firstCardMs === null || !p.plain.firstCardMs
+                ? null
+                : p.before!.firstCardMs / p.plain.firstCardMs,
+            ),
+          ),
         }
       : null,
     firstPaintRatio: ratioOf(pairs, (s) => s.firstPaintMs),
     categoriesAfterReply: spreadOf(pairs.map((p) => p.app.categoriesAfterReplyMs)),
     firstCard: spreadOf(pairs.map((p) => p.app.firstCardMs)),
-    firstCardPerPlainStart: spreadOf(
-      pairs.map((p) =>
-        p.app.firstCardMs === null ? null : p.app.firstCardMs / p.plain.signInDrawnMs,
-      ),
-    ),
+    floorFirstCard: spreadOf(pairs.map((p) => (condition.stored ? p.plain.firstCardMs : null))),
+    firstCardPerFloor: condition.stored ? ratioOf(pairs, (s) => s.firstCardMs) : null,
+    firstCardPerFloorSpread: condition.stored
+      ? spreadOf(perPair(pairs, (s) => s.firstCardMs))
+      : null,
     white: spreadOf(pairs.map((p) => p.app.whiteMs)),
     signInToCardMs: median(pairs.map((p) => p.app.signInToCardMs)),
     // Against the plain page's start in the same pair, so that the machine's load cancels out.
@@ -348,6 +441,8 @@ function summarise(condition: Condition, pairs: Pair[]) {
       ),
     ),
     stored: condition.stored === true,
+    /** What the app's stored-account start asked the server for, which the floor asks as well. */
+    floorRequests,
     pairs,
   };
 }
@@ -406,6 +501,7 @@ async function startServers({ dist, beforeDist }: Builds) {
 async function measure(
   browser: Browser,
   { server, beforeServer }: Awaited<ReturnType<typeof startServers>>,
+  { dist }: Builds,
 ): Promise<Result[]> {
   const results: Result[] = [];
   const bench = new StartupBench(browser, server);
@@ -415,6 +511,10 @@ async function measure(
   for (const condition of CONDITIONS) {
     // A first pair warms the server and the browser; it is not counted.
     await bench.app(condition);
+    const floorRequests = condition.stored
+      ? required("the stored start's requests", bench.storedRequests?.join('\n')).split('\n')
+      : null;
+    if (floorRequests) writeStoredFloorPage(dist, floorRequests);
     await bench.plain(condition);
     await beforeBench?.app(condition);
     const pairs: Pair[] = [];
@@ -426,10 +526,10 @@ async function measure(
       ]);
       pairs.push({ app, plain, ...(before && { before }) });
     }
-    const result = summarise(condition, pairs);
+    const result = summarise(condition, pairs, floorRequests);
     console.log(
       condition.stored
-        ? `${condition.name}: first card ${ms(result.firstCard?.median ?? null)} ms, white ${ms(result.white?.median ?? null)} ms`
+        ? `${condition.name}: first card app ${ms(result.firstCard?.median ?? null)} ms, floor ${ms(result.floorFirstCard?.median ?? null)} ms, ratio ${x(result.firstCardPerFloor)}, white ${ms(result.white?.median ?? null)} ms`
         : `${condition.name}: SIGN IN drawn app ${ms(result.app.signInDrawnMs)} ms, plain ${ms(result.plain.signInDrawnMs)} ms, ratio ${x(result.signInDrawnRatio)}`,
     );
     results.push(result);
@@ -457,6 +557,10 @@ function writeReport(
       firstPaint: { aim: AIMS.firstPaint, ratio: at('1× CPU')?.firstPaintRatio ?? null },
       signInAt4x: { aim: AIMS.signInAt4x, ratio: at('4× CPU')?.signInDrawnRatio ?? null },
       firstFile: { aim: AIMS.firstFile, ratio: firstFileRatio },
+      storedAt4x: {
+        aim: AIMS.storedAt4x,
+        ratio: at('stored account, 4× CPU')?.firstCardPerFloor ?? null,
+      },
     },
     conditions: results,
   };
@@ -523,7 +627,9 @@ function storedTable(results: Result[]): string[][] {
   const storedHead = [
     'condition',
     'start → first card ms (IQR; min–max)',
-    '÷ plain start',
+    'floor ms (IQR; min–max)',
+    '÷ floor (IQR; min–max)',
+    'before ÷ floor (IQR; min–max)',
     'white ms (IQR; max)',
   ];
   const storedRows = results
@@ -531,7 +637,9 @@ function storedTable(results: Result[]): string[][] {
     .map((r) => [
       r.condition,
       spreadText(r.firstCard, ms),
-      x(r.firstCardPerPlainStart?.median ?? null),
+      spreadText(r.floorFirstCard, ms),
+      spreadText(r.firstCardPerFloorSpread, x),
+      spreadText(r.before?.firstCardPerFloor ?? null, x),
       r.white === null
         ? '–'
         : `${ms(r.white.median)} (${ms(r.white.q1)}–${ms(r.white.q3)}; ${ms(r.white.max)})`,
@@ -570,14 +678,16 @@ function printTables(
         `blank export ${kb(blankFile.gzip)} gzip (${kb(blankFile.raw)} raw): ${met(firstFileRatio, AIMS.firstFile)}`,
       `Files fetched later: ${laterFiles.map((f) => `${f.name} ${kb(f.gzip)} gzip`).join(', ')}`,
       `First paint at 1×: ${met(report.aims.firstPaint.ratio, AIMS.firstPaint)}; ` +
-        `SIGN IN drawn at 4×: ${met(report.aims.signInAt4x.ratio, AIMS.signInAt4x)}`,
+        `SIGN IN drawn at 4×: ${met(report.aims.signInAt4x.ratio, AIMS.signInAt4x)}; ` +
+        `stored start's first card at 4×: ${met(report.aims.storedAt4x.ratio, AIMS.storedAt4x)}`,
       '',
       `Medians of N=${PAIRS} alternating pairs per condition (IQR and min–max where given), a fresh`,
       'browser context per sample; ratios are taken per pair. SIGN IN drawn: from navigation to the label',
       'on screen, uncovered, in its loaded font, and the next frame. First paint: first contentful paint.',
       'Files: those arrived by then, the page included. Reply → categories: from the sign-in reply read to',
-      'the categories request sent. Stored account: from navigation to the first feed card drawn; white:',
-      'from the splash gone to the tab bar in the page. Responds: from navigation to a tap on SIGN IN, made',
+      'the categories request sent. Stored account: from navigation to the first feed card drawn, against',
+      "the floor (the feed's plain page reading the stored record and sending the app's requests at once);",
+      'white: from the splash gone to the tab bar in the page. Responds: from navigation to a tap on SIGN IN, made',
       'as soon as it was drawn, handled (the sign-in request sent; the plain form submitted). Before:',
       'BENCH_BEFORE_DIST in the same pairs, ÷ the same plain sample. Written to e2e/artifacts/startup-bench.json.',
     ].join('\n'),
@@ -594,7 +704,7 @@ async function main() {
   const started = Date.now();
   let results: Result[];
   try {
-    results = await measure(browser, servers);
+    results = await measure(browser, servers, builds);
   } finally {
     await browser.close();
     await servers.close();

@@ -1,6 +1,6 @@
 import {
+  Pressable,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -31,17 +31,20 @@ export function BaseButton({
   const label = text.toUpperCase();
   return (
     <View style={[styles.container, buttonContainerStyle]}>
-      <TouchableOpacity
+      {/* Pressable rather than TouchableOpacity: the sign-in form's first frame then needs none
+          of Animated. */}
+      <Pressable
         onPress={onPress}
         hitSlop={faceSlop}
         accessibilityRole="button"
         accessibilityLabel={label}
+        style={({ pressed }) => pressed && styles.pressed}
       >
         <TouchReach />
         <View style={[styles.face, buttonStyle]}>
           <Text style={[styles.label, buttonTextStyle]}>{label}</Text>
         </View>
-      </TouchableOpacity>
+      </Pressable>
     </View>
   );
 }
@@ -54,6 +57,8 @@ const useStyles = themedStyles((colors) => ({
   container: {
     paddingHorizontal: spacing.m,
   },
+  // As dim as a touchable's default pressed look.
+  pressed: { opacity: 0.2 },
   face: {
     backgroundColor: colors.black,
     width: layout.fieldWidth,

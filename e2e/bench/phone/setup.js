@@ -1,5 +1,5 @@
-// What the app's start needs of the unit suite's set-up, and nothing more: the gesture and
-// animation libraries that the full set-up loads would be counted as the start's. Packages come
+// What the app's start needs of the unit suite's set-up, and nothing more: the gesture
+// library that the full set-up loads would be counted as the start's. Packages come
 // from the tree being counted.
 const path = require('node:path');
 

@@ -1,4 +1,4 @@
-// In the browser build, what the gesture and animation libraries get in place of the list and
+// In the browser build, what the gesture library gets in place of the list and
 // scroll components (see metro.config.js). The app draws React Native's own, never these.
 
 /** No view is one of these: the zoom hands the gesture library no list. */
@@ -11,4 +11,3 @@ export const Switch = undefined;
 export const TextInput = undefined;
 export const DrawerLayoutAndroid = undefined;
 export const RefreshControl = undefined;
-export const ReanimatedFlatList = undefined;

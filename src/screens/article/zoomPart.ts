@@ -1,4 +1,4 @@
 import { PartLoader } from '@/app/partLoader';
 
-/** The pinchable picture and its gesture and animation libraries, fetched on the first zoom. */
+/** The pinchable picture and its gesture library, fetched on the first zoom. */
 export const zoomPart = new PartLoader(() => import('./PinchableImage'));
