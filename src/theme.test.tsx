@@ -59,22 +59,22 @@ test.each([
 
 test('the dark palettes put light ink on a dark ground and keep the brand accent', () => {
   for (const palette of [darkColors, darkMoreContrastColors]) {
-    const ground = parseInt(palette.white.slice(1), 16);
-    const ink = parseInt(palette.black.slice(1), 16);
+    const ground = parseInt(palette.background.slice(1), 16);
+    const ink = parseInt(palette.text.slice(1), 16);
     expect(ground).toBeLessThan(0x333333);
     expect(ink).toBeGreaterThan(0xcccccc);
   }
   expect(darkColors.accent).toBe(colors.accent);
 });
 
-const useSheet = themedStyles((palette) => ({ page: { backgroundColor: palette.white } }));
+const useSheet = themedStyles((palette) => ({ page: { backgroundColor: palette.background } }));
 
 function Ground() {
   const sheet = useSheet();
   const palette = useColors();
   return (
     <Text testID="ground" style={sheet.page}>
-      {palette.black}
+      {palette.text}
     </Text>
   );
 }
@@ -83,28 +83,28 @@ describe('a component on the palette', () => {
   test('follows the system into dark mode and back while it runs', () => {
     render(<Ground />);
     const ground = () => screen.getByTestId('ground');
-    expect(ground()).toHaveStyle({ backgroundColor: colors.white });
+    expect(ground()).toHaveStyle({ backgroundColor: colors.background });
 
     act(() => mockSystem.set('dark'));
-    expect(ground()).toHaveStyle({ backgroundColor: darkColors.white });
-    expect(ground()).toHaveTextContent(darkColors.black);
+    expect(ground()).toHaveStyle({ backgroundColor: darkColors.background });
+    expect(ground()).toHaveTextContent(darkColors.text);
 
     act(() => mockSystem.set('light'));
-    expect(ground()).toHaveStyle({ backgroundColor: colors.white });
+    expect(ground()).toHaveStyle({ backgroundColor: colors.background });
   });
 
   test('takes the contrast palette of the scheme it is in when the reader asks for more', () => {
     render(<Ground />);
     act(() => mockSystem.set('dark'));
     act(() => mockTellContrast(true));
-    expect(screen.getByTestId('ground')).toHaveTextContent(darkMoreContrastColors.black);
+    expect(screen.getByTestId('ground')).toHaveTextContent(darkMoreContrastColors.text);
     act(() => mockSystem.set('light'));
-    expect(screen.getByTestId('ground')).toHaveTextContent(moreContrastColors.black);
+    expect(screen.getByTestId('ground')).toHaveTextContent(moreContrastColors.text);
   });
 
   test('an appearance the system does not name counts as light', () => {
     act(() => mockSystem.set(null));
     render(<Ground />);
-    expect(screen.getByTestId('ground')).toHaveStyle({ backgroundColor: colors.white });
+    expect(screen.getByTestId('ground')).toHaveStyle({ backgroundColor: colors.background });
   });
 });

@@ -6,8 +6,10 @@ import { moreContrastAtStart, watchMoreContrast } from '@/utils/moreContrast';
 
 const brandColors = {
   accent: '#aaa38e',
-  black: '#000',
-  white: '#FFFFFF',
+  /** The ink of the screens' texts and icons. */
+  text: '#000',
+  /** The ground of the screens. */
+  background: '#FFFFFF',
   error: 'red',
   label: '#444444',
   placeholder: '#b2b2b2',
@@ -47,14 +49,13 @@ export const moreContrastColors: Colors = {
 };
 
 /**
- * Night: a near-black ground with light ink. `white` and `black` are the ground and the ink of
- * every palette, so in this one they trade places. The brand's accent reads well on the dark ground
- * as it is (7:1).
+ * Night: a near-black ground with light ink. The brand's accent reads well on the dark ground as
+ * it is (7:1).
  */
 export const darkColors: Colors = {
   ...brandColors,
-  black: '#ECECEC',
-  white: '#121212',
+  text: '#ECECEC',
+  background: '#121212',
   error: '#ff6b6b',
   label: '#bdbdbd',
   placeholder: '#8c8c8c',
@@ -74,8 +75,8 @@ export const darkColors: Colors = {
 export const darkMoreContrastColors: Colors = {
   ...darkColors,
   accent: '#d4cdb8',
-  black: '#FFFFFF',
-  white: '#000000',
+  text: '#FFFFFF',
+  background: '#000000',
   label: '#e0e0e0',
   placeholder: '#bdbdbd',
   inactiveTab: '#c8c8c8',
@@ -88,10 +89,10 @@ export const darkMoreContrastColors: Colors = {
  * The icon set draws in black; on a dark ground its one-colour icons take the ink instead. In the
  * light palettes they keep their own colours.
  */
-export const inkIcon = (palette: Colors) => (isDark(palette) ? { tintColor: palette.black } : {});
+export const inkIcon = (palette: Colors) => (isDark(palette) ? { tintColor: palette.text } : {});
 
 /** Whether a palette is one of the dark ones (its ground is not white). */
-export const isDark = (palette: Colors): boolean => palette.white !== brandColors.white;
+export const isDark = (palette: Colors): boolean => palette.background !== brandColors.background;
 
 export type ColorScheme = 'light' | 'dark';
 

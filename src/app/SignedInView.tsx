@@ -50,5 +50,5 @@ export function SignedInView() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
 }));

@@ -9,6 +9,9 @@ export function StatusBarSetting() {
   const palette = useColors();
   const dark = useColorSchemeChoice() === 'dark';
   return (
-    <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} backgroundColor={palette.white} />
+    <StatusBar
+      barStyle={dark ? 'light-content' : 'dark-content'}
+      backgroundColor={palette.background}
+    />
   );
 }

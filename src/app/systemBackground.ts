@@ -7,6 +7,6 @@ import { useColors } from '@/theme';
 export function useSystemBackground(): void {
   const palette = useColors();
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(palette.white).catch(() => undefined);
-  }, [palette.white]);
+    SystemUI.setBackgroundColorAsync(palette.background).catch(() => undefined);
+  }, [palette.background]);
 }

@@ -60,7 +60,7 @@ const useStyles = themedStyles((colors) => ({
   // As dim as a touchable's default pressed look.
   pressed: { opacity: 0.2 },
   face: {
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
     width: layout.fieldWidth,
     height: FACE_HEIGHT,
     justifyContent: 'center',
@@ -69,7 +69,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: fonts.bold,
     fontSize: fontSizes.label,
     lineHeight: 15,
-    color: colors.white,
+    color: colors.background,
     textAlign: 'left',
     paddingHorizontal: spacing.xl,
   },

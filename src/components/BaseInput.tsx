@@ -162,8 +162,8 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   input: {
-    backgroundColor: colors.white,
-    color: colors.black,
+    backgroundColor: colors.background,
+    color: colors.text,
     fontFamily: fonts.regular,
     fontSize: fontSizes.title,
     lineHeight: 16,
@@ -174,7 +174,7 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: spacing.m,
     borderWidth: 0,
     borderBottomWidth: 2,
-    borderBottomColor: colors.black,
+    borderBottomColor: colors.text,
   },
   label: {
     position: 'absolute',
@@ -199,7 +199,7 @@ const useStyles = themedStyles((colors) => ({
     zIndex: 1,
     pointerEvents: 'none',
   },
-  searchGlyph: { width: 20, height: 20, tintColor: colors.black },
+  searchGlyph: { width: 20, height: 20, tintColor: colors.text },
   eyeButton: {
     position: 'absolute',
     top: 0,

@@ -178,7 +178,7 @@ const useStyles = themedStyles((colors) => ({
   // In a wide window a dialog stays as wide as it reads well, in the middle.
   card: {
     padding: spacing.l,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     width: '100%',
     maxWidth: DIALOG_WIDTH,
     alignSelf: 'center',
@@ -186,17 +186,17 @@ const useStyles = themedStyles((colors) => ({
   title: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.title,
-    color: colors.black,
+    color: colors.text,
     marginBottom: spacing.m,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.m },
   button: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.m },
   minWidth: { minWidth: 70 },
-  primary: { backgroundColor: colors.black, marginLeft: spacing.m },
-  plainText: { fontFamily: fonts.regular, color: colors.black, textAlign: 'center' },
-  primaryText: { fontFamily: fonts.bold, color: colors.white, textAlign: 'center' },
+  primary: { backgroundColor: colors.text, marginLeft: spacing.m },
+  plainText: { fontFamily: fonts.regular, color: colors.text, textAlign: 'center' },
+  primaryText: { fontFamily: fonts.bold, color: colors.background, textAlign: 'center' },
   questionBackdrop: { padding: spacing.xxl },
   questionCard: { padding: spacing.xl },
-  question: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  question: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.text },
   questionButtons: { marginTop: spacing.l },
 }));

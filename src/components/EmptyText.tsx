@@ -12,7 +12,7 @@ const useStyles = themedStyles((colors) => ({
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.title,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
     marginTop: spacing.xxl,
   },

@@ -137,7 +137,11 @@ describe('placement', () => {
   test("a plain heart sits in its owner's row; a badge lies flat over the top right of the picture, on white", () => {
     expect(styleOf({}).position).toBeUndefined();
     const badge = styleOf({ isTop: true });
-    expect(badge).toMatchObject({ position: 'absolute', right: 0, backgroundColor: colors.white });
+    expect(badge).toMatchObject({
+      position: 'absolute',
+      right: 0,
+      backgroundColor: colors.background,
+    });
     expect(badge.zIndex).toBeGreaterThan(0);
     // No shadow: the badge is flat on the picture.
     expect(badge.elevation).toBeUndefined();

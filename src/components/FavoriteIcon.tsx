@@ -80,7 +80,7 @@ const useStyles = themedStyles((colors) => ({
     top: 15,
     right: 0,
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderRadius: 3,
     paddingHorizontal: spacing.s,
     paddingVertical: 6,

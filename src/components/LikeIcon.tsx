@@ -158,7 +158,7 @@ export function LikeIcon({
 }
 
 const useStyles = themedStyles((colors) => {
-  const countText = { fontFamily: fonts.regular, color: colors.black };
+  const countText = { fontFamily: fonts.regular, color: colors.text };
   return {
     row: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
     share: { alignItems: 'center', marginTop: spacing.hair, marginLeft: spacing.m },

@@ -30,7 +30,7 @@ const useStyles = themedStyles((colors) => ({
   failedText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.title,
-    color: colors.black,
+    color: colors.text,
     marginBottom: spacing.l,
     textAlign: 'center',
   },
@@ -38,7 +38,7 @@ const useStyles = themedStyles((colors) => ({
     minHeight: touchTarget,
     paddingHorizontal: spacing.xl,
     justifyContent: 'center',
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
   },
-  retryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.white },
+  retryText: { fontFamily: fonts.bold, fontSize: fontSizes.label, color: colors.background },
 }));

@@ -29,14 +29,14 @@ const useStyles = themedStyles((colors) => ({
     right: spacing.xl,
     zIndex: 10,
     borderRadius: 3,
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.m,
   },
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: colors.white,
+    color: colors.background,
     textAlign: 'center',
   },
 }));

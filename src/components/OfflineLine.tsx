@@ -22,14 +22,14 @@ export const OfflineLine = observer(function OfflineLine() {
 
 const useStyles = themedStyles((colors) => ({
   bar: {
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.s,
   },
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
-    color: colors.white,
+    color: colors.background,
     textAlign: 'center',
   },
 }));

@@ -35,7 +35,7 @@ export function Screen({ title, style, offlineLine = false, children }: ScreenPr
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   unseen: {
     position: 'absolute',
     width: 1,

@@ -56,9 +56,9 @@ const navigationTheme = (palette: Colors): Theme => ({
   ...(isDark(palette) ? DarkTheme : DefaultTheme),
   colors: {
     primary: palette.accent,
-    background: palette.white,
-    card: palette.white,
-    text: palette.black,
+    background: palette.background,
+    card: palette.background,
+    text: palette.text,
     border: palette.rule,
     notification: palette.accent,
   },
@@ -121,7 +121,7 @@ function Tabs() {
         backBehavior="history"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: palette.black,
+          tabBarActiveTintColor: palette.text,
           tabBarInactiveTintColor: palette.inactiveTab,
           tabBarLabelStyle: [styles.label, narrow && styles.narrowLabel],
           // The bar is a fixed 75 points high: its labels keep their size at any text scale.

@@ -73,8 +73,8 @@ export function HomeNav() {
       initialRouteName="Home"
       screenOptions={({ navigation }) => ({
         headerBackButtonDisplayMode: 'minimal',
-        headerTintColor: palette.black,
-        headerStyle: { backgroundColor: palette.white },
+        headerTintColor: palette.text,
+        headerStyle: { backgroundColor: palette.background },
         headerShadowVisible: false,
         ...backButtonOptions({ navigation }),
       })}
@@ -107,7 +107,7 @@ export function HomeNav() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.black },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.heading, color: colors.text },
   logo: { width: 130, height: 35, marginTop: spacing.m },
   menu: { marginLeft: spacing.xl },
   search: { marginRight: spacing.xl },

@@ -100,14 +100,14 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: fonts.bold,
     fontSize: fontSizes.heading,
     textAlign: 'center',
-    color: colors.black,
+    color: colors.text,
   },
   footer: { marginTop: 100, alignItems: 'center' },
   footerText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
     textAlign: 'center',
-    color: colors.black,
+    color: colors.text,
   },
   column: { flexGrow: 1 },
   // At the foot of the window, or below the footer when the menu is taller than the window;

@@ -45,5 +45,5 @@ export function AccessForm({
 }
 
 const useStyles = themedStyles((colors) => ({
-  scroll: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: colors.background },
 }));

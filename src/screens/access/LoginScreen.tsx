@@ -225,7 +225,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   forgotPasswordPlace: { alignSelf: 'flex-end', marginRight: spacing.xl },
-  forgotPassword: { fontFamily: fonts.bold, color: colors.black },
+  forgotPassword: { fontFamily: fonts.bold, color: colors.text },
   // As wide as the fields with their inset, so that the link ends where they end.
   signInRow: {
     flexDirection: 'column-reverse',

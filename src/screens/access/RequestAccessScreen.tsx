@@ -188,7 +188,7 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 50,
     fontFamily: fonts.regular,
     fontSize: fontSizes.display,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
   },
   form: {
@@ -205,7 +205,7 @@ const useStyles = themedStyles((colors) => ({
   signUpContainer: { marginTop: spacing.xxl },
   signUp: { backgroundColor: colors.accent },
   backContainer: { marginTop: spacing.l },
-  back: { backgroundColor: colors.black },
+  back: { backgroundColor: colors.text },
   thanks: {
     alignItems: 'center',
   },
@@ -213,7 +213,7 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: spacing.xl,
     width: layout.fieldWidth,
     fontFamily: fonts.regular,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
   },
 }));

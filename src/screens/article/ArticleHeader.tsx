@@ -82,6 +82,6 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: spacing.m,
   },
   byline: { flexShrink: 1 },
-  author: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  author: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.text },
   date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.hint },
 }));

@@ -46,7 +46,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     marginBottom: spacing.m,
   },
-  name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  name: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   // One width for every size, right-aligned: the sizes line up in a column.
   size: {
     width: SIZE_COLUMN,

@@ -44,5 +44,5 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.m,
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  label: { color: colors.background, fontFamily: fonts.bold, fontSize: fontSizes.body },
 }));

@@ -19,7 +19,9 @@ export function HtmlTextBlock({ text }: { text?: string | null }) {
     () => ({
       html: textPage(text, {
         fontScale,
-        dark: dark ? { ground: palette.white, ink: palette.black, link: palette.link } : undefined,
+        dark: dark
+          ? { ground: palette.background, ink: palette.text, link: palette.link }
+          : undefined,
         linkBase: PUBLIC_SITE,
       }),
     }),

@@ -213,5 +213,5 @@ const useStyles = themedStyles((colors) => ({
     color: colors.viewerText,
   },
   // Where the picture will be, on the light ground that the failure's line and button are drawn for.
-  waiting: { justifyContent: 'center', backgroundColor: colors.white },
+  waiting: { justifyContent: 'center', backgroundColor: colors.background },
 }));

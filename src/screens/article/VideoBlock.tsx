@@ -98,7 +98,7 @@ const useStyles = themedStyles((colors) => ({
   waitingText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
   },
 }));

@@ -69,7 +69,7 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.s,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: colors.black,
+    color: colors.text,
   },
   error: { marginTop: spacing.s },
 }));

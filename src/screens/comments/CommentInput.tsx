@@ -68,7 +68,7 @@ const useStyles = themedStyles((colors) => ({
   box: {
     paddingVertical: spacing.m,
     paddingHorizontal: (windowWidth - fieldWidth - 70 - BUTTON_GAP) / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // The field keeps its width; the button, when shown, stands beside it.
@@ -82,19 +82,19 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.s,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: colors.black,
+    color: colors.text,
   },
   button: {
     width: 70,
     minHeight: touchTarget,
     marginLeft: BUTTON_GAP,
     justifyContent: 'center',
-    backgroundColor: colors.black,
+    backgroundColor: colors.text,
   },
   buttonText: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.small,
-    color: colors.white,
+    color: colors.background,
     textAlign: 'center',
   },
   error: { marginTop: 6 },

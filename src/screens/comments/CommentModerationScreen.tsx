@@ -93,12 +93,12 @@ export const CommentModerationScreen = observer(function CommentModerationScreen
 });
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   hint: {
     fontFamily: fonts.regular,
     fontStyle: 'italic',
-    color: colors.black,
+    color: colors.text,
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },

@@ -51,7 +51,7 @@ const useStyles = themedStyles((colors) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderTopWidth: 1,
     borderTopColor: colors.rule,
   },
@@ -61,6 +61,6 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
-  label: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.black },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.title, color: colors.text },
   danger: { color: colors.error },
 }));

@@ -24,16 +24,16 @@ export function CommentTermsPrompt({ onPress = () => undefined }: { onPress?: ()
 
 const useStyles = themedStyles((colors) => ({
   panel: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderTopWidth: 1,
-    borderTopColor: colors.black,
+    borderTopColor: colors.text,
     padding: spacing.xl,
     alignItems: 'center',
   },
   text: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.l,
   },
@@ -42,7 +42,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     paddingHorizontal: spacing.l,
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.text,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.black },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.text },
 }));

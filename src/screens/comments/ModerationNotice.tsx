@@ -12,7 +12,7 @@ const useStyles = themedStyles((colors) => ({
   notice: {
     fontFamily: fonts.bold,
     fontSize: fontSizes.title,
-    color: colors.black,
+    color: colors.text,
     marginHorizontal: spacing.xl,
     marginTop: spacing.xl,
   },

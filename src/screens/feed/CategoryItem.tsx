@@ -95,7 +95,7 @@ export const CARDS_FIRST_DRAWN = 2;
 
 const useStyles = themedStyles((colors) => ({
   pictureArea: { position: 'relative' },
-  picture: { backgroundColor: colors.black, overflow: 'hidden' },
+  picture: { backgroundColor: colors.text, overflow: 'hidden' },
   categories: { marginTop: spacing.m },
   footer: {
     flexDirection: 'row',

@@ -93,7 +93,7 @@ const useStyles = themedStyles((colors) => ({
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, paddingRight: spacing.m },
   title: { fontSize: fontSizes.heading },
-  thumbnail: { width: 100, height: 70, backgroundColor: colors.black },
+  thumbnail: { width: 100, height: 70, backgroundColor: colors.text },
   lower: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   byline: { marginTop: spacing.s },
 }));

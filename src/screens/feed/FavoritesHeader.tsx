@@ -34,9 +34,9 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
     paddingVertical: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.black },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.text },
 }));

@@ -114,12 +114,12 @@ export const HomeScreen = observer(function HomeScreen({
 });
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   card: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
   title: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.display,
-    color: colors.black,
+    color: colors.text,
     marginHorizontal: spacing.xl,
     marginTop: spacing.m,
   },

@@ -39,15 +39,19 @@ export function SearchBar({ searchText = '', cb, onSearch }: SearchBarProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  box: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m, backgroundColor: colors.white },
+  box: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+    backgroundColor: colors.background,
+  },
   field: {
     height: 40,
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: colors.text,
     borderRadius: 3,
     paddingHorizontal: spacing.m,
     fontFamily: fonts.regular,
     fontSize: fontSizes.title,
-    color: colors.black,
+    color: colors.text,
   },
 }));

@@ -55,7 +55,7 @@ export function SearchResults({ data, navigation, toggleFavorite, authStore }: S
 }
 
 const useStyles = themedStyles((colors) => ({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.background },
   // The same space between cards as in the feed.
   cardBox: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
 }));

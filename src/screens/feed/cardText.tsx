@@ -13,7 +13,7 @@ export const useCardTextStyles = themedStyles((colors) => ({
     marginTop: spacing.xxs,
   },
   byline: { flexShrink: 1 },
-  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.black },
+  author: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   date: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.caption,

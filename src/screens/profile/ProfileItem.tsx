@@ -35,10 +35,10 @@ const switchColours = (palette: Colors) =>
   isDark(palette)
     ? {}
     : {
-        trackColor: { false: palette.hint, true: palette.black },
-        thumbColor: palette.white,
+        trackColor: { false: palette.hint, true: palette.text },
+        thumbColor: palette.background,
         ios_backgroundColor: palette.rule,
-        ...({ activeThumbColor: palette.white } as object),
+        ...({ activeThumbColor: palette.background } as object),
       };
 
 function SettingSwitch({
@@ -162,8 +162,8 @@ const useStyles = themedStyles((colors) => ({
   },
   // A long value (an e-mail address) goes on to the next line instead of off the screen.
   detail: { paddingVertical: spacing.m, lineHeight: 22 },
-  label: { fontFamily: fonts.bold, color: colors.black, flexShrink: 1 },
-  value: { fontFamily: fonts.regular, color: colors.black, flexShrink: 1 },
+  label: { fontFamily: fonts.bold, color: colors.text, flexShrink: 1 },
+  value: { fontFamily: fonts.regular, color: colors.text, flexShrink: 1 },
   link: {
     fontFamily: fonts.regular,
     color: colors.link,

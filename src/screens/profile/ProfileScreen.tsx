@@ -81,6 +81,6 @@ export const ProfileScreen = observer(function ProfileScreen({
 });
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: spacing.xl },
 }));
