@@ -22,13 +22,19 @@ export function renderWithStore(
     ...options
   }: { store?: RootStore; client?: QueryClient } & RenderOptions = {},
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoreProvider store={store}>
-      <ServerState network={store.networkStore} client={client}>
-        {children}
-      </ServerState>
-    </StoreProvider>
-  );
-  const result = render(ui, { ...options, wrapper });
+  const result = render(ui, { ...options, wrapper: signedInWrapper(store, client) });
   return { ...result, store, client };
+}
+
+/** What a signed-in tab bar puts around its screens: the store and the server state. */
+export function signedInWrapper(store: RootStore, client: QueryClient) {
+  return function SignedIn({ children }: { children: ReactNode }) {
+    return (
+      <StoreProvider store={store}>
+        <ServerState network={store.networkStore} client={client}>
+          {children}
+        </ServerState>
+      </StoreProvider>
+    );
+  };
 }

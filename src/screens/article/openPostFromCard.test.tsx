@@ -5,16 +5,13 @@ import type { AppNavigation } from '@/navigation/openRoute';
 import { makeQueryClient } from '@/state/client';
 import { usePost } from '@/state/post';
 import { cardTitleOf } from '@/state/prefetch';
-import { ServerState } from '@/state/ServerState';
-import { StoreProvider } from '@/stores/StoreContext';
 import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { aPostCard, aPostDetail } from '@/testing/posts';
+import { signedInWrapper } from '@/testing/renderWithStore';
 import { settle } from '@/testing/settle';
 import { aSignedInStore } from '@/testing/signedIn';
 
 import { openPostFromCard } from './openPostFromCard';
-
-import type { ReactNode } from 'react';
 
 /** A navigation handle whose navigator holds these routes. */
 function navigationOn(type: 'stack' | 'tab', routes: object[]): AppNavigation {
@@ -39,14 +36,7 @@ function signedIn() {
 
 /** The post screen's read of the post, mounted as the screen would be. */
 function screenFor({ store, client, api }: ReturnType<typeof signedIn>, postId: number) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoreProvider store={store}>
-      <ServerState network={store.networkStore} client={client}>
-        {children}
-      </ServerState>
-    </StoreProvider>
-  );
-  return renderHook(() => usePost(api, postId), { wrapper });
+  return renderHook(() => usePost(api, postId), { wrapper: signedInWrapper(store, client) });
 }
 
 const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
