@@ -5,6 +5,7 @@ import { followOtherTabs } from '@/stores/otherTabs';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
+import { sendEarlySignIn } from './earlySignIn';
 import { FontWrapper } from './FontWrapper';
 import { deviceLinkSource } from './linkSource';
 import { setupNotifications } from './notifications';
@@ -19,7 +20,10 @@ let runtimeStore: RootStore | null = null;
 let handlersBound = false;
 
 function theRootStore(): RootStore {
-  runtimeStore ??= new RootStore();
+  if (!runtimeStore) {
+    runtimeStore = new RootStore();
+    sendEarlySignIn(runtimeStore.authStore);
+  }
   return runtimeStore;
 }
 

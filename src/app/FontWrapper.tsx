@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { logFailure } from '@/utils/log';
@@ -26,7 +26,8 @@ export function FontWrapper({ children }: { children?: ReactNode }) {
     void (async () => {
       await settle('fonts', loadFonts(fontMap));
       await settle('images', preloadImages(firstScreenImages));
-      if (mounted) setIsFontLoaded(true);
+      // Drawn in slices, so that the page still takes taps while the first screen renders.
+      if (mounted) startTransition(() => setIsFontLoaded(true));
     })();
     return () => {
       mounted = false;

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
 import { Notice } from '@/components/Notice';
+import { dropFeedReads, startFeedReads } from '@/state/feedReads';
 import { useStore } from '@/stores/StoreContext';
 import { themedStyles } from '@/theme';
 
@@ -18,7 +19,12 @@ const NOT_LOADED = 'The app could not be loaded. Check the connection and try ag
  */
 export function SignedInView() {
   const styles = useStyles();
-  const { networkStore } = useStore();
+  const { networkStore, authStore } = useStore();
+  // The feed's first reads go out with this view's first render, before the tab bar's file has
+  // arrived and before the tab bar renders in the same pass when it has; they are dropped if
+  // the view goes before the feed has taken them.
+  useState(() => startFeedReads(authStore.API));
+  useEffect(() => dropFeedReads, []);
   // The offline line and the reloads when the network returns are for signed-in screens only.
   useEffect(() => networkStore.start(), [networkStore]);
   const { part, failed, gone, retry } = usePart(signedInPart, 'the signed-in screens');

@@ -18,3 +18,7 @@ export function resumeTyping(
   _early: EarlyInput,
   _fields: Record<'username' | 'password', TextInput | null>,
 ): void {}
+
+export function watchEarlyTaps(_onTap: () => void): () => void {
+  return () => undefined;
+}

@@ -44,3 +44,12 @@ export function resumeTyping(
   input?.focus();
   input?.setSelectionRange(early.focused.start, early.focused.end);
 }
+
+/** Calls `onTap` each time a control of the drawn form is tapped; returns the stop. */
+export function watchEarlyTaps(onTap: () => void): () => void {
+  const form = document.getElementById(DRAWN_FORM.formId);
+  if (!form) return () => undefined;
+  const watch = new MutationObserver(onTap);
+  watch.observe(form, { attributes: true, attributeFilter: [DRAWN_FORM.tappedAttribute] });
+  return () => watch.disconnect();
+}

@@ -2,3 +2,8 @@
 export function hideSplash(): void {}
 
 export function hideSplashUnlessSigningIn(): void {}
+
+/** Whether the start is known, before the stored account is read, to sign in straight away. */
+export function signingInFromStoredAccount(): boolean {
+  return false;
+}

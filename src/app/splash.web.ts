@@ -14,5 +14,10 @@ export function hideSplash(): void {
  * straight away and the splash stays until the tab bar draws (or the sign-in is given up).
  */
 export function hideSplashUnlessSigningIn(): void {
-  if (splash()?.getAttribute(DRAWN_FORM.untilAttribute) !== DRAWN_FORM.untilSignedIn) hideSplash();
+  if (!signingInFromStoredAccount()) hideSplash();
+}
+
+/** The page found a stored account: the splash stands while the app signs it in. */
+export function signingInFromStoredAccount(): boolean {
+  return splash()?.getAttribute(DRAWN_FORM.untilAttribute) === DRAWN_FORM.untilSignedIn;
 }

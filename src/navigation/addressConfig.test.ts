@@ -77,3 +77,9 @@ describe('the browser address of each route', () => {
     expect(getPathFromState(state as never, config)).toBe('/post/12');
   });
 });
+
+test('the start address opens exactly the state that the library builds from it', () => {
+  const libraryState = getStateFromPath('/', config);
+  for (const start of ['/', '', '/post/abc'])
+    expect(addressConfig.getStateFromPath!(start, config)).toEqual(libraryState);
+});

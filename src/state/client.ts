@@ -1,23 +1,7 @@
 import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import type { CallResult, Problem } from '@/api/call';
-
 // A request's start and its reply draw in the same frame as the press or focus that asked for them.
 notifyManager.setScheduler((callback) => callback());
-
-/** A read the server did not answer: the call helper's problem, already logged there. */
-export class CallFailed extends Error {
-  name = 'CallFailed';
-  constructor(readonly problem: Problem) {
-    super(problem.kind);
-  }
-}
-
-/** The data of a call, or its problem thrown for the query to hold as its failure. */
-export function answerOf<T>(result: CallResult<T>): T {
-  if (!result.ok) throw new CallFailed(result.problem);
-  return result.data;
-}
 
 /**
  * The server state of one signed-in process. Every request stays as the screens ask for it: the

@@ -4,8 +4,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { APIHandler } from '@/api/APIHandler';
 import type { Category, PostSummary } from '@/api/records';
 
-import { takeStarted } from './prefetch';
-import { categoriesQuery, requestCategories, requestFeedPosts } from './queries';
+import { FIRST_CATEGORY, requestCategories, requestFeedPosts } from './feedReads';
+import { STARTED_POSTS_KEY, takeStarted } from './prefetch';
+import { categoriesQuery } from './queries';
 import { useAskAgain, useFocusAsks, type FocusSource } from './useScreenQuery';
 
 /**
@@ -18,19 +19,23 @@ const FEED_KEY = ['feed'];
 
 /**
  * The focus load: the categories, shown as they arrive, then the posts of the marked category. An
- * empty strip keeps the cards as they are. The first load finds its categories asked for already,
- * at sign-in.
+ * empty strip keeps the cards as they are. The first load finds its reads sent already, as the
+ * signed-in start began: the categories, and the cards of all posts beside them.
  */
 async function loadFeed(client: QueryClient, api: APIHandler, signal: AbortSignal): Promise<Feed> {
+  // Taken now whatever comes, so that no later load finds these cards as if they were new.
+  const startedPosts = takeStarted<PostSummary[]>(client, STARTED_POSTS_KEY);
+  startedPosts?.catch(() => undefined);
   const categories = await (takeStarted<Category[]>(client, categoriesQuery(api).queryKey) ??
     requestCategories(api, signal));
   const held = client.getQueryData<Feed>(FEED_KEY);
   const heldPosts = held?.posts ?? null;
-  const categoryId = held?.categoryId ?? 0;
+  const categoryId = held?.categoryId ?? FIRST_CATEGORY;
   if (categories.length === 0) return { categories, posts: heldPosts ?? [], categoryId };
   if (!signal.aborted)
     client.setQueryData<Feed>(FEED_KEY, { categories, posts: heldPosts, categoryId });
-  const posts = await requestFeedPosts(api, categoryId, signal);
+  const posts = await ((categoryId === FIRST_CATEGORY ? startedPosts : null) ??
+    requestFeedPosts(api, categoryId, signal));
   return { categories, posts, categoryId };
 }
 

@@ -1,6 +1,7 @@
 import type { APIHandler } from '@/api/APIHandler';
 import { readPostPreview, type PostSummary } from '@/api/records';
 
+import { takeFeedReads } from './feedReads';
 import { categoriesQuery, postCardQuery, postQuery } from './queries';
 
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
@@ -8,12 +9,30 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 /** How long a request started by a press waits for its screen to take it. */
 export const PICKUP_MS = 2000;
 
+/** Where the cards of all posts, asked for before the feed mounted, wait for it. */
+export const STARTED_POSTS_KEY = ['started feed posts'];
+
 /**
- * The feed's categories, asked for the moment a sign-in completes: the request need not wait
- * for the tab bar and the feed to mount. The feed's first load takes it.
+ * The feed's first reads, for the feed's first load to take: those sent as the signed-in start
+ * began, or else the categories, asked for now rather than once the tab bar and the feed have
+ * mounted.
  */
 export function startFeed(client: QueryClient, api: APIHandler): void {
-  void client.prefetchQuery({ ...categoriesQuery(api), gcTime: Infinity });
+  const early = takeFeedReads();
+  if (!early) {
+    void client.prefetchQuery({ ...categoriesQuery(api), gcTime: Infinity });
+    return;
+  }
+  void client.prefetchQuery({
+    ...categoriesQuery(api),
+    queryFn: () => early.categories,
+    gcTime: Infinity,
+  });
+  void client.prefetchQuery({
+    queryKey: STARTED_POSTS_KEY,
+    queryFn: () => early.posts,
+    gcTime: Infinity,
+  });
 }
 
 /**

@@ -7,11 +7,9 @@ import {
   FAVORITES_DEFAULTS,
   isServerId,
   readAccountSettings,
-  readCategoryReply,
   readCommentsReply,
   readPostReply,
   readPostsIfAny,
-  readPostsReply,
   readReportedCommentsReply,
   type CommentsReply,
   type PostDetail,
@@ -19,7 +17,8 @@ import {
 } from '@/api/records';
 import { logLine } from '@/utils/log';
 
-import { answerOf } from './client';
+import { answerOf } from './answer';
+import { requestCategories } from './feedReads';
 import { keepUnchanged } from './keepUnchanged';
 import { loadPosts } from './postState';
 
@@ -33,33 +32,11 @@ export type Received<T> = { value: T; reply: number };
 
 const received = <T>(value: T): Received<T> => ({ value, reply: ++replies });
 
-/** The category strip, as the server lists it. */
-export const requestCategories = async (api: APIHandler, signal?: AbortSignal) =>
-  answerOf(
-    await callServer('category load', () => api.getAllCategories(), readCategoryReply, { signal }),
-  );
-
 export const categoriesQuery = (api: APIHandler) =>
   queryOptions({
     queryKey: ['categories'],
     queryFn: ({ signal }) => requestCategories(api, signal),
   });
-
-const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
-
-const eachPost = <T>(posts: T) => posts;
-
-/** The cards of one category of the feed; their marks are the server's from now on. */
-export const requestFeedPosts = async (api: APIHandler, categoryId: number, signal: AbortSignal) =>
-  answerOf(
-    await loadPosts(
-      () =>
-        callServer('feed load', () => api.getPostsByCategoryId(categoryId), readActiveFeed, {
-          signal,
-        }),
-      eachPost,
-    ),
-  );
 
 /** The post, or null for a post the server no longer has (or never had). */
 export const postQuery = (api: APIHandler, postId: number) =>
@@ -140,7 +117,7 @@ export const favouritesQuery = (api: APIHandler) =>
               (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
               { signal },
             ),
-          eachPost,
+          (posts) => posts,
         ),
       ),
   });

@@ -90,7 +90,8 @@ export class AuthStore {
   restore(): Promise<void> {
     return retrieveItem(CURRENT_USER_KEY)
       .then((stored) => {
-        if (!stored) return;
+        // A sign-in made meanwhile (SIGN IN tapped before the app had started) is kept.
+        if (!stored || this.currentUser) return;
         const account = readStoredAccount(stored);
         this.setCurrentUser(account);
         this.APIInit(account);

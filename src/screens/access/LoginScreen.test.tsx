@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CALL_TIMEOUT_MS } from '@/api/call';
 import type { EarlyInput } from '@/app/earlyInput';
+import { sendEarlySignIn } from '@/app/earlySignIn';
 import { Screen } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { anAccount } from '@/testing/accounts';
@@ -21,9 +22,23 @@ jest.mock('@/utils/openURL', () => ({ openURL: jest.fn() }));
 // Phones have no form before the app's; the browser's page may have one, stood in for here.
 const mockEarly: { input: EarlyInput | null } = { input: null };
 const mockResumeTyping = jest.fn();
+const mockTaps: { onTap: (() => void) | null } = { onTap: null };
 jest.mock('@/app/earlyInput', () => ({
   readEarlyInput: () => mockEarly.input,
   resumeTyping: (...args: unknown[]) => mockResumeTyping(...args),
+  watchEarlyTaps: (onTap: () => void) => {
+    mockTaps.onTap = onTap;
+    return () => {
+      mockTaps.onTap = null;
+    };
+  },
+}));
+
+// The page's splash, which stands for a stored account in the browser.
+const mockSplash = { signingIn: false, hide: jest.fn() };
+jest.mock('@/app/splash', () => ({
+  hideSplash: () => mockSplash.hide(),
+  signingInFromStoredAccount: () => mockSplash.signingIn,
 }));
 
 const ACCOUNT = anAccount({ BrandID: 2, FirstName: 'Jane', Username: 'jane' });
@@ -43,6 +58,9 @@ afterEach(() => {
   logSpy.mockRestore();
   mockEarly.input = null;
   mockResumeTyping.mockReset();
+  mockTaps.onTap = null;
+  mockSplash.signingIn = false;
+  mockSplash.hide.mockReset();
 });
 
 /** Shows the Login screen and lets its read of the stored record finish. */
@@ -288,6 +306,35 @@ describe('signing in automatically from the stored record', () => {
   );
 });
 
+describe('a start that the page marked as signing in from a stored account', () => {
+  test('draws no form while the stored account is signed in', async () => {
+    await AsyncStorage.setItem('CurrentUser', JSON.stringify({ ...ACCOUNT, BrandID: 1 }));
+    installFakeFetch();
+    mockSplash.signingIn = true;
+    const store = new RootStore();
+
+    renderWithStore(<LoginScreen />, { store });
+    expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
+    expect(mockSplash.hide).not.toHaveBeenCalled();
+  });
+
+  test('a record that cannot be read draws the form, and the splash goes as it is drawn', async () => {
+    await AsyncStorage.setItem('CurrentUser', 'not json at all');
+    installFakeFetch();
+    mockSplash.signingIn = true;
+    const store = new RootStore();
+
+    renderWithStore(<LoginScreen />, { store });
+
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
+    expect(mockSplash.hide).toHaveBeenCalledTimes(1);
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  });
+});
+
 describe('the links', () => {
   test('"Forgot Password?" opens the public forgot-password page and stays', async () => {
     const { store } = await showLogin();
@@ -347,4 +394,71 @@ describe("what was done on the page's own form before the app started", () => {
       expect(mockResumeTyping.mock.calls[0][0]).toEqual(early(tapped));
     },
   );
+});
+
+describe("SIGN IN tapped on the page's form is sent before the Login screen has drawn", () => {
+  const tapped = (username = 'jane'): EarlyInput => ({
+    username,
+    password: 'pw',
+    tapped: 'SIGN IN',
+    focused: null,
+  });
+  const logins = (fake: ReturnType<typeof installFakeFetch>) =>
+    fake.calls.filter((call) => new URL(call.url).pathname === LOGIN_PATH);
+
+  test('a tap made before the stores existed is sent with them; the screen takes the success', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: true, account: ACCOUNT }));
+    mockEarly.input = tapped();
+    const store = new RootStore();
+    const completed = jest.spyOn(store.authStore, 'completeSignIn');
+
+    sendEarlySignIn(store.authStore);
+    expect(logins(fake)).toHaveLength(1);
+    // The reply may well be in before the screen is.
+    await settle();
+    await showLogin(store);
+
+    await waitFor(() => expect(store.appStore.screenView).toBe(Screen.HOME));
+    expect(logins(fake)).toHaveLength(1);
+    expect(query(logins(fake)[0].url).get('username')).toBe('jane');
+    // Signed in once: the record that the sign-in stored is not adopted again.
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal that came before the screen is shown on it', async () => {
+    installFakeFetch(() => jsonResponse({ success: false, message: 'Wrong password' }));
+    mockEarly.input = tapped();
+    const store = new RootStore();
+    sendEarlySignIn(store.authStore);
+    await settle();
+
+    await showLogin(store);
+    expect(await screen.findByText('WRONG PASSWORD')).toBeVisible();
+    expect(store.appStore.screenView).toBe(Screen.LOGIN);
+  });
+
+  test('a tap made while the app starts is sent as it comes, and once the screen has the form no more', async () => {
+    const fake = installFakeFetch(() => jsonResponse({ success: false }));
+    const store = new RootStore();
+    sendEarlySignIn(store.authStore);
+    expect(logins(fake)).toHaveLength(0);
+
+    mockEarly.input = tapped('jo');
+    act(() => mockTaps.onTap?.());
+    expect(logins(fake)).toHaveLength(1);
+    expect(query(logins(fake)[0].url).get('username')).toBe('jo');
+
+    await showLogin(store);
+    expect(await screen.findByText('INVALID LOGIN DETAILS')).toBeVisible();
+    // The screen's own controls take the taps from here on.
+    expect(mockTaps.onTap).toBeNull();
+    expect(logins(fake)).toHaveLength(1);
+  });
+
+  test('without a tap nothing is sent before the screen', () => {
+    const fake = installFakeFetch();
+    mockEarly.input = { ...tapped(), tapped: 'Show password' };
+    sendEarlySignIn(new RootStore().authStore);
+    expect(fake.calls).toHaveLength(0);
+  });
 });

@@ -13,7 +13,8 @@ import type { Problem } from '@/api/call';
 import { Pages } from '@/api/endpoints';
 import { DRAWN_FORM } from '@/app/drawnSignInForm';
 import { readEarlyInput, resumeTyping } from '@/app/earlyInput';
-import { hideSplash } from '@/app/splash';
+import { takeEarlySignIn, type SentSignIn } from '@/app/earlySignIn';
+import { hideSplash, signingInFromStoredAccount } from '@/app/splash';
 import { AlertLine } from '@/components/AlertLine';
 import { AppHeader } from '@/components/AppHeader';
 import { BaseButton } from '@/components/BaseButton';
@@ -90,6 +91,14 @@ export const LoginScreen = observer(function LoginScreen() {
   // Each refusal draws its line anew: it is read out and scrolled into view again.
   const [attempt, setAttempt] = useState(0);
   const errorInView = useLineInView();
+  // Under a splash that stands for a stored account the form would be drawn only to be thrown
+  // away: it waits until the automatic sign-in has found nothing to sign in with.
+  const [formHeld, setFormHeld] = useState(signingInFromStoredAccount);
+  const formWasHeld = useRef(formHeld);
+  // The splash goes in the commit that draws the held form, so that no frame shows neither.
+  useLayoutEffect(() => {
+    if (!formHeld && formWasHeld.current) hideSplash();
+  }, [formHeld]);
 
   const successLoginAction = () => {
     authStore.completeSignIn();
@@ -98,11 +107,15 @@ export const LoginScreen = observer(function LoginScreen() {
     setIsProgress(false);
   };
 
-  const signIn = (name: string, secret: string) => {
+  const signIn = (
+    name: string,
+    secret: string,
+    send: SentSignIn = (callback) => authStore.login(name, secret, callback),
+  ) => {
     // The keyboard's Go key reaches here too while the indicator stands in for the button.
     if (isProgress) return;
     setIsProgress(true);
-    authStore.login(name, secret, (...outcome) => {
+    send((...outcome) => {
       if (outcome[0] && outcome[1].success) {
         successLoginAction();
         return;
@@ -133,7 +146,9 @@ export const LoginScreen = observer(function LoginScreen() {
     autoLoginStarted.current = true;
     void authStore.restore().then(() => {
       // The splash may have stayed for a stored account: without a sign-in the form is the screen.
-      if (!authStore.currentUser) hideSplash();
+      if (authStore.currentUser) return;
+      if (formWasHeld.current) setFormHeld(false);
+      else hideSplash();
     });
   }, [authStore]);
 
@@ -143,17 +158,20 @@ export const LoginScreen = observer(function LoginScreen() {
   useLayoutEffect(() => {
     if (earlyTaken.current) return;
     earlyTaken.current = true;
+    const sentEarly = takeEarlySignIn();
     const early = readEarlyInput();
     if (!early) return;
     setUsername(early.username);
     setPassword(early.password);
     resumeTyping(early, { username: usernameField.current, password: passwordField.current });
-    if (early.tapped === DRAWN_FORM.labels.signIn) signIn(early.username, early.password);
+    if (early.tapped === DRAWN_FORM.labels.signIn)
+      signIn(early.username, early.password, sentEarly ?? undefined);
     else if (early.tapped === REQUEST_ACCESS) requestAccessAction();
     // Once, with what the drawn form held.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (formHeld) return null;
   return (
     <AccessForm title="Sign in" scrollBar={false} scrollProps={errorInView.scrollProps}>
       <AppHeader />

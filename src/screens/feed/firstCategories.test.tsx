@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from '@/screens/feed/HomeScreen';
+import { dropFeedReads, startFeedReads, takeFeedReads } from '@/state/feedReads';
 import { startFeed } from '@/state/prefetch';
 import { ServerState } from '@/state/ServerState';
 import { StoreProvider } from '@/stores/StoreContext';
@@ -12,10 +13,12 @@ import { aSignedInStore } from '@/testing/signedIn';
 
 import type { ReactNode } from 'react';
 
-function serve() {
+const NEWS = [aCategory({ CategoryID: 3, Name: 'News' })];
+
+function serve(categories = () => jsonResponse(NEWS)) {
   return installFakeFetch((url) =>
     url.includes('/Category_GetAll')
-      ? jsonResponse([aCategory({ CategoryID: 3, Name: 'News' })])
+      ? categories()
       : jsonResponse({ posts: [aPostCard({ PostID: 1, Title: 'First' })] }),
   );
 }
@@ -35,6 +38,10 @@ const signedIn = (AccountID = 42) => aSignedInStore({ AccountID });
 
 const categoryAsks = (fake: ReturnType<typeof installFakeFetch>) =>
   fake.paths().filter((path) => path.startsWith('/API/Category_GetAll'));
+const postAsks = (fake: ReturnType<typeof installFakeFetch>) =>
+  fake.paths().filter((path) => path.startsWith('/API/Posts_GetFilter'));
+
+afterEach(() => dropFeedReads());
 
 test("a tab bar asks for the feed's categories before the feed is drawn, and the feed takes them", async () => {
   const fake = serve();
@@ -64,4 +71,70 @@ test('a sign-out drops the categories nobody took, so that the next account asks
     '/API/Category_GetAll?accountId=42',
     '/API/Category_GetAll?accountId=7',
   ]);
+});
+
+describe('the reads sent as a signed-in start begins, before the tab bar exists', () => {
+  /** The start's reads, then the tab bar with the feed, shown and focused. */
+  async function startThenShowFeed(store = signedIn()) {
+    startFeedReads(store.authStore.API);
+    const nav = fakeNavigation();
+    const view = render(tabBar(store, <HomeScreen navigation={nav.navigation} />));
+    nav.focus();
+    await settle();
+    return { nav, view };
+  }
+
+  test('the strip and the cards of all posts are asked for side by side, and the feed takes both', async () => {
+    const fake = serve();
+    startFeedReads(signedIn().authStore.API);
+    // Both have left before anything is drawn, without waiting for each other.
+    expect(fake.paths()).toEqual([
+      '/API/Category_GetAll?accountId=42',
+      expect.stringMatching(/^\/API\/Posts_GetFilter\?/),
+    ]);
+    dropFeedReads();
+
+    const again = serve();
+    await startThenShowFeed();
+    expect(screen.getByRole('button', { name: 'News' })).toBeVisible();
+    expect(screen.getByText('FIRST')).toBeVisible();
+    expect(categoryAsks(again)).toHaveLength(1);
+    expect(postAsks(again)).toHaveLength(1);
+  });
+
+  test('a strip that comes back empty drops the cards read beside it; the next focus asks anew', async () => {
+    let categories = () => jsonResponse([]);
+    const fake = serve(() => categories());
+    const { nav } = await startThenShowFeed();
+    expect(screen.queryByText('FIRST')).toBeNull();
+
+    categories = () => jsonResponse(NEWS);
+    nav.focus();
+    await settle();
+    expect(screen.getByText('FIRST')).toBeVisible();
+    expect(categoryAsks(fake)).toHaveLength(2);
+    // The cards shown came from a read of their own, not from the one the start dropped.
+    expect(postAsks(fake)).toHaveLength(2);
+  });
+
+  test('a failed start read shows the failure, and "Try again" asks the server again', async () => {
+    let failing = true;
+    const fake = serve(() => (failing ? jsonResponse({}, 500) : jsonResponse(NEWS)));
+    await startThenShowFeed();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('FIRST')).toBeVisible();
+    expect(categoryAsks(fake)).toHaveLength(2);
+  });
+
+  test('reads that nobody took are cancelled when dropped, and handed to nobody after', async () => {
+    const fake = serve();
+    startFeedReads(signedIn().authStore.API);
+    dropFeedReads();
+    expect(fake.calls.map((call) => call.init.signal?.aborted)).toEqual([true, true]);
+    expect(takeFeedReads()).toBeNull();
+  });
 });
