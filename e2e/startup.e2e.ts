@@ -140,9 +140,18 @@ test.describe('a fast start', () => {
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-    const used = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-    );
+    // The drawn form shows before the scripts have arrived (they compile as they come).
+    const arrived = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+    await expect
+      .poll(async () => {
+        const done = await arrived();
+        return preloads.filter(({ href }) => !done.includes(href));
+      })
+      .toEqual([]);
+    const used = await arrived();
     for (const { href } of preloads) {
       expect(used, href).toContain(href);
       expect(
@@ -181,7 +190,11 @@ test.describe('a fast start', () => {
     const firstFile = await (await page.request.get(first)).text();
     expect(firstFile).not.toContain('News Feed.');
     expect(firstFile).not.toContain('@react-navigation');
-    expect(await (await page.request.get(signedIn)).text()).toContain('News Feed.');
+    const signedInFile = await (await page.request.get(signedIn)).text();
+    expect(signedInFile).toContain('News Feed.');
+    // Both are compiled as they arrive, rather than function by function as the start calls them.
+    for (const file of [firstFile, signedInFile])
+      expect(file.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     await signIn(page, 'reader');
     await expect(page.getByText('News Feed.')).toBeVisible();
     expect(scripts).toHaveLength(2);
@@ -264,6 +277,9 @@ test.describe('a fast start', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
     await expect.poll(() => [...replies.keys()].some((path) => path.endsWith('.ttf'))).toBe(true);
+    await expect
+      .poll(() => [...replies.keys()].some((path) => /\/index-[0-9a-f]+\.js$/.test(path)))
+      .toBe(true);
     const pageReply = replies.get('/')?.headers;
     expect(pageReply?.['cache-control']).toBe('no-cache');
     expect(pageReply?.['content-encoding']).toMatch(/^(br|gzip)$/);

@@ -314,6 +314,23 @@ export function addStartupHints(outDir) {
     .replace(scriptTag, '')
     .replace('</body>', `${startAfterSplash(scripts)}</body>`);
   writeFileSync(page, finished);
+  const signedIn = signedInFile(outDir);
+  for (const file of [...scripts, ...(signedIn ? [signedIn] : [])])
+    compileWhileFetched(join(outDir, file));
+}
+
+/** Chromium's hint that a script's functions all run as it starts. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The files that a start runs at once get Chromium's compile hint: their functions are then
+ * compiled as the file streams in, beside the page's work, instead of one by one on the main
+ * thread when first called, where they hold back the first screen and the taps made meanwhile.
+ * Other browsers read a comment.
+ */
+function compileWhileFetched(file) {
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
 }
 
 const sha256 = (text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
