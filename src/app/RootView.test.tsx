@@ -3,10 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Screen, type ScreenId } from '@/stores/constants';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
+import { installFakeFetch, jsonResponse } from '@/testing/fakeFetch';
 import { settle } from '@/testing/settle';
 
 import { PartLoader } from './partLoader';
 import { RootView } from './RootView';
+import { FEED_WAIT_MS } from './SignedInView';
+
+// The page's splash: whether it stands for a start from the stored account.
+const mockSplash = { signingIn: false };
+jest.mock('./splash', () => ({
+  hideSplash: () => undefined,
+  hideSplashUnlessSigningIn: () => undefined,
+  signingInFromStoredAccount: () => mockSplash.signingIn,
+}));
 
 let mockTabBarMounts = 0;
 let mockSignedInPart: PartLoader<unknown>;
@@ -134,5 +144,54 @@ describe('at a fresh start', () => {
     expect(await screen.findByText('tab bar 1')).toBeTruthy();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
     log.mockRestore();
+  });
+});
+
+describe('a start from the stored account, under the splash', () => {
+  afterEach(() => {
+    mockSplash.signingIn = false;
+  });
+
+  /** The feed's two first reads, answered when `answer` is called. */
+  function heldReplies() {
+    let answer = () => undefined as void;
+    const replied = new Promise<void>((done) => (answer = done));
+    const fake = installFakeFetch(async (url) => {
+      await replied;
+      return jsonResponse(url.includes('Category_GetAll') ? [] : { posts: [] });
+    });
+    return { fake, answer: () => answer() };
+  }
+
+  test("the tab bar waits for the feed's first replies, so that its first frame can show them", async () => {
+    mockSplash.signingIn = true;
+    const replies = heldReplies();
+    const { show } = renderRoot();
+    show(Screen.HOME);
+    await settle();
+    expect(replies.fake.calls).toHaveLength(2);
+    expect(screen.queryByText('tab bar 1')).toBeNull();
+
+    replies.answer();
+    expect(await screen.findByText('tab bar 1')).toBeTruthy();
+  });
+
+  test('replies that are slow to come hold it only a moment', async () => {
+    mockSplash.signingIn = true;
+    heldReplies();
+    const { show } = renderRoot();
+    show(Screen.HOME);
+    await settle();
+    await settle(FEED_WAIT_MS - 10);
+    expect(screen.queryByText('tab bar 1')).toBeNull();
+    await settle(10);
+    expect(screen.getByText('tab bar 1')).toBeTruthy();
+  });
+
+  test('without the splash (a sign-in with the form) the tab bar is drawn at once', () => {
+    heldReplies();
+    const { show } = renderRoot();
+    show(Screen.HOME);
+    expect(screen.getByText('tab bar 1')).toBeTruthy();
   });
 });

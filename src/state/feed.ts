@@ -5,7 +5,7 @@ import type { APIHandler } from '@/api/APIHandler';
 import type { Category, PostSummary } from '@/api/records';
 
 import { FIRST_CATEGORY, requestCategories, requestFeedPosts } from './feedReads';
-import { STARTED_POSTS_KEY, takeStarted } from './prefetch';
+import { FEED_KEY, STARTED_POSTS_KEY, takeSeededFeed, takeStarted } from './prefetch';
 import { categoriesQuery } from './queries';
 import { useAskAgain, useFocusAsks, type FocusSource } from './useScreenQuery';
 
@@ -14,8 +14,6 @@ import { useAskAgain, useFocusAsks, type FocusSource } from './useScreenQuery';
  * the category they were asked for, whose tile is marked.
  */
 export type Feed = { categories: Category[]; posts: PostSummary[] | null; categoryId: number };
-
-const FEED_KEY = ['feed'];
 
 /**
  * The focus load: the categories, shown as they arrive, then the posts of the marked category. An
@@ -65,12 +63,16 @@ export function useFeed(api: APIHandler, focus: FocusSource) {
   useLayoutEffect(() => {
     asked.current = askedId;
   });
+  // Put in place by the start: the first show and its focus have their answer already.
+  const [seeded] = useState(() => takeSeededFeed(client));
+  const seededFocus = useRef(seeded);
   const query = useQuery({
     queryKey: FEED_KEY,
     queryFn: ({ signal }) =>
       asked.current === null
         ? loadFeed(client, api, signal)
         : loadCategory(client, api, asked.current, signal),
+    refetchOnMount: !seeded,
   });
   const { refetch } = query;
   const [refreshing, setRefreshing] = useState(false);
@@ -82,7 +84,12 @@ export function useFeed(api: APIHandler, focus: FocusSource) {
     return ask();
   }, []);
   const reload = useCallback(() => focusLoad(again), [focusLoad, again]);
-  useFocusAsks(focus, () => focusLoad(refetch), reload);
+  const join = useCallback(() => {
+    if (!seededFocus.current) return focusLoad(refetch);
+    seededFocus.current = false;
+    return undefined;
+  }, [focusLoad, refetch]);
+  useFocusAsks(focus, join, reload);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

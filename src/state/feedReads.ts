@@ -43,6 +43,10 @@ export const FIRST_CATEGORY = 0;
 export type FeedStart = {
   categories: Promise<Category[]>;
   posts: Promise<PostSummary[]>;
+  /** Both replies once both have come, for a feed that can draw them at once; else null. */
+  answered: () => { categories: Category[]; posts: PostSummary[] } | null;
+  /** Completes once both have ended, answered or not. */
+  ended: Promise<unknown>;
 };
 
 let started: { reads: FeedStart; controller: AbortController } | null = null;
@@ -53,17 +57,30 @@ let started: { reads: FeedStart; controller: AbortController } | null = null;
  * rather than asked for one after the other once it has. Reads started earlier and not taken
  * are dropped.
  */
-export function startFeedReads(api: APIHandler): void {
+export function startFeedReads(api: APIHandler): FeedStart {
   dropFeedReads();
   const controller = new AbortController();
-  const reads: FeedStart = {
-    categories: requestCategories(api, controller.signal),
-    posts: requestFeedPosts(api, FIRST_CATEGORY, controller.signal),
-  };
+  const categories = requestCategories(api, controller.signal);
+  const posts = requestFeedPosts(api, FIRST_CATEGORY, controller.signal);
+  let strip: Category[] | null = null;
+  let cards: PostSummary[] | null = null;
   // Whoever takes them sees their failures; reads dropped untaken fail unheard.
-  reads.categories.catch(() => undefined);
-  reads.posts.catch(() => undefined);
+  categories.then(
+    (received) => (strip = received),
+    () => undefined,
+  );
+  posts.then(
+    (received) => (cards = received),
+    () => undefined,
+  );
+  const reads: FeedStart = {
+    categories,
+    posts,
+    answered: () => (strip && cards ? { categories: strip, posts: cards } : null),
+    ended: Promise.allSettled([categories, posts]),
+  };
   started = { reads, controller };
+  return reads;
 }
 
 /** The reads started for the feed, handed over once; null when none are waiting. */

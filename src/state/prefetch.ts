@@ -1,13 +1,36 @@
 import type { APIHandler } from '@/api/APIHandler';
-import { readPostPreview, type PostSummary } from '@/api/records';
+import { readPostPreview, type PostSummary, Category, PostSummary as Card } from '@/api/records';
 
 import { takeFeedReads } from './feedReads';
 import { categoriesQuery, postCardQuery, postQuery } from './queries';
 
+import type { Feed } from './feed';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 /** How long a request started by a press waits for its screen to take it. */
 export const PICKUP_MS = 2000;
+
+/** The news feed's one list. */
+export const FEED_KEY = ['feed'];
+
+const seededFeeds = new WeakSet<QueryClient>();
+
+/**
+ * The feed as the start's replies give it, in place before the feed mounts: it draws the strip
+ * and the cards in its first frame, and that first show asks nothing more. An empty strip
+ * shows no cards, as the feed's own load has it.
+ */
+function seedFeed(client: QueryClient, categories: Category[], posts: Card[]) {
+  client.setQueryData<Feed>(FEED_KEY, {
+    categories,
+    posts: categories.length === 0 ? [] : posts,
+    categoryId: 0,
+  });
+  seededFeeds.add(client);
+}
+
+/** Whether this client's feed was put in place by the start; told once. */
+export const takeSeededFeed = (client: QueryClient): boolean => seededFeeds.delete(client);
 
 /** Where the cards of all posts, asked for before the feed mounted, wait for it. */
 export const STARTED_POSTS_KEY = ['started feed posts'];
@@ -19,6 +42,11 @@ export const STARTED_POSTS_KEY = ['started feed posts'];
  */
 export function startFeed(client: QueryClient, api: APIHandler): void {
   const early = takeFeedReads();
+  const answered = early?.answered();
+  if (answered) {
+    seedFeed(client, answered.categories, answered.posts);
+    return;
+  }
   if (!early) {
     void client.prefetchQuery({ ...categoriesQuery(api), gcTime: Infinity });
     return;

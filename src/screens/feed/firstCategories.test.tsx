@@ -102,6 +102,28 @@ describe('the reads sent as a signed-in start begins, before the tab bar exists'
     expect(postAsks(again)).toHaveLength(1);
   });
 
+  test('replies in before the tab bar is made: its first frame shows strip and cards, and nothing is asked again', async () => {
+    const fake = serve();
+    const store = signedIn();
+    startFeedReads(store.authStore.API);
+    await settle();
+
+    const nav = fakeNavigation();
+    render(tabBar(store, <HomeScreen navigation={nav.navigation} />));
+    // Drawn at once, with no indicator standing in for the cards first.
+    expect(screen.getByRole('button', { name: 'News' })).toBeVisible();
+    expect(screen.getByText('FIRST')).toBeVisible();
+    nav.focus();
+    await settle();
+    expect(categoryAsks(fake)).toHaveLength(1);
+    expect(postAsks(fake)).toHaveLength(1);
+
+    // A later focus asks as ever.
+    nav.focus();
+    await settle();
+    expect(categoryAsks(fake)).toHaveLength(2);
+  });
+
   test('a strip that comes back empty drops the cards read beside it; the next focus asks anew', async () => {
     let categories = () => jsonResponse([]);
     const fake = serve(() => categories());
