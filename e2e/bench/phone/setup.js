@@ -13,8 +13,74 @@ jest.doMock(
   fromRoot('react-native-safe-area-context'),
   () => require(fromRoot('react-native-safe-area-context/jest/mock')).default,
 );
-jest.doMock(path.join(root, 'src/app/pushPlatform'), () => ({
-  devicePushPlatform: require(path.join(root, 'src/testing/fakePushPlatform')).fakePushPlatform(
-    'android',
-  ),
-}));
+
+// The native halves of push messaging and local notifications, which the presets do not stand in
+// for, as a device with nothing pending answers: every call settles with nothing. Their
+// JavaScript then runs as it does on a phone with Firebase set up.
+function nativeStandIn(constants = {}) {
+  return new Proxy(constants, {
+    get(target, key) {
+      if (key === 'getConstants') return () => constants;
+      if (key in target || typeof key === 'symbol' || key === 'then') return target[key];
+      return () => Promise.resolve(null);
+    },
+    has: (target, key) => typeof key === 'string' || key in target,
+  });
+}
+
+const PUSH_NATIVE =
+  /^(Expo(Notification|PushToken|Badge|BackgroundNotification|TopicSubscription)|NotificationsServerRegistration)/;
+const expoCore = require(fromRoot('expo-modules-core'));
+for (const name of ['requireNativeModule', 'requireOptionalNativeModule']) {
+  const preset = expoCore[name];
+  expoCore[name] = (moduleName) =>
+    (PUSH_NATIVE.test(moduleName) ? null : preset(moduleName)) ?? nativeStandIn();
+}
+
+// Firebase lists a native module's methods as it finds it, so these name theirs.
+const nativeMethods = (constants, names) =>
+  Object.fromEntries([
+    ...Object.entries(constants),
+    ['getConstants', () => constants],
+    ...names.map((name) => [name, () => Promise.resolve(null)]),
+    ['addListener', () => undefined],
+    ['removeListeners', () => undefined],
+  ]);
+const { NativeModules } = require(fromRoot('react-native'));
+NativeModules.NativeRNFBTurboApp = nativeMethods(
+  {
+    NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]' }, options: {} }],
+    FIREBASE_RAW_JSON: '{}',
+  },
+  [
+    'eventsNotifyReady',
+    'eventsAddListener',
+    'eventsRemoveListener',
+    'initializeApp',
+    'setAutomaticDataCollectionEnabled',
+    'setLogLevel',
+    'deleteApp',
+    'metaGetAll',
+    'jsonGetAll',
+    'preferencesGetAll',
+  ],
+);
+NativeModules.NativeRNFBTurboUtils = nativeMethods({}, ['androidGetPlayServicesStatus']);
+NativeModules.NativeRNFBTurboMessaging = nativeMethods(
+  {
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+    isRegisteredForRemoteNotifications: true,
+  },
+  [
+    'getToken',
+    'getInitialNotification',
+    'getIsHeadless',
+    'signalBackgroundMessageHandlerSet',
+    'hasPermission',
+    'requestPermission',
+    'registerForRemoteNotifications',
+    'getAPNSToken',
+    'completeNotificationProcessing',
+  ],
+);
