@@ -30,12 +30,27 @@ function nativeStandIn(constants = {}) {
 
 const PUSH_NATIVE =
   /^(Expo(Notification|PushToken|Badge|BackgroundNotification|TopicSubscription)|NotificationsServerRegistration)/;
-const expoCore = require(fromRoot('expo-modules-core'));
-for (const name of ['requireNativeModule', 'requireOptionalNativeModule']) {
-  const preset = expoCore[name];
-  expoCore[name] = (moduleName) =>
-    (PUSH_NATIVE.test(moduleName) ? null : preset(moduleName)) ?? nativeStandIn();
-}
+// The preset's stand-in for expo-modules-core copies every export of the package, which loads
+// all of its files at once; this one reads each export when it is asked for, as the bundle does,
+// and finds native modules as the preset does.
+const expoCorePath = fromRoot('expo-modules-core');
+jest.doMock(expoCorePath, () => {
+  const actual = jest.requireActual(expoCorePath);
+  const { EventEmitter, NativeModule, SharedObject } = globalThis.expo;
+  const optional = (name) =>
+    PUSH_NATIVE.test(name) ? nativeStandIn() : actual.requireOptionalNativeModule(name);
+  const overrides = {
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    requireOptionalNativeModule: optional,
+    // A module that the package requires is there on a phone, whether the preset knows it or not.
+    requireNativeModule: (name) => optional(name) ?? nativeStandIn(),
+  };
+  return new Proxy(actual, {
+    get: (target, key) => (key in overrides ? overrides[key] : target[key]),
+  });
+});
 
 // Firebase lists a native module's methods as it finds it, so these name theirs.
 const nativeMethods = (constants, names) =>
