@@ -173,7 +173,7 @@ async function main() {
       ...results.map(
         (r) =>
           `  ${r === after ? 'this tree' : 'before   '} ${r.tree}: .hbc ${r.hbcBytes.toLocaleString('en')} bytes, ` +
-          `${r.bundleModules ?? '?'} modules in the bundle; app modules evaluated by the Login screen's first render ${r.atLoginDrawn} ` +
+          `${r.bundleModules ?? '?'} modules in the bundle; modules evaluated by the Login screen's first render ${r.atLoginDrawn} ` +
           `(a second later ${r.aSecondLater}); inline requires ${r.inlineRequires ? 'on' : 'off'}`,
       ),
     ];
