@@ -20,6 +20,7 @@ import type { ComponentType } from 'react';
 const OS = Platform.OS === 'ios' ? 'ios' : 'android';
 let mockPhone: FakePushPhone;
 let mockLinkListeners: ((url: string) => void)[] = [];
+let mockStartLink: string | null = null;
 let mockShown: RootStore | null = null;
 
 jest.mock('./pushPlatform', () =>
@@ -27,7 +28,7 @@ jest.mock('./pushPlatform', () =>
 );
 jest.mock('./linkSource', () => ({
   deviceLinkSource: {
-    initialURL: () => Promise.resolve(null),
+    initialURL: () => Promise.resolve(mockStartLink),
     onURL: (listener: (url: string) => void) => mockLinkListeners.push(listener),
   },
 }));
@@ -61,6 +62,7 @@ const PUSH: PushMessage = {
 let log: jest.SpyInstance;
 beforeEach(() => {
   mockLinkListeners = [];
+  mockStartLink = null;
   mockShown = null;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -223,20 +225,23 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
 });
 
 describe('push and links wait for the first screen', () => {
-  test('they are bound once its frame is drawn, and the link and tap that started the app are taken then', async () => {
+  test('they are bound once its frame is drawn, and the link that started the app is taken then', async () => {
     mockPhone = fakePushPhone(OS);
+    mockStartLink = 'zelvornews://post/9';
     installFakeFetch(() => jsonResponse([]));
     const runtime = await startRuntime(A);
     const configured = jest.spyOn(mockPhone.notifications, 'setNotificationHandler');
 
     await runtime.mountBeforeAFrame();
-    expect(runtime.text()).toMatchObject({ children: [`screen ${Screen.LOGIN}, post 0`] });
+    expect(showing(runtime)).toBe(`screen ${Screen.LOGIN}, post 0`);
     expect(configured).not.toHaveBeenCalled();
     expect(mockLinkListeners).toHaveLength(0);
 
     await runtime.settle(FRAME_MS);
     expect(configured).toHaveBeenCalledTimes(1);
     expect(mockLinkListeners).toHaveLength(1);
+    // Left pending for the feed, which opens it once the stored account has signed in.
+    expect(runtime.shown().appStore.postId).toBe(9);
     runtime.unmount();
   });
 
