@@ -1,8 +1,9 @@
 // What a phone runs before the first screen: the Android Hermes export's size and module count,
-// and how many of the app's modules have been evaluated when the Login screen first renders
-// (a jest run of the app's start under the Android preset, every module noted by a load hook:
-// e2e/bench/phone/). BENCH_BEFORE_ROOT=<another checkout, with node_modules> measures that
-// tree as well, for a before/after in one run. Run by `npm run bench -- phone`.
+// and how many modules have been evaluated when the Login screen first renders (a jest run of
+// the app's start from its entry, index.ts, under the Android preset, each module transformed
+// as the export transforms it and noted by a load hook: e2e/bench/phone/).
+// BENCH_BEFORE_ROOT=<another checkout, with node_modules> measures that tree as well, with the
+// same count, for a before/after in one run. Run by `npm run bench -- phone`.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -54,6 +55,7 @@ type Figures = {
   bundleModules: number | null;
   atLoginDrawn: number;
   aSecondLater: number;
+  byPackage: Record<string, number>;
 };
 
 function run(args: string[], cwd: string, env: Record<string, string>) {
@@ -72,11 +74,22 @@ function run(args: string[], cwd: string, env: Record<string, string>) {
   });
 }
 
-/** Whether the tree's bundler settings make requires inline for Android. */
-async function inlinesRequires(tree: string): Promise<boolean> {
+/**
+ * The tree's bundler transform options for an Android release export: its metro.config.js, and
+ * Expo's live bindings of imports, on unless EXPO_UNSTABLE_LIVE_BINDINGS turns them off.
+ */
+async function bundlerTransform(tree: string): Promise<Record<string, unknown>> {
   const config = require(path.join(tree, 'metro.config.js'));
-  const options = await config.transformer?.getTransformOptions?.([], { platform: 'android' });
-  return options?.transform?.inlineRequires === true;
+  const options = await config.transformer?.getTransformOptions?.([path.join(tree, 'index.ts')], {
+    platform: 'android',
+    dev: false,
+    hot: false,
+  });
+  const live = process.env.EXPO_UNSTABLE_LIVE_BINDINGS;
+  return {
+    ...options?.transform,
+    liveBindings: !(live !== undefined && /^(0|false|no|off)?$/i.test(live.trim())),
+  };
 }
 
 async function measure(tree: string, scratch: string, name: string): Promise<Figures> {
@@ -93,14 +106,15 @@ async function measure(tree: string, scratch: string, name: string): Promise<Fig
   if (!hbc) throw new Error(`the Android export of ${tree} holds no Hermes bytecode`);
   const bundled = /Android Bundled \d+ms \S+ \((\d+) modules\)/.exec(exported.output);
 
-  const inline = await inlinesRequires(tree);
+  const transform = await bundlerTransform(tree);
+  const inline = transform.inlineRequires === true;
   const counted = path.join(scratch, `start-${name}.json`);
   const started = await run(
     ['jest', '--config', path.join(__dirname, 'phone', 'jest.config.js'), '--ci'],
     ROOT,
     {
       PHONE_START_ROOT: tree,
-      PHONE_START_INLINE: inline ? '1' : '0',
+      PHONE_START_TRANSFORM: JSON.stringify(transform),
       PHONE_START_OUT: counted,
     },
   );
@@ -109,6 +123,7 @@ async function measure(tree: string, scratch: string, name: string): Promise<Fig
   const start = JSON.parse(readFileSync(counted, 'utf8')) as {
     atFirstRender: number;
     settled: number;
+    modules: string[];
   };
   return {
     tree,
@@ -117,7 +132,20 @@ async function measure(tree: string, scratch: string, name: string): Promise<Fig
     bundleModules: bundled ? Number(bundled[1]) : null,
     atLoginDrawn: start.atFirstRender,
     aSecondLater: start.settled,
+    byPackage: byPackage(start.modules),
   };
+}
+
+/** How many of the modules each package gave, the most first; the app's own are "app". */
+function byPackage(modules: string[]): Record<string, number> {
+  const counts = new Map<string, number>();
+  for (const file of modules) {
+    const at = file.lastIndexOf('node_modules/');
+    const parts = at < 0 ? [] : file.slice(at + 'node_modules/'.length).split('/');
+    const name = at < 0 ? 'app' : parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return Object.fromEntries([...counts].sort((a, b) => b[1] - a[1]));
 }
 
 async function main() {
@@ -145,7 +173,7 @@ async function main() {
       ...results.map(
         (r) =>
           `  ${r === after ? 'this tree' : 'before   '} ${r.tree}: .hbc ${r.hbcBytes.toLocaleString('en')} bytes, ` +
-          `${r.bundleModules ?? '?'} modules in the bundle; app modules evaluated by the Login screen's first render ${r.atLoginDrawn} ` +
+          `${r.bundleModules ?? '?'} modules in the bundle; modules evaluated by the Login screen's first render ${r.atLoginDrawn} ` +
           `(a second later ${r.aSecondLater}); inline requires ${r.inlineRequires ? 'on' : 'off'}`,
       ),
     ];
@@ -154,7 +182,10 @@ async function main() {
         `  after ÷ before: .hbc ${change(after.hbcBytes, earlier.hbcBytes)}, modules by the first render ${change(after.atLoginDrawn, earlier.atLoginDrawn)}`,
       );
     lines.push(
-      'Modules counted leave out the test harness (renderer, mocks, set-up); the bundle count is metro’s.',
+      `  by the first render, by package: ${Object.entries(after.byPackage)
+        .map(([name, count]) => `${name} ${count}`)
+        .join(', ')}`,
+      'Modules counted leave out the test harness (renderer, mocks, set-up) and what React Native runs before the entry; the bundle count is metro’s.',
       'Written to e2e/artifacts/bench-phone.json.',
     );
     console.log(lines.join('\n'));

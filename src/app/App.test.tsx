@@ -20,22 +20,15 @@ import type { ComponentType } from 'react';
 const OS = Platform.OS === 'ios' ? 'ios' : 'android';
 let mockPhone: FakePushPhone;
 let mockLinkListeners: ((url: string) => void)[] = [];
+let mockStartLink: string | null = null;
 let mockShown: RootStore | null = null;
 
-jest.mock('./pushPlatform', () => {
-  const actual = jest.requireActual('./pushPlatform');
-  return {
-    ...actual,
-    devicePushPlatform: actual.createDevicePushPlatform(
-      require('react-native').Platform.OS,
-      () => mockPhone.firebase,
-      () => mockPhone.notifications,
-    ),
-  };
-});
+jest.mock('./pushPlatform', () =>
+  require('@/testing/fakePushLibraries').pushPlatformModuleOver(() => mockPhone),
+);
 jest.mock('./linkSource', () => ({
   deviceLinkSource: {
-    initialURL: () => Promise.resolve(null),
+    initialURL: () => Promise.resolve(mockStartLink),
     onURL: (listener: (url: string) => void) => mockLinkListeners.push(listener),
   },
 }));
@@ -55,6 +48,9 @@ jest.mock('./RootView', () => {
   };
 });
 
+// Long enough for a frame of the fake clock's, and for the timer set once it has drawn.
+const FRAME_MS = 50;
+
 const A = anAccount({ AccountID: 42 });
 const B = anAccount({ AccountID: 7, Username: 'bea' });
 
@@ -66,6 +62,7 @@ const PUSH: PushMessage = {
 let log: jest.SpyInstance;
 beforeEach(() => {
   mockLinkListeners = [];
+  mockStartLink = null;
   mockShown = null;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -95,9 +92,11 @@ async function startRuntime(stored: object | null) {
     testing.act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
+  /** Draws App: the start-up gate, the first screen and the frame that shows it. */
   const mount = async () => {
     view = testing.render(<App />);
     await settle();
+    await settle(FRAME_MS);
     return view;
   };
   const shown = () => {
@@ -106,6 +105,11 @@ async function startRuntime(stored: object | null) {
   };
   return {
     mount,
+    /** Draws App, then lets only what is due at once run: the gate opens, no frame is drawn. */
+    mountBeforeAFrame: async () => {
+      view = testing.render(<App />);
+      await settle();
+    },
     shown,
     settle,
     /** What the platform or the user does, and what it starts, done. */
@@ -216,6 +220,42 @@ describe('Android recreating the screen keeps one store, and push acts on it', (
     await runtime.act(() => mockPhone.rotateToken('fcm-token-2'));
 
     expect(tokenWrites(fake)).toEqual(['42:fcm-token-1', '42:', '7:fcm-token-1', '7:fcm-token-2']);
+    runtime.unmount();
+  });
+});
+
+describe('push and links wait for the first screen', () => {
+  test('they are bound once its frame is drawn, and the link that started the app is taken then', async () => {
+    mockPhone = fakePushPhone(OS);
+    mockStartLink = 'zelvornews://post/9';
+    installFakeFetch(() => jsonResponse([]));
+    const runtime = await startRuntime(A);
+    const configured = jest.spyOn(mockPhone.notifications, 'setNotificationHandler');
+
+    await runtime.mountBeforeAFrame();
+    expect(showing(runtime)).toBe(`screen ${Screen.LOGIN}, post 0`);
+    expect(configured).not.toHaveBeenCalled();
+    expect(mockLinkListeners).toHaveLength(0);
+
+    await runtime.settle(FRAME_MS);
+    expect(configured).toHaveBeenCalledTimes(1);
+    expect(mockLinkListeners).toHaveLength(1);
+    // Left pending for the feed, which opens it once the stored account has signed in.
+    expect(runtime.shown().appStore.postId).toBe(9);
+    runtime.unmount();
+  });
+
+  test('a screen recreated before the frame binds them once, in the runtime', async () => {
+    mockPhone = fakePushPhone(OS);
+    installFakeFetch(() => jsonResponse([]));
+    const runtime = await startRuntime(A);
+    const configured = jest.spyOn(mockPhone.notifications, 'setNotificationHandler');
+
+    await runtime.mountBeforeAFrame();
+    await runtime.recreate();
+    await runtime.recreate();
+    expect(configured).toHaveBeenCalledTimes(1);
+    expect(mockLinkListeners).toHaveLength(1);
     runtime.unmount();
   });
 });

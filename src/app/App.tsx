@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { followOtherTabs } from '@/stores/otherTabs';
 import { RootStore } from '@/stores/RootStore';
 import { StoreProvider } from '@/stores/StoreContext';
 
+import { AfterFirstScreen } from './AfterFirstScreen';
 import { sendEarlySignIn } from './earlySignIn';
 import { FontWrapper } from './FontWrapper';
 import { deviceLinkSource } from './linkSource';
@@ -37,7 +38,9 @@ function bindHandlersOnce(store: RootStore): void {
 export default function App() {
   const store = theRootStore();
 
-  useEffect(() => bindHandlersOnce(store), [store]);
+  // Push and links are bound once the first screen shows: the tap or link that started the app
+  // waits to be asked for, and the libraries' code need not run before that screen.
+  const bindHandlers = useCallback(() => bindHandlersOnce(store), [store]);
 
   useEffect(() => followOtherTabs(store.authStore), [store]);
 
@@ -47,6 +50,7 @@ export default function App() {
         <FontWrapper>
           <StatusBarSetting />
           <RootView store={store} />
+          <AfterFirstScreen work={bindHandlers} />
         </FontWrapper>
       </StoreProvider>
     </SafeAreaProvider>

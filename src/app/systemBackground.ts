@@ -1,4 +1,4 @@
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
 
 import { useColors } from '@/theme';
@@ -7,6 +7,6 @@ import { useColors } from '@/theme';
 export function useSystemBackground(): void {
   const palette = useColors();
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(palette.background).catch(() => undefined);
+    setBackgroundColorAsync(palette.background).catch(() => undefined);
   }, [palette.background]);
 }

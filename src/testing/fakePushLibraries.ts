@@ -307,3 +307,20 @@ export function fakePushPhone(os: 'ios' | 'android') {
 }
 
 export type FakePushPhone = ReturnType<typeof fakePushPhone>;
+
+/**
+ * The push adapter's module for a test's `jest.mock`: the adapter itself, over the libraries of
+ * the phone that `phone()` gives when they are first loaded, on the preset's platform.
+ */
+export function pushPlatformModuleOver(phone: () => FakePushPhone) {
+  const actual = jest.requireActual<typeof import('@/app/pushPlatform')>('@/app/pushPlatform');
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...actual,
+    devicePushPlatform: actual.createDevicePushPlatform(
+      Platform.OS === 'ios' ? 'ios' : 'android',
+      () => phone().firebase,
+      () => phone().notifications,
+    ),
+  };
+}

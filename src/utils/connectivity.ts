@@ -1,4 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+// A named import: the library loads when a screen first follows the connection, not with the
+// stores at the start.
+import { addEventListener, type NetInfoState } from '@react-native-community/netinfo';
 
 /** Whether the device has no way to the server: no network, or one that reaches nothing. */
 export const offlineIn = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) =>
@@ -6,5 +8,5 @@ export const offlineIn = (state: Pick<NetInfoState, 'isConnected' | 'isInternetR
 
 /** Reports each change of the device's connection; returns the unsubscribe. */
 export function watchConnectivity(listener: (offline: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(offlineIn(state)));
+  return addEventListener((state) => listener(offlineIn(state)));
 }

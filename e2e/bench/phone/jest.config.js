@@ -1,6 +1,6 @@
 // The phone start count (e2e/bench/phone.ts): the app of PHONE_START_ROOT (this project unless
-// set) started under the Android preset, every module transformed through the counting hook,
-// which notes modules from before the preset's own set-up on.
+// set) started from its entry under the Android preset, every module transformed through the
+// counting hook, which notes modules from before the preset's own set-up on.
 const os = require('node:os');
 const path = require('node:path');
 

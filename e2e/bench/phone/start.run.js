@@ -7,17 +7,7 @@ const root = process.env.PHONE_START_ROOT || path.join(__dirname, '..', '..', '.
 const fromRoot = (name) => require(require.resolve(name, { paths: [root] }));
 const { createElement, useLayoutEffect } = fromRoot('react');
 const { act, render } = fromRoot('@testing-library/react-native');
-// The test harness's own files (mocks, set-up, the test renderer and its helpers), which a phone
-// does not run.
-const HARNESS = new RegExp(
-  [
-    String.raw`jest-preset|jest-expo[\/]src|[\/]jest[\/]|mock|src[\/]testing[\/]|e2e[\/]bench`,
-    String.raw`node_modules[\/](@testing-library|@jest|jest-[^\/]+|lodash|react-test-renderer|pretty-format)[\/]`,
-    String.raw`node_modules[\/](chalk|ansi-styles|supports-color|has-flag|picocolors)[\/]`,
-    String.raw`node_modules[\/](stack[^\/]*|error-stack-parser|redent|strip-indent|min-indent|indent-string)[\/]`,
-  ].join('|'),
-  'i',
-);
+const HARNESS = require('./harness');
 const appModules = (loads) => loads.filter((file) => !HARNESS.test(file));
 const pause = (ms) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -38,8 +28,16 @@ test('the app starts on the Login screen', async () => {
     };
   });
 
-  const App = require(path.join(root, 'src/app/App')).default;
-  const view = render(createElement(App));
+  // The phone's entry, as the bundle runs it: what it registers is what the platform draws.
+  const { AppRegistry } = fromRoot('react-native');
+  let Root = null;
+  const register = AppRegistry.registerComponent;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider, ...rest) => {
+    Root ??= provider();
+    return register.call(AppRegistry, key, provider, ...rest);
+  });
+  require(path.join(root, 'index.ts'));
+  const view = render(createElement(Root));
   await view.findByText('SIGN IN', {}, { timeout: 60_000 });
   // What the start runs after the first frame (the signed-in screens are fetched then).
   await pause(1000);
