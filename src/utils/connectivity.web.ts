@@ -1,10 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
+// The browser knows only whether it is online, and says so itself: the connection library would
+// add only its code to the first file, and a probe of the page's own origin every minute.
 
-// The browser knows only whether it is online. The library would otherwise probe the page's own
-// origin every minute to guess at reachability.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
-/** Reports each change of the browser's online state; returns the unsubscribe. */
+/** Reports the browser's online state now and at each change; returns the unsubscribe. */
 export function watchConnectivity(listener: (offline: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.isConnected === false));
+  const tell = () => listener(!navigator.onLine);
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  tell();
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
 }
