@@ -51,7 +51,11 @@ export const HomeScreen = observer(function HomeScreen({
   usePendingPost(navigation);
   useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
   const colors = useColors();
-  useEffect(() => prepareCards(colors), [colors]);
+  // In a task of its own: the feed's request goes out first.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareCards(colors), 0);
+    return () => clearTimeout(timer);
+  }, [colors]);
 
   const categories = feed.data?.categories ?? null;
 
