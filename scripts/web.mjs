@@ -106,6 +106,7 @@ export async function buildWeb(outDir, env, { quiet = false, project = ROOT } = 
     return 1;
   } else {
     addStartupHints(outDir);
+    compileSignedInFileAtOnce(outDir);
     const undrawn = project === ROOT ? await drawSignInForm(outDir) : null;
     if (undrawn) {
       console.error(undrawn);
@@ -244,6 +245,19 @@ function signedInFile(outDir) {
   const folder = join(outDir, '_expo', 'static', 'js', 'web');
   const found = existsSync(folder) && readdirSync(folder).find((name) => SIGNED_IN_FILE.test(name));
   return found ? `/_expo/static/js/web/${found}` : '';
+}
+
+/**
+ * Marks the signed-in screens' file for Chromium to compile all its functions while the file
+ * streams in, off the page's thread, instead of each one on its first call: the feed's first
+ * cards and a post's first draw run much of that file for the first time, and would otherwise
+ * wait for the compiler. Other browsers read the mark as a comment.
+ */
+function compileSignedInFileAtOnce(outDir) {
+  const file = signedInFile(outDir);
+  if (!file) return;
+  const path = join(outDir, file);
+  writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
 }
 
 /**
