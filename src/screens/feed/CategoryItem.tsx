@@ -9,7 +9,7 @@ import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPostFromCard } from '@/screens/article/openPostFromCard';
 import type { AuthStore } from '@/stores/AuthStore';
-import { spacing, themedStyles, useColors, type Colors } from '@/theme';
+import { spacing, themedStyles, type Colors } from '@/theme';
 import { shownText } from '@/utils/bidi';
 import { formatDateToStr } from '@/utils/dates';
 
@@ -36,7 +36,6 @@ export function CategoryItem({
 }: CategoryItemProps) {
   const styles = useStyles();
   const text = useCardTextStyles();
-  const palette = useColors();
   const pictureBox = useCardGrid().picture;
   const client = useQueryClient();
   if (post.IsActive !== true) return null;
@@ -66,10 +65,8 @@ export function CategoryItem({
           toggleFavorite={toggleFavorite}
         />
       </View>
-      <Text style={[text.categories, styles.categories, { color: palette.hint }]}>
-        {shownText(post.CategoryNames)}
-      </Text>
-      <Text style={[text.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
+      <Text style={[text.categories, styles.categories]}>{shownText(post.CategoryNames)}</Text>
+      <Text style={text.title}>{title.toUpperCase()}</Text>
       <View style={styles.footer}>
         <PostByline author={post.AuthorName} date={formatDateToStr(post.PublishDate)} />
         <LikeIcon
