@@ -320,7 +320,7 @@ export function addStartupHints(outDir) {
 }
 
 /** Chromium's hint that a script's functions all run as it starts. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The files that a start runs at once get Chromium's compile hint: their functions are then

@@ -142,6 +142,9 @@ export function useColors(): Colors {
   return paletteFor(scheme, more);
 }
 
+/** A palette's styles, read by a component; `sheetFor` makes them ahead of its first draw. */
+export type ThemedStyles<T> = (() => T) & { sheetFor: (palette: Colors) => T };
+
 /**
  * Styles made from the palette: `const useStyles = themedStyles((colors) => ({ ... }))` at the
  * bottom of a file, `const styles = useStyles()` in the component. Each palette's sheet is made
@@ -149,7 +152,7 @@ export function useColors(): Colors {
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (colors: Colors) => T,
-): () => T {
+): ThemedStyles<T> {
   const sheets = new Map<Colors, T>();
   const sheetFor = (palette: Colors): T => {
     let sheet = sheets.get(palette);
@@ -159,9 +162,10 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
     }
     return sheet;
   };
-  return function useStyles() {
+  function useStyles() {
     return sheetFor(useColors());
-  };
+  }
+  return Object.assign(useStyles, { sheetFor });
 }
 
 export const fonts = {

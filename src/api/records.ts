@@ -181,14 +181,15 @@ export function readPostSummary(
   defaults: PostSummaryDefaults = CARD_DEFAULTS(),
 ): PostSummary {
   const r = asRecord(raw);
+  const categories = readCategoryList(r.CategoryList);
   return {
     PostID: num(r.PostID, 0),
     Title: text(r.Title, ''),
     AuthorName: text(r.AuthorName, ''),
     HeaderImageUrl: text(r.HeaderImageUrl, defaults.HeaderImageUrl),
     PublishDate: text(r.PublishDate, ''),
-    CategoryList: readCategoryList(r.CategoryList),
-    CategoryNames: joinCategoryNames(readCategoryList(r.CategoryList)),
+    CategoryList: categories,
+    CategoryNames: joinCategoryNames(categories),
     IsActive: flag(r.IsActive, false),
     IsFavouritedByViewer: flag(r.IsFavouritedByViewer, defaults.IsFavouritedByViewer),
     IsPostLiked: flag(r.IsPostLiked, false),
@@ -214,7 +215,7 @@ export function readPostsReply(body: unknown, defaults?: PostSummaryDefaults): P
  */
 export function readPostsIfAny(
   body: unknown,
-  defaults?: PostSummaryDefaults,
+  defaults: PostSummaryDefaults = CARD_DEFAULTS(),
 ): PostSummary[] | null {
   const r = asRecord(body);
   if (r.posts === undefined) return null;

@@ -3,7 +3,7 @@ import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-n
 import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import { flipFavourite } from '@/state/postState';
-import { inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
+import { inkIcon, spacing, themedStyles, touchSlop, type Colors } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
@@ -71,6 +71,9 @@ export function FavoriteIcon({
     </TouchableOpacity>
   );
 }
+
+/** Makes the heart's styles for the palette ahead of its first draw. */
+export const prepareFavoriteIcon = (palette: Colors) => void useStyles.sheetFor(palette);
 
 const useStyles = themedStyles((colors) => ({
   ink: inkIcon(colors),

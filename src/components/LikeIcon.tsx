@@ -5,7 +5,7 @@ import { sendWrite } from '@/api/call';
 import { AssetsImage } from '@/app/assets';
 import { likeTo, takeOwnerValues } from '@/state/postState';
 import type { AuthStore } from '@/stores/AuthStore';
-import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop } from '@/theme';
+import { fonts, fontSizes, inkIcon, spacing, themedStyles, touchSlop, type Colors } from '@/theme';
 import { logFailure } from '@/utils/log';
 
 import { TouchReach } from './TouchReach';
@@ -156,6 +156,9 @@ export function LikeIcon({
     </View>
   );
 }
+
+/** Makes the row's styles for the palette ahead of its first draw. */
+export const prepareLikeIcon = (palette: Colors) => void useStyles.sheetFor(palette);
 
 const useStyles = themedStyles((colors) => {
   const countText = { fontFamily: fonts.regular, color: colors.text };

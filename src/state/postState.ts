@@ -69,15 +69,10 @@ const MARK_KEYS = Object.keys(NO_MARKS) as (keyof PostMarks)[];
 function hold(postId: number, known: Partial<PostMarks>) {
   const entry = entries.get(postId);
   if (!entry) {
-    const answer = { ...NO_MARKS, ...known };
-    entries.set(postId, {
-      holders: 1,
-      answer,
-      answeredAt: 0,
-      unknown: MARK_KEYS.filter((key) => known[key] === undefined),
-      writes: [],
-      shown: answer,
-    });
+    const unknown = MARK_KEYS.filter((key) => known[key] === undefined);
+    // A list's record knows every mark: its answer is the record's marks themselves.
+    const answer = unknown.length === 0 ? (known as PostMarks) : { ...NO_MARKS, ...known };
+    entries.set(postId, { holders: 1, answer, answeredAt: 0, unknown, writes: [], shown: answer });
     return;
   }
   const learnt = entry.unknown.filter((key) => known[key] !== undefined);
@@ -133,7 +128,8 @@ export const askedNow = (): number => tick();
 export function setFromServer(records: readonly PostMarksRecord[], asked: number = tick()): void {
   for (const record of records) {
     const postId = record.PostID ?? 0;
-    if (postId > 0) answer(postId, marksOf(record), asked);
+    // A post no screen shows has no marks to set.
+    if (postId > 0 && entries.has(postId)) answer(postId, marksOf(record), asked);
   }
 }
 

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readPostSummary, type PostSummary } from '@/api/records';
-import { FavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
-import { LikeIcon } from '@/components/LikeIcon';
+import { FavoriteIcon, prepareFavoriteIcon, type ToggleFavorite } from '@/components/FavoriteIcon';
+import { LikeIcon, prepareLikeIcon } from '@/components/LikeIcon';
 import { postLinkProps } from '@/components/postLink';
 import { RemotePicture } from '@/components/RemotePicture';
 import type { AppNavigation } from '@/navigation/openRoute';
 import { openPostFromCard } from '@/screens/article/openPostFromCard';
 import type { AuthStore } from '@/stores/AuthStore';
-import { spacing, themedStyles, useColors } from '@/theme';
+import { spacing, themedStyles, type Colors } from '@/theme';
 import { shownText } from '@/utils/bidi';
 import { formatDateToStr } from '@/utils/dates';
 
@@ -36,7 +36,6 @@ export function CategoryItem({
 }: CategoryItemProps) {
   const styles = useStyles();
   const text = useCardTextStyles();
-  const palette = useColors();
   const pictureBox = useCardGrid().picture;
   const client = useQueryClient();
   if (post.IsActive !== true) return null;
@@ -66,10 +65,8 @@ export function CategoryItem({
           toggleFavorite={toggleFavorite}
         />
       </View>
-      <Text style={[text.categories, styles.categories, { color: palette.hint }]}>
-        {shownText(post.CategoryNames)}
-      </Text>
-      <Text style={[text.title, { color: palette.accent }]}>{title.toUpperCase()}</Text>
+      <Text style={[text.categories, styles.categories]}>{shownText(post.CategoryNames)}</Text>
+      <Text style={text.title}>{title.toUpperCase()}</Text>
       <View style={styles.footer}>
         <PostByline author={post.AuthorName} date={formatDateToStr(post.PublishDate)} />
         <LikeIcon
@@ -92,6 +89,17 @@ export function CategoryItem({
  * it under the feed's title and strip; each one more only delays the first frame.
  */
 export const CARDS_FIRST_DRAWN = 2;
+
+/**
+ * Makes the cards' styles for the palette while the cards are awaited: the first cards then add
+ * no style rules to the page, which would have the browser restyle all of it as they are drawn.
+ */
+export function prepareCards(palette: Colors): void {
+  useStyles.sheetFor(palette);
+  useCardTextStyles.sheetFor(palette);
+  prepareFavoriteIcon(palette);
+  prepareLikeIcon(palette);
+}
 
 const useStyles = themedStyles((colors) => ({
   pictureArea: { position: 'relative' },

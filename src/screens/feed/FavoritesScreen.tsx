@@ -35,7 +35,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
   // A failed load keeps the rows shown; before the first list it says so, with a way to ask again.
   const favorites = useScreenQuery(favouritesQuery(authStore.API), navigation);
   const posts: PostSummary[] = favorites.data ?? NO_POSTS;
-  const keys = useMemo(() => keysByPostId(posts), [posts]);
+  const keyOf = useMemo(() => keysByPostId(posts), [posts]);
   useHeldPosts(posts);
 
   if (!favorites.data) {
@@ -62,7 +62,7 @@ export const FavoritesScreen = observer(function FavoritesScreen({
       <OfflineLine />
       <FlatList
         data={posts}
-        keyExtractor={(_post, index) => keys[index]}
+        keyExtractor={(_post, index) => keyOf(index)}
         renderItem={({ item }) => (
           <FavoriteCategoryItem
             postID={item.PostID ?? 0}

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { FlatList, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PostSummary } from '@/api/records';
+import type { Category, PostSummary } from '@/api/records';
 import { EmptyText } from '@/components/EmptyText';
 import { FirstLoadGate } from '@/components/FirstLoadGate';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -13,11 +13,11 @@ import { usePendingPost } from '@/navigation/usePendingPost';
 import { useFeed } from '@/state/feed';
 import { useHeldPosts } from '@/state/postState';
 import { useStore } from '@/stores/StoreContext';
-import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
 
 import { gridCell, gridRow, useCardGrid } from './cardGrid';
 import { CategoriesHorizontalBar } from './CategoriesHorizontalBar';
-import { CARDS_FIRST_DRAWN, CategoryItem } from './CategoryItem';
+import { CARDS_FIRST_DRAWN, CategoryItem, prepareCards } from './CategoryItem';
 import { keysByPostId } from './postKeys';
 
 export const FEED_NOT_LOADED = 'The news feed could not be loaded.';
@@ -43,13 +43,19 @@ export const HomeScreen = observer(function HomeScreen({
   const posts = feed.data?.posts ?? NO_POSTS;
   // The indicator under the strip: another category asked for, or no cards received yet.
   const cardsAwaited = feed.waiting || (feed.loading && feed.data?.posts === null);
-  const keys = useMemo(() => keysByPostId(posts), [posts]);
+  const keyOf = useMemo(() => keysByPostId(posts), [posts]);
   useHeldPosts(posts);
   const grid = useCardGrid();
   const cardStyle = style ?? (grid.cellWidth === null ? styles.card : gridCell(grid.cellWidth));
 
   usePendingPost(navigation);
   useEffect(() => store.appStore.setNavigation(navigation), [store, navigation]);
+  const colors = useColors();
+  // In a task of its own: the feed's request goes out first.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareCards(colors), 0);
+    return () => clearTimeout(timer);
+  }, [colors]);
 
   const categories = feed.data?.categories ?? null;
 
@@ -74,7 +80,7 @@ export const HomeScreen = observer(function HomeScreen({
         columnWrapperStyle={grid.columns > 1 ? gridRow : undefined}
         style={styles.screen}
         data={cardsAwaited ? [] : posts}
-        keyExtractor={(_post, index) => keys[index]}
+        keyExtractor={(_post, index) => keyOf(index)}
         initialNumToRender={CARDS_FIRST_DRAWN}
         renderItem={({ item }) => (
           <CategoryItem
@@ -86,17 +92,14 @@ export const HomeScreen = observer(function HomeScreen({
           />
         )}
         ListHeaderComponent={
-          <View>
-            <Text style={styles.title} role="heading" aria-level={1}>
-              {titleLabel}
-            </Text>
-            <CategoriesHorizontalBar
-              categories={categories}
-              onCategoryChange={feed.changeCategory}
-              categorySelectedID={feed.markedId}
-            />
-            {feed.failed && <LoadFailed message={FEED_NOT_LOADED} onRetry={feed.retry} />}
-          </View>
+          <FeedHeader
+            titleLabel={titleLabel}
+            categories={categories}
+            onCategoryChange={feed.changeCategory}
+            markedId={feed.markedId}
+            failed={feed.failed}
+            onRetry={feed.retry}
+          />
         }
         ListEmptyComponent={
           cardsAwaited ? (
@@ -110,6 +113,40 @@ export const HomeScreen = observer(function HomeScreen({
         onRefresh={feed.refresh}
       />
     </Screen>
+  );
+});
+
+type FeedHeaderProps = {
+  titleLabel: string;
+  categories: Category[];
+  onCategoryChange: (categoryId: number) => void;
+  markedId: number;
+  failed: boolean;
+  onRetry: () => void;
+};
+
+// Drawn again only when what it shows changes: the cards arriving under it leave it as it is.
+const FeedHeader = memo(function FeedHeader({
+  titleLabel,
+  categories,
+  onCategoryChange,
+  markedId,
+  failed,
+  onRetry,
+}: FeedHeaderProps) {
+  const styles = useStyles();
+  return (
+    <View>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {titleLabel}
+      </Text>
+      <CategoriesHorizontalBar
+        categories={categories}
+        onCategoryChange={onCategoryChange}
+        categorySelectedID={markedId}
+      />
+      {failed && <LoadFailed message={FEED_NOT_LOADED} onRetry={onRetry} />}
+    </View>
   );
 });
 

@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, fontSizes, spacing, themedStyles, useColors } from '@/theme';
+import { fonts, fontSizes, spacing, themedStyles } from '@/theme';
 import { shownText } from '@/utils/bidi';
 
 /** The texts a post card shows, alike in the feed and among the favourites. */
@@ -31,11 +31,10 @@ type PostBylineProps = {
 /** A card's author with the publishing date under it. */
 export function PostByline({ author, date, style }: PostBylineProps) {
   const styles = useCardTextStyles();
-  const palette = useColors();
   return (
     <View style={[styles.byline, style]}>
       <Text style={styles.author}>{shownText(author)}</Text>
-      <Text style={[styles.date, { color: palette.hint }]}>{date}</Text>
+      <Text style={styles.date}>{date}</Text>
     </View>
   );
 }

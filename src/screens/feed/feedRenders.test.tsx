@@ -101,11 +101,11 @@ test.each([
     tap: 'a category',
     press: () => fireEvent.press(screen.getByRole('button', { name: 'Events' })),
     // The strip marks the tile and the list gives way to the indicator; the new cards are then
-    // drawn once each.
+    // drawn once each, under a strip that they leave as it is.
     now: { HomeScreen: 1, CategoriesHorizontalBar: 1 },
     settled: {
       HomeScreen: 2,
-      CategoriesHorizontalBar: 2,
+      CategoriesHorizontalBar: 1,
       CategoryItem: 2,
       FavoriteIcon: 2,
       LikeIcon: 2,
