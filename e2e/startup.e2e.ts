@@ -97,6 +97,25 @@ test.describe('a fast start', () => {
       expect(asked).toHaveLength(1);
     });
 
+    test('Enter on Username goes on to Password, which the app keeps focused once it starts', async ({
+      page,
+    }) => {
+      const release = await holdScripts(page);
+      await openWithScriptsHeld(page);
+      const username = page.getByLabel('Username', { exact: true });
+      const password = page.getByLabel('Password', { exact: true });
+      await username.fill('reader');
+      await username.press('Enter');
+      await expect(password).toBeFocused();
+      await page.keyboard.type(DEMO_PASSWORD.slice(0, 2));
+      release();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await expect(password).toBeFocused();
+      await page.keyboard.type(DEMO_PASSWORD.slice(2));
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('News Feed.')).toBeVisible();
+    });
+
     test('a refused sign-in keeps both fields, and typing goes on where it stopped', async ({
       page,
     }) => {
