@@ -1,7 +1,7 @@
 import type { APIHandler } from '@/api/APIHandler';
-import { readPostPreview, type PostSummary, Category, PostSummary as Card } from '@/api/records';
+import { readPostPreview, type Category, type PostSummary } from '@/api/records';
 
-import { takeFeedReads } from './feedReads';
+import { FIRST_CATEGORY, takeFeedReads } from './feedReads';
 import { categoriesQuery, postCardQuery, postQuery } from './queries';
 
 import type { Feed } from './feed';
@@ -20,11 +20,11 @@ const seededFeeds = new WeakSet<QueryClient>();
  * and the cards in its first frame, and that first show asks nothing more. An empty strip
  * shows no cards, as the feed's own load has it.
  */
-function seedFeed(client: QueryClient, categories: Category[], posts: Card[]) {
+function seedFeed(client: QueryClient, categories: Category[], posts: PostSummary[]) {
   client.setQueryData<Feed>(FEED_KEY, {
     categories,
     posts: categories.length === 0 ? [] : posts,
-    categoryId: 0,
+    categoryId: FIRST_CATEGORY,
   });
   seededFeeds.add(client);
 }
