@@ -38,12 +38,27 @@ for (const row of FAULT_MATRIX) {
         page.on('requestfailed', (request) => {
           if (faulted(new URL(request.url()))) givenUp = true;
         });
+        // Ends once the call sent beside the row's own has been answered, or at once without one.
+        const alongsidePath = `/API/${row.alongside}`;
+        const alongsideAnswered = row.alongside
+          ? page
+              .waitForEvent('requestfinished', {
+                predicate: (request) => new URL(request.url()).pathname === alongsidePath,
+                timeout: 0,
+              })
+              // A page closed first ends the wait as well.
+              .then(
+                () => undefined,
+                () => undefined,
+              )
+          : Promise.resolve();
         await page.route(faulted, async (route) => {
           sent += 1;
           // Once the network is back the requests go through.
           if (offlineThenOnline && asked) return route.fallback();
           asked = true;
           held.add(route);
+          if (offlineThenOnline) await alongsideAnswered;
           await FAULTS[fault](route, row).catch(() => {
             // The page may be gone, or the request aborted, by the time a delayed answer is due.
           });

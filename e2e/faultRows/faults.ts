@@ -21,6 +21,11 @@ export interface FaultRow {
   /** The requests the fault answers: `/API/` and this pattern of names, and, when given, a test of the query. */
   api: string;
   query?: (params: URLSearchParams) => boolean;
+  /**
+   * A call the screen sends side by side with the row's own. Going offline fails every request in
+   * flight, so the row's request goes offline only once this one has been answered.
+   */
+  alongside?: string;
   /** Truncated to make the "truncated JSON" reply; a reply of the operation's own shape. */
   sample: unknown;
   /** From a blank page to the action that sends the call (the fault is in place before it). */

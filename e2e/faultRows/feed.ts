@@ -66,6 +66,7 @@ export const FEED_ROWS: FaultRow[] = [
     operation: 'the feed (Posts_GetFilter)',
     api: 'Posts_GetFilter',
     query: filter.feed,
+    alongside: 'Category_GetAll',
     sample: POSTS_SAMPLE,
     reach: signedIn,
     // Posts that could not be had are not an empty list: the line says so, with "Try again".
