@@ -46,12 +46,12 @@ function fileFor(outDir, url) {
 async function drawnForm(page) {
   try {
     await page.waitForFunction(
-      ({ splashId, signIn }) =>
+      ({ appRootId, splashId, signIn }) =>
         !document.getElementById(splashId) &&
-        [...document.querySelectorAll('#root [role="button"]')].some(
+        [...document.querySelectorAll(`#${appRootId} [role="button"]`)].some(
           (element) => element.textContent === signIn,
         ),
-      { splashId: FORM.splashId, signIn: FORM.labels.signIn },
+      { appRootId: FORM.appRootId, splashId: FORM.splashId, signIn: FORM.labels.signIn },
       { timeout: TIMEOUT_MS },
     );
   } catch {
@@ -60,15 +60,15 @@ async function drawnForm(page) {
     );
   }
   await page.evaluate(() => document.fonts.ready);
-  return page.evaluate(() => {
+  return page.evaluate((appRootId) => {
     const written = [...document.querySelectorAll('style')].filter(
       (style) => style.id !== 'expo-reset' && !style.hasAttribute('data-page'),
     );
     const rules = written
       .flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText))
       .join('\n');
-    return { markup: document.getElementById('root').innerHTML, rules };
-  });
+    return { markup: document.getElementById(appRootId).innerHTML, rules };
+  }, FORM.appRootId);
 }
 
 // Until its font has arrived the drawn form's text stays invisible, never in a fallback face.

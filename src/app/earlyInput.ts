@@ -6,7 +6,12 @@ export type EarlyInput = {
   password: string;
   /** The label of the control last tapped ("SIGN IN"), or null. */
   tapped: string | null;
-  focused: { field: 'username' | 'password'; start: number; end: number } | null;
+  /**
+   * What had the keyboard's focus: a field, with its caret, or another of the form's controls
+   * (the eye, SIGN IN, a link), by its place in the form's order of focus.
+   */
+  focused:
+    { field: 'username' | 'password'; start: number; end: number } | { control: number } | null;
 };
 
 // Phones draw the app's own form from the start: nothing comes before it.

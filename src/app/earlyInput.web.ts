@@ -5,6 +5,10 @@ import type { TextInput } from 'react-native';
 
 export type { EarlyInput } from './earlyInput';
 
+// The controls a Tab stops at, in the order it goes through them.
+const focusable = (container: Element) =>
+  [...container.querySelectorAll<HTMLElement>('*')].filter((element) => element.tabIndex >= 0);
+
 /**
  * The page draws the sign-in form before any script has run (see scripts/prerender.mjs); what
  * was typed into it and the control tapped are read here, while it is still in the page.
@@ -16,33 +20,53 @@ export function readEarlyInput(): EarlyInput | null {
     form.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
   const username = field(DRAWN_FORM.labels.username);
   const password = field(DRAWN_FORM.labels.password);
-  const active = document.activeElement;
-  const focusedField = active === username ? 'username' : active === password ? 'password' : null;
   return {
     username: username?.value ?? '',
     password: password?.value ?? '',
     tapped: form.getAttribute(DRAWN_FORM.tappedAttribute),
-    focused:
-      focusedField && active instanceof HTMLInputElement
-        ? {
-            field: focusedField,
-            start: active.selectionStart ?? active.value.length,
-            end: active.selectionEnd ?? active.value.length,
-          }
-        : null,
+    focused: focusIn(form, { username, password }),
   };
 }
 
-/** The field that had the focus in the drawn form gets it back, its caret where it was. */
+function focusIn(
+  form: HTMLElement,
+  fields: Record<'username' | 'password', HTMLInputElement | null>,
+): EarlyInput['focused'] {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !form.contains(active)) return null;
+  const field =
+    active === fields.username ? 'username' : active === fields.password ? 'password' : null;
+  if (field && active instanceof HTMLInputElement)
+    return {
+      field,
+      start: active.selectionStart ?? active.value.length,
+      end: active.selectionEnd ?? active.value.length,
+    };
+  const control = focusable(form).indexOf(active);
+  return control >= 0 ? { control } : null;
+}
+
+/**
+ * What had the focus in the drawn form gets it back as the app's form replaces it: a field with
+ * its caret where it was, or the control at the same place in the order of focus (the drawn form
+ * is the app's own markup, so the places match).
+ */
 export function resumeTyping(
   early: EarlyInput,
   fields: Record<'username' | 'password', TextInput | null>,
 ): void {
-  if (!early.focused) return;
-  // In the browser a text input's ref is its <input> element.
-  const input = fields[early.focused.field] as unknown as HTMLInputElement | null;
+  const { focused } = early;
+  if (!focused) return;
+  if ('control' in focused) {
+    // In the browser a text input's ref is its <input> element, inside the app's root.
+    const input = fields.username as unknown as HTMLInputElement | null;
+    const root = input?.ownerDocument.getElementById(DRAWN_FORM.appRootId);
+    if (root) focusable(root)[focused.control]?.focus();
+    return;
+  }
+  const input = fields[focused.field] as unknown as HTMLInputElement | null;
   input?.focus();
-  input?.setSelectionRange(early.focused.start, early.focused.end);
+  input?.setSelectionRange(focused.start, focused.end);
 }
 
 /** Calls `onTap` each time a control of the drawn form is tapped; returns the stop. */
