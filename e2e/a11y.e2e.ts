@@ -2,7 +2,13 @@ import { postTextsLoaded, violations } from './axe';
 import { expect, test } from './fixtures';
 import { FIRST_POST } from './seeded';
 import { untilStill } from './still';
-import { signIn, checkShareDialog, walkFeedMenuAndSearch } from './walk';
+import {
+  SIGN_IN_TAB_STOPS,
+  checkShareDialog,
+  focusedControl,
+  signIn,
+  walkFeedMenuAndSearch,
+} from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -152,23 +158,11 @@ test.describe('links and the keyboard', () => {
     await page.goto('/');
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
     const stops: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < SIGN_IN_TAB_STOPS.length; i++) {
       await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const focused = document.activeElement as HTMLElement | null;
-          return focused?.getAttribute('aria-label') ?? focused?.innerText ?? '';
-        }),
-      );
+      stops.push((await focusedControl(page)).name);
     }
-    expect(stops).toEqual([
-      'Username',
-      'Password',
-      'Show password',
-      'SIGN IN',
-      'Forgot Password?',
-      "Don't Have an account? Request Access",
-    ]);
+    expect(stops).toEqual(SIGN_IN_TAB_STOPS);
   });
 
   test('Tab never reaches a screen that is not shown', async ({ page }) => {

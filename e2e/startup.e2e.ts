@@ -1,5 +1,5 @@
 import { CLIENT_KEY, DEMO_PASSWORD, artifact, callApi, expect, test } from './fixtures';
-import { signIn } from './walk';
+import { SIGN_IN_TAB_STOPS, focusedControl, signIn } from './walk';
 
 import type { Page } from '@playwright/test';
 
@@ -116,37 +116,27 @@ test.describe('a fast start', () => {
       await expect(page.getByText('News Feed.')).toBeVisible();
     });
 
-    // The Tab stops of the sign-in form, in order.
-    const TAB_STOPS = [
-      'Username',
-      'Password',
-      'Show password',
-      'SIGN IN',
-      'Forgot Password?',
-      "Don't Have an account? Request Access",
-    ];
-    const focusedName = (page: Page) =>
-      page.evaluate(() => {
-        const focused = document.activeElement as HTMLElement | null;
-        const name = focused?.getAttribute('aria-label') ?? focused?.innerText ?? '';
-        return { name, inApp: !!focused?.closest('#root') };
-      });
-
     for (const tabs of [3, 4, 6])
-      test(`after ${tabs} Tabs on the drawn form the app keeps ${TAB_STOPS[tabs - 1]} focused, and Tab goes on from there`, async ({
+      test(`after ${tabs} Tabs on the drawn form the app keeps ${SIGN_IN_TAB_STOPS[tabs - 1]} focused, and Tab goes on from there`, async ({
         page,
       }) => {
         const release = await holdScripts(page);
         await openWithScriptsHeld(page);
         await expect(page.getByLabel('Username', { exact: true })).toBeEditable();
         for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
-        expect(await focusedName(page)).toEqual({ name: TAB_STOPS[tabs - 1], inApp: false });
+        expect(await focusedControl(page)).toEqual({
+          name: SIGN_IN_TAB_STOPS[tabs - 1],
+          inApp: false,
+        });
         release();
         await expect(page.locator('#splash')).toHaveCount(0);
-        expect(await focusedName(page)).toEqual({ name: TAB_STOPS[tabs - 1], inApp: true });
-        if (tabs === TAB_STOPS.length) return;
+        expect(await focusedControl(page)).toEqual({
+          name: SIGN_IN_TAB_STOPS[tabs - 1],
+          inApp: true,
+        });
+        if (tabs === SIGN_IN_TAB_STOPS.length) return;
         await page.keyboard.press('Tab');
-        expect(await focusedName(page)).toEqual({ name: TAB_STOPS[tabs], inApp: true });
+        expect(await focusedControl(page)).toEqual({ name: SIGN_IN_TAB_STOPS[tabs], inApp: true });
       });
 
     test('a refused sign-in keeps both fields, and typing goes on where it stopped', async ({

@@ -3,6 +3,24 @@ import { FIRST_POST } from './seeded';
 
 import type { Page } from '@playwright/test';
 
+/** The sign-in form's Tab stops, in order. */
+export const SIGN_IN_TAB_STOPS = [
+  'Username',
+  'Password',
+  'Show password',
+  'SIGN IN',
+  'Forgot Password?',
+  "Don't Have an account? Request Access",
+];
+
+/** The name of what has the keyboard's focus, and whether it is the app's or the page's own. */
+export const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const name = focused?.getAttribute('aria-label') ?? focused?.innerText ?? '';
+    return { name, inApp: !!focused?.closest('#root') };
+  });
+
 /** Opens the app when the page is still blank, then signs in through the form. */
 export async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
   if (page.url() === 'about:blank') await page.goto('/');
