@@ -277,12 +277,18 @@ test.describe('a fast start', () => {
       requestAnimationFrame(look);
     });
     const scripts: string[] = [];
+    const feedReads: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      const { pathname } = new URL(request.url());
+      if (request.resourceType() === 'script') scripts.push(pathname);
+      if (/^\/API\/(Category_GetAll|Posts_GetFilter)$/.test(pathname)) feedReads.push(pathname);
     });
     await page.reload();
     await expect(page.getByText('News Feed.')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(0);
+    // The feed draws what the start asked for, and asks for none of it again.
+    await page.waitForLoadState('networkidle');
+    expect(feedReads.sort()).toEqual(['/API/Category_GetAll', '/API/Posts_GetFilter']);
 
     const preloaded = await page
       .locator('link[rel="preload"][as="script"][href*="/AppTabBar-"]')

@@ -21,7 +21,11 @@ const seededFeeds = new WeakSet<QueryClient>();
  * shows no cards, as the feed's own load has it.
  */
 function seedFeed(client: QueryClient, categories: Category[], posts: PostSummary[]) {
-  client.setQueryData<Feed>(FEED_KEY, {
+  // Kept until the feed has mounted, however long the tab bar takes to draw: with the client's
+  // own gcTime of 0 the seed would be dropped at the first pause in the drawing, and the feed
+  // would mount onto nothing and ask for it all again.
+  const options = client.defaultQueryOptions<Feed>({ queryKey: FEED_KEY, gcTime: Infinity });
+  client.getQueryCache().build(client, options).setData({
     categories,
     posts: categories.length === 0 ? [] : posts,
     categoryId: FIRST_CATEGORY,

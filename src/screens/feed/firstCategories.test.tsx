@@ -124,6 +124,25 @@ describe('the reads sent as a signed-in start begins, before the tab bar exists'
     expect(categoryAsks(fake)).toHaveLength(2);
   });
 
+  test('replies in, and the feed drawn only after a pause in drawing the tab bar: still nothing is asked again', async () => {
+    const fake = serve();
+    const store = signedIn();
+    startFeedReads(store.authStore.API);
+    await settle();
+
+    // The tab bar's server state is made, then the drawing yields before the feed mounts.
+    const view = render(tabBar(store));
+    await settle(1000);
+    const nav = fakeNavigation();
+    view.rerender(tabBar(store, <HomeScreen navigation={nav.navigation} />));
+    expect(screen.getByText('FIRST')).toBeVisible();
+    nav.focus();
+    await settle();
+    expect(screen.getByText('FIRST')).toBeVisible();
+    expect(categoryAsks(fake)).toHaveLength(1);
+    expect(postAsks(fake)).toHaveLength(1);
+  });
+
   test('a strip that comes back empty drops the cards read beside it; the next focus asks anew', async () => {
     let categories = () => jsonResponse([]);
     const fake = serve(() => categories());
