@@ -25,11 +25,12 @@ function seedFeed(client: QueryClient, categories: Category[], posts: PostSummar
   // own gcTime of 0 the seed would be dropped at the first pause in the drawing, and the feed
   // would mount onto nothing and ask for it all again.
   const options = client.defaultQueryOptions<Feed>({ queryKey: FEED_KEY, gcTime: Infinity });
-  client.getQueryCache().build(client, options).setData({
+  const feed: Feed = {
     categories,
     posts: categories.length === 0 ? [] : posts,
     categoryId: FIRST_CATEGORY,
-  });
+  };
+  client.getQueryCache().build(client, options).setData(feed);
   seededFeeds.add(client);
 }
 
