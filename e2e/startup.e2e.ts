@@ -306,6 +306,44 @@ test.describe('a fast start', () => {
     expect(frames.filter((frame) => frame.form)).toEqual([]);
   });
 
+  test("with an account stored, the pictures of later screens wait for the splash to go, not holding up the feed's replies", async ({
+    page,
+  }) => {
+    await signIn(page, 'reader');
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    // The signed-in file held keeps the splash up for as long as the case needs.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/AppTabBar-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const laterPictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/assets\/icons\/social\//.test(request.url()))
+        laterPictures.push(request.url());
+    });
+    const feedRead = page.waitForEvent('requestfinished', (request) =>
+      request.url().includes('/API/Posts_GetFilter'),
+    );
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await feedRead;
+    // Two frames on from the replies: pictures asked for once the gate had opened would be out.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100))),
+        ),
+    );
+    await expect(page.locator('#splash')).toHaveCount(1);
+    expect(laterPictures).toEqual([]);
+
+    release();
+    await expect(page.getByText('News Feed.')).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect.poll(() => laterPictures.length).toBeGreaterThan(0);
+  });
+
   test('a stored account that cannot be read leaves the splash for the sign-in form', async ({
     page,
   }) => {

@@ -6,7 +6,7 @@ import { logFailure } from '@/utils/log';
 import { afterFirstFrame } from './afterFirstFrame';
 import { fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
-import { hideSplashUnlessSigningIn } from './splash';
+import { hideSplashUnlessSigningIn, whenSplashGone } from './splash';
 import { firstScreenImages, laterImages } from './startupImages';
 
 // A failed load is logged and the gate still opens: the app then falls back to the system
@@ -16,7 +16,8 @@ const settle = (label: string, pending: Promise<unknown>) =>
 
 /**
  * The start-up gate: nothing is shown until the fonts, then the first screen's pictures, have
- * loaded. Pictures that the first screen does not show are fetched once it has drawn.
+ * loaded. Pictures that the first screen does not show are fetched once it has drawn and the
+ * splash has gone.
  */
 export function FontWrapper({ children }: { children?: ReactNode }) {
   const [isFontLoaded, setIsFontLoaded] = useState(false);
@@ -39,9 +40,18 @@ export function FontWrapper({ children }: { children?: ReactNode }) {
     if (isFontLoaded) hideSplashUnlessSigningIn();
   }, [isFontLoaded]);
 
+  // Not while the splash still stands for a start from the stored account: the feed's first
+  // replies come from the same server, and the pictures would hold them up.
   useEffect(() => {
     if (!isFontLoaded || laterImages.length === 0) return;
-    return afterFirstFrame(() => void settle('images', preloadImages(laterImages)));
+    let cancelFrame = () => {};
+    const stopWaiting = whenSplashGone(() => {
+      cancelFrame = afterFirstFrame(() => void settle('images', preloadImages(laterImages)));
+    });
+    return () => {
+      stopWaiting();
+      cancelFrame();
+    };
   }, [isFontLoaded]);
 
   if (!isFontLoaded) return <View testID="startup-gate" />;
