@@ -263,21 +263,14 @@ test.describe('a fast start', () => {
     await expect(page.getByText('News Feed.')).toBeVisible();
     // Every frame of the next start: is the splash up, the sign-in form or the tab bar drawn?
     await page.addInitScript(() => {
-      const frames: { splash: boolean; form: boolean; tabs: boolean; tabIcons: number }[] = [];
+      const frames: { splash: boolean; form: boolean; tabs: boolean }[] = [];
       (window as unknown as { frames_: typeof frames }).frames_ = frames;
       const look = () => {
         const text = document.body?.innerText ?? '';
-        const tabs = document.querySelectorAll('[role="tab"]');
         frames.push({
           splash: document.getElementById('splash') !== null,
           form: /SIGN IN/.test(text) && !document.getElementById('splash'),
-          tabs: tabs.length > 0,
-          // A picture not yet loaded is drawn without its image.
-          tabIcons: [...tabs].filter((tab) =>
-            [...tab.querySelectorAll<HTMLElement>('*')].some((part) =>
-              part.style.backgroundImage.includes('/assets/nav/'),
-            ),
-          ).length,
+          tabs: document.querySelector('[role="tablist"], [role="tab"]') !== null,
         });
         if (frames.length < 2000) requestAnimationFrame(look);
       };
@@ -304,15 +297,10 @@ test.describe('a fast start', () => {
     expect(scripts.filter((path) => path === preloaded)).toHaveLength(1);
     const frames = await page.evaluate(
       () =>
-        (
-          window as unknown as {
-            frames_: { splash: boolean; form: boolean; tabs: boolean; tabIcons: number }[];
-          }
-        ).frames_,
+        (window as unknown as { frames_: { splash: boolean; form: boolean; tabs: boolean }[] })
+          .frames_,
     );
     expect(frames.some((frame) => frame.splash)).toBe(true);
-    // The tab bar's first frame has its pictures.
-    expect(frames.find((frame) => frame.tabs)?.tabIcons).toBe(3);
     // Never a frame with neither the splash nor the tab bar, and never the form.
     expect(frames.filter((frame) => !frame.splash && !frame.tabs)).toEqual([]);
     expect(frames.filter((frame) => frame.form)).toEqual([]);

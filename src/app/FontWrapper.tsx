@@ -6,8 +6,8 @@ import { logFailure } from '@/utils/log';
 import { afterFirstFrame } from './afterFirstFrame';
 import { fontMap } from './assets';
 import { loadFonts, preloadImages } from './loader';
-import { hideSplashUnlessSigningIn, signingInFromStoredAccount, whenSplashGone } from './splash';
-import { firstScreenImages, laterImages, storedStartImages } from './startupImages';
+import { hideSplashUnlessSigningIn, whenSplashGone } from './splash';
+import { firstScreenImages, laterImages } from './startupImages';
 
 // A failed load is logged and the gate still opens: the app then falls back to the system
 // face or an empty picture rather than staying blank for good.
@@ -17,16 +17,13 @@ const settle = (label: string, pending: Promise<unknown>) =>
 /**
  * The start-up gate: nothing is shown until the fonts, then the first screen's pictures, have
  * loaded. Pictures that the first screen does not show are fetched once it has drawn and the
- * splash has gone; on a start from the stored account, the feed's are fetched at once.
+ * splash has gone.
  */
 export function FontWrapper({ children }: { children?: ReactNode }) {
   const [isFontLoaded, setIsFontLoaded] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    // The feed is the first screen then: its pictures are in by the time it draws, and out of
-    // the way of its replies. The gate does not wait for them.
-    if (signingInFromStoredAccount()) void settle('images', preloadImages(storedStartImages));
     void (async () => {
       await settle('fonts', loadFonts(fontMap));
       await settle('images', preloadImages(firstScreenImages));
