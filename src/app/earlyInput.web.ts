@@ -58,12 +58,11 @@ export function resumeTyping(
   const { focused } = early;
   if (!focused) return;
   if ('control' in focused) {
-    // In the browser a text input's ref is its <input> element, inside the app's root.
-    const input = fields.username as unknown as HTMLInputElement | null;
-    const root = input?.ownerDocument.getElementById(DRAWN_FORM.appRootId);
+    const root = document.getElementById(DRAWN_FORM.appRootId);
     if (root) focusable(root)[focused.control]?.focus();
     return;
   }
+  // In the browser a text input's ref is its <input> element.
   const input = fields[focused.field] as unknown as HTMLInputElement | null;
   input?.focus();
   input?.setSelectionRange(focused.start, focused.end);

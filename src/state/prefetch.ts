@@ -21,9 +21,9 @@ const seededFeeds = new WeakSet<QueryClient>();
  * shows no cards, as the feed's own load has it.
  */
 function seedFeed(client: QueryClient, categories: Category[], posts: PostSummary[]) {
-  // Kept until the feed has mounted, however long the tab bar takes to draw: with the client's
-  // own gcTime of 0 the seed would be dropped at the first pause in the drawing, and the feed
-  // would mount onto nothing and ask for it all again.
+  // Kept for the life of the tab bar's client, which the feed under it holds anyway: with the
+  // client's own gcTime of 0 the seed would be dropped at the first pause in drawing the tab
+  // bar, and the feed would mount onto nothing and ask for it all again.
   const options = client.defaultQueryOptions<Feed>({ queryKey: FEED_KEY, gcTime: Infinity });
   const feed: Feed = {
     categories,
