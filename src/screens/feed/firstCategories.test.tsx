@@ -102,46 +102,40 @@ describe('the reads sent as a signed-in start begins, before the tab bar exists'
     expect(postAsks(again)).toHaveLength(1);
   });
 
-  test('replies in before the tab bar is made: its first frame shows strip and cards, and nothing is asked again', async () => {
-    const fake = serve();
-    const store = signedIn();
-    startFeedReads(store.authStore.API);
-    await settle();
-
-    const nav = fakeNavigation();
-    render(tabBar(store, <HomeScreen navigation={nav.navigation} />));
-    // Drawn at once, with no indicator standing in for the cards first.
-    expect(screen.getByRole('button', { name: 'News' })).toBeVisible();
-    expect(screen.getByText('FIRST')).toBeVisible();
-    nav.focus();
-    await settle();
-    expect(categoryAsks(fake)).toHaveLength(1);
-    expect(postAsks(fake)).toHaveLength(1);
-
-    // A later focus asks as ever.
-    nav.focus();
-    await settle();
-    expect(categoryAsks(fake)).toHaveLength(2);
-  });
-
-  test('replies in, and the feed drawn only after a pause in drawing the tab bar: still nothing is asked again', async () => {
-    const fake = serve();
-    const store = signedIn();
-    startFeedReads(store.authStore.API);
-    await settle();
-
+  test.each([
+    ['with the feed in the same pass', false],
     // The tab bar's server state is made, then the drawing yields before the feed mounts.
-    const view = render(tabBar(store));
-    await settle(1000);
-    const nav = fakeNavigation();
-    view.rerender(tabBar(store, <HomeScreen navigation={nav.navigation} />));
-    expect(screen.getByText('FIRST')).toBeVisible();
-    nav.focus();
-    await settle();
-    expect(screen.getByText('FIRST')).toBeVisible();
-    expect(categoryAsks(fake)).toHaveLength(1);
-    expect(postAsks(fake)).toHaveLength(1);
-  });
+    ['with the feed drawn after a pause', true],
+  ])(
+    'replies in before the tab bar is made, %s: its first frame shows strip and cards, and nothing is asked again',
+    async (_case, paused) => {
+      const fake = serve();
+      const store = signedIn();
+      startFeedReads(store.authStore.API);
+      await settle();
+
+      const nav = fakeNavigation();
+      const feed = <HomeScreen navigation={nav.navigation} />;
+      const view = render(tabBar(store, paused ? undefined : feed));
+      if (paused) {
+        await settle(1000);
+        view.rerender(tabBar(store, feed));
+      }
+      // Drawn at once, with no indicator standing in for the cards first.
+      expect(screen.getByRole('button', { name: 'News' })).toBeVisible();
+      expect(screen.getByText('FIRST')).toBeVisible();
+      nav.focus();
+      await settle();
+      expect(screen.getByText('FIRST')).toBeVisible();
+      expect(categoryAsks(fake)).toHaveLength(1);
+      expect(postAsks(fake)).toHaveLength(1);
+
+      // A later focus asks as ever.
+      nav.focus();
+      await settle();
+      expect(categoryAsks(fake)).toHaveLength(2);
+    },
+  );
 
   test('a strip that comes back empty drops the cards read beside it; the next focus asks anew', async () => {
     let categories = () => jsonResponse([]);
