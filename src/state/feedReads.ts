@@ -9,7 +9,7 @@ import {
 } from '@/api/records';
 
 import { answerOf } from './answer';
-import { loadPosts } from './postState';
+import { eachPost, loadPosts } from './postState';
 
 // The feed's reads, in a file of their own: a signed-in start sends them before the query
 // library, which comes with the signed-in screens, has arrived.
@@ -21,8 +21,6 @@ export const requestCategories = async (api: APIHandler, signal?: AbortSignal) =
   );
 
 const readActiveFeed = (body: unknown) => activeOnly(readPostsReply(body));
-
-const eachPost = <T>(posts: T) => posts;
 
 /** The cards of one category of the feed; their marks are the server's from now on. */
 export const requestFeedPosts = async (api: APIHandler, categoryId: number, signal?: AbortSignal) =>

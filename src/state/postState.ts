@@ -133,6 +133,9 @@ export function setFromServer(records: readonly PostMarksRecord[], asked: number
   }
 }
 
+/** For a load whose reply is the list of posts itself. */
+export const eachPost = <T>(posts: T) => posts;
+
 /**
  * Sends a load whose reply carries posts, and sets their marks from it once it comes. The load
  * must send its request when called.

@@ -20,7 +20,7 @@ import { logLine } from '@/utils/log';
 import { answerOf } from './answer';
 import { requestCategories } from './feedReads';
 import { keepUnchanged } from './keepUnchanged';
-import { loadPosts } from './postState';
+import { eachPost, loadPosts } from './postState';
 
 let replies = 0;
 
@@ -117,7 +117,7 @@ export const favouritesQuery = (api: APIHandler) =>
               (body) => readPostsIfAny(body, FAVORITES_DEFAULTS) ?? NO_POSTS,
               { signal },
             ),
-          (posts) => posts,
+          eachPost,
         ),
       ),
   });
